@@ -1,0 +1,46 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { fileURLToPath } from "node:url";
+import { startStandIn, type StandIn } from "../service/src/server";
+import { ControlClient } from "../service/src/controlClient";
+
+const clientDir = fileURLToPath(new URL("../dist", import.meta.url));
+
+interface WorkerFixtures {
+  standIn: StandIn;
+}
+
+interface TestFixtures {
+  control: ControlClient;
+  /** Messages the app wrote to the console, for asserting on the guard's log. */
+  consoleLines: string[];
+}
+
+// Every worker runs its own stand-in service on a free port, serving the built client, so
+// workers never share state; each test starts from the fixtures.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+    async ({}, use) => {
+      const standIn = await startStandIn({ port: 0, clientDir, smsCode: "1234" });
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: "worker" },
+  ],
+  control: async ({ standIn }, use) => {
+    const control = new ControlClient(standIn.url);
+    await control.reset();
+    await use(control);
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    await use(lines);
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,263 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type {
+  ControlUser,
+  FaultSpec,
+  SeedInput,
+  SeedResult,
+  SeedUser,
+  SocketSummary,
+  StateSummary,
+} from "./controlTypes";
+import { readBody, sendJson } from "./http";
+import type { UserRecord } from "./model";
+import { hashPassword } from "./passwords";
+import type { Service } from "./service";
+
+// Test and demo controls under /__control/. JSON in, JSON out; a mistake in a call is a 400
+// with {error}, so a broken test says what it got wrong.
+
+export const CONTROL_PREFIX = "/__control/";
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+type Json = Record<string, unknown>;
+type ControlHandler = (service: Service, body: Json, query: URLSearchParams) => unknown;
+
+function optionalString(body: Json, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== "string") throw new ControlError(400, `${key} must be a string`);
+  return value;
+}
+
+function wholeNumber(value: unknown, key: string, min: number): number {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < min) {
+    throw new ControlError(400, `${key} must be a whole number of at least ${min}`);
+  }
+  return value;
+}
+
+function targetUser(service: Service, body: Json): UserRecord {
+  const userId = optionalString(body, "userId");
+  const phoneNumber = optionalString(body, "phoneNumber");
+  const user =
+    userId !== undefined
+      ? service.state.user(userId)
+      : phoneNumber !== undefined
+        ? service.state.userByPhone(phoneNumber)
+        : undefined;
+  if (!user) throw new ControlError(404, "no such user (give userId or phoneNumber)");
+  return user;
+}
+
+export function controlUser(user: UserRecord): ControlUser {
+  const { password, ...rest } = user;
+  return { ...rest, hasPassword: password !== undefined };
+}
+
+const SEED_USER_KEYS = ["userId", "userName", "nickName", "phoneNumber", "areaCode", "avatar", "password", "register", "roleId"];
+
+function seedUserOf(value: unknown, allowUserId: boolean): SeedUser {
+  if (typeof value !== "object" || value === null) throw new ControlError(400, "a seed user must be an object");
+  const fields: Json = value as Json;
+  const user: SeedUser = {};
+  for (const key of SEED_USER_KEYS) {
+    const text = optionalString(fields, key);
+    if (text === undefined) continue;
+    if (key === "userId" && !allowUserId) throw new ControlError(400, "userId cannot be changed");
+    (user as Record<string, string>)[key] = text;
+  }
+  return user;
+}
+
+function checkUnique(service: Service, user: SeedUser, self?: UserRecord): void {
+  const { state } = service;
+  const clash = (other: UserRecord | undefined) => other !== undefined && other !== self;
+  if (user.userId !== undefined && clash(state.user(user.userId))) throw new ControlError(400, "userId taken");
+  if (user.userName !== undefined && clash(state.userByUserName(user.userName))) {
+    throw new ControlError(400, "userName taken");
+  }
+  if (user.phoneNumber !== undefined && clash(state.userByPhone(user.phoneNumber))) {
+    throw new ControlError(400, "phoneNumber taken");
+  }
+}
+
+function seed(service: Service, body: SeedInput): SeedResult {
+  const { state } = service;
+  const result: SeedResult = { userIds: [], roomIds: [] };
+  for (const value of body.users ?? []) {
+    const fields = seedUserOf(value, true);
+    checkUnique(service, fields);
+    const { password, ...rest } = fields;
+    const user = state.createUser({
+      ...rest,
+      password: password === undefined ? undefined : hashPassword(password),
+      register: fields.register ?? (password === undefined ? "1" : "0"),
+    });
+    result.userIds.push(user.userId);
+  }
+  for (const update of body.updates ?? []) {
+    const user = state.user(update.userId);
+    if (!user) throw new ControlError(404, `no user ${update.userId}`);
+    const fields = seedUserOf(update.set, false);
+    checkUnique(service, fields, user);
+    const { password, ...rest } = fields;
+    Object.assign(user, rest);
+    if (password !== undefined) user.password = hashPassword(password);
+  }
+  for (const pair of body.friendships ?? []) {
+    if (!Array.isArray(pair) || pair.length !== 2 || !pair.every((id) => state.user(String(id)))) {
+      throw new ControlError(400, "a friendship is a pair of known user ids");
+    }
+    result.roomIds.push(state.makeFriends(String(pair[0]), String(pair[1]), state.now()).roomId);
+  }
+  return result;
+}
+
+function summary(service: Service): StateSummary {
+  const { state } = service;
+  const { data } = state;
+  return {
+    users: [...data.users.values()].map((u) => ({
+      userId: u.userId,
+      userName: u.userName,
+      nickName: u.nickName,
+      phoneNumber: u.phoneNumber,
+    })),
+    friendships: data.friends.filter((f) => f.friendStatus === "2").length / 2,
+    friendRequests: data.friends.filter((f) => f.friendStatus === "5").length,
+    groups: [...data.groups.values()].map((g) => ({
+      groupChatId: g.groupChatId,
+      groupChatName: g.groupChatName,
+      roomId: g.roomId,
+      memberIds: g.members.map((m) => m.userId),
+    })),
+    rooms: [...data.rooms.values()].map((r) => ({
+      roomId: r.roomId,
+      kind: r.kind,
+      memberIds: state.roomMemberIds(r),
+      messages: r.messages.length,
+    })),
+    sessions: data.sessionsByToken.size,
+    smsMode: service.sms.fixedCode === null ? "random" : "fixed",
+  };
+}
+
+function faultOf(body: Json): FaultSpec {
+  const path = optionalString(body, "path");
+  if (path === undefined || !path.startsWith("/")) throw new ControlError(400, "path must start with /");
+  const spec: FaultSpec = { path };
+  const method = optionalString(body, "method");
+  if (method !== undefined) spec.method = method.toUpperCase();
+  if (body.status !== undefined) spec.status = wholeNumber(body.status, "status", 100);
+  if (spec.status !== undefined && spec.status > 599) throw new ControlError(400, "status must be below 600");
+  spec.body = optionalString(body, "body");
+  if (body.delayMs !== undefined) spec.delayMs = wholeNumber(body.delayMs, "delayMs", 0);
+  if (body.hang !== undefined) {
+    if (typeof body.hang !== "boolean") throw new ControlError(400, "hang must be a boolean");
+    spec.hang = body.hang;
+  }
+  if (body.times !== undefined) spec.times = wholeNumber(body.times, "times", 1);
+  return spec;
+}
+
+const handlers: Record<string, ControlHandler> = {
+  "POST reset": (service) => {
+    service.state.reset();
+    service.sms.clear();
+    service.log.clear();
+    service.faults.clear();
+    service.sockets.resetStats();
+    return { ok: true };
+  },
+  "POST seed": (service, body) => seed(service, body as SeedInput),
+  "GET state": (service) => summary(service),
+  "POST push": (service, body) => {
+    const user = targetUser(service, body);
+    if (body.frame === undefined) throw new ControlError(400, "frame is missing");
+    // A string is sent as it stands, so a test can send text that is not a JSON object.
+    const text = typeof body.frame === "string" ? body.frame : JSON.stringify(body.frame);
+    return { delivered: service.sockets.push(user.userId, text) };
+  },
+  "POST socket/close": (service, body) => {
+    const user = targetUser(service, body);
+    const code = body.code === undefined ? 1000 : wholeNumber(body.code, "code", 1000);
+    try {
+      return { closed: service.sockets.close(user.userId, code) };
+    } catch (error) {
+      throw new ControlError(400, error instanceof Error ? error.message : "invalid close code");
+    }
+  },
+  "POST socket/drop": (service, body) => ({ dropped: service.sockets.drop(targetUser(service, body).userId) }),
+  "POST socket/refuse": (service, body) => {
+    const count = wholeNumber(body.count, "count", 0);
+    service.sockets.refuseNext(count);
+    return { refusing: count };
+  },
+  "GET sockets": (service): SocketSummary[] => service.sockets.summary(),
+  "POST fault": (service, body) => {
+    service.faults.add(faultOf(body));
+    return { ok: true };
+  },
+  "POST faults/clear": (service) => {
+    service.faults.clear();
+    return { ok: true };
+  },
+  "GET log": (service) => service.log.entries(),
+  "POST log/clear": (service) => {
+    service.log.clear();
+    return { ok: true };
+  },
+  "GET sms": (service, _body, query) => {
+    const phone = query.get("phone");
+    if (phone === null) throw new ControlError(400, "phone is missing");
+    return { code: service.sms.current(phone) };
+  },
+  "GET user": (service, _body, query) => {
+    const phone = query.get("phone");
+    const userName = query.get("userName");
+    const user =
+      phone !== null
+        ? service.state.userByPhone(phone)
+        : userName !== null
+          ? service.state.userByUserName(userName)
+          : undefined;
+    if (!user) throw new ControlError(404, "no such user (give phone or userName)");
+    return controlUser(user);
+  },
+};
+
+export async function handleControl(
+  service: Service,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const handler = handlers[`${req.method} ${url.pathname.slice(CONTROL_PREFIX.length)}`];
+  if (!handler) return sendJson(res, 404, { error: `no control ${req.method} ${url.pathname}` });
+  try {
+    const raw = (await readBody(req)).toString("utf8");
+    let body: unknown = {};
+    if (raw.trim() !== "") {
+      try {
+        body = JSON.parse(raw);
+      } catch {
+        throw new ControlError(400, "the body is not JSON");
+      }
+    }
+    if (typeof body !== "object" || body === null || Array.isArray(body)) {
+      throw new ControlError(400, "the body must be a JSON object");
+    }
+    sendJson(res, 200, handler(service, body as Json, url.searchParams));
+  } catch (error) {
+    if (error instanceof ControlError) return sendJson(res, error.status, { error: error.message });
+    throw error;
+  }
+}

@@ -1,0 +1,2 @@
+export { ContactsState, fetchGroupChat, contactPaths } from "./ContactsState";
+export { GroupRemovedDialog, groupRemovedText } from "./GroupRemovedDialog";

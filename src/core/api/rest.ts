@@ -1,0 +1,138 @@
+import { AppConfig } from "../startup/appConfig";
+import { LoginStore } from "../state/loginStore";
+
+// The eight REST functions. Each builds its URL and headers from the current line and the stored
+// sign-in at the moment of the call, sends one request and hands back the raw response; none of
+// them logs, shows anything or catches an error.
+
+export interface RawResponse {
+  status: number;
+  headers: Headers;
+  body: Uint8Array;
+}
+
+export type QueryMap = Record<string, string> | Map<string, string>;
+
+/** A request the service accepts but never answers fails after this long. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+const failureListeners = new Set<(error: unknown) => void>();
+
+/** Called whenever a request gets no answer, before the error reaches the caller. */
+export function onRequestFailure(listener: (error: unknown) => void): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
+}
+
+export function reportRequestFailure(error: unknown): void {
+  for (const listener of [...failureListeners]) listener(error);
+}
+
+export function withLeadingSlash(path: string): string {
+  return path.startsWith("/") ? path : `/${path}`;
+}
+
+export function apiUri(path: string): URL {
+  return new URL(AppConfig.currentLine.apiDomain + withLeadingSlash(path));
+}
+
+export function chatApiUri(path: string, query?: QueryMap): URL {
+  const withQuery =
+    query === undefined ? withLeadingSlash(path) : `${withLeadingSlash(path)}?${encodeQuery(query)}`;
+  return new URL(AppConfig.currentLine.chatDomain + withQuery);
+}
+
+export function encodeQuery(query: QueryMap): string {
+  const entries = query instanceof Map ? [...query] : Object.entries(query);
+  // encodeURIComponent leaves exactly the RFC 2396 unreserved characters and writes the rest as
+  // upper-case percent-encoded UTF-8 (a blank is %20).
+  return entries.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+}
+
+const CONTENT_TYPE = "application/json; charset=UTF-8";
+
+export function apiHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { "Content-Type": CONTENT_TYPE, requestChannel: "5" };
+  const token = LoginStore.login?.data?.token;
+  if (token) headers.authorization = `Bearer ${token}`;
+  return headers;
+}
+
+export function chatApiHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { "Content-Type": CONTENT_TYPE };
+  const chatId = LoginStore.login?.data?.chatId;
+  if (chatId) headers.authorization = `Bearer ${chatId}`;
+  return headers;
+}
+
+/** Compact JSON text of a body, or none when the body is absent. */
+export function bodyText(body: unknown): string | undefined {
+  const text = JSON.stringify(body === undefined ? null : body);
+  return text === "null" ? undefined : text;
+}
+
+export async function send(
+  method: string,
+  url: URL,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<RawResponse> {
+  try {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : new TextEncoder().encode(body),
+      cache: "no-store",
+      credentials: "omit",
+      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers: response.headers, body: bytes };
+  } catch (error) {
+    reportRequestFailure(error);
+    throw error;
+  }
+}
+
+export function apiGet(path: string): Promise<RawResponse> {
+  const url = apiUri(path);
+  return send("GET", url, apiHeaders());
+}
+
+export function apiPost(path: string, options: { body?: unknown } = {}): Promise<RawResponse> {
+  const url = apiUri(path);
+  return send("POST", url, apiHeaders(), bodyText(options.body));
+}
+
+export function apiPut(path: string, body: unknown): Promise<RawResponse> {
+  const url = apiUri(path);
+  return send("PUT", url, apiHeaders(), bodyText(body));
+}
+
+export function apiDelete(path: string): Promise<RawResponse> {
+  const url = apiUri(path);
+  return send("DELETE", url, apiHeaders());
+}
+
+export function chatApiGet(path: string, query: QueryMap): Promise<RawResponse> {
+  const url = chatApiUri(path, query);
+  return send("GET", url, chatApiHeaders());
+}
+
+export function chatApiPost(path: string, body: unknown): Promise<RawResponse> {
+  const url = chatApiUri(path);
+  return send("POST", url, chatApiHeaders(), bodyText(body));
+}
+
+export function chatApiPut(path: string, body: unknown): Promise<RawResponse> {
+  const url = chatApiUri(path);
+  return send("PUT", url, chatApiHeaders(), bodyText(body));
+}
+
+export function chatApiDelete(
+  path: string,
+  options: { body?: unknown; query?: QueryMap } = {},
+): Promise<RawResponse> {
+  const url = chatApiUri(path, options.query);
+  return send("DELETE", url, chatApiHeaders(), bodyText(options.body));
+}

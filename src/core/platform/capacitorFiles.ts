@@ -1,0 +1,62 @@
+import { Directory, Filesystem } from "@capacitor/filesystem";
+import type { FileEntry, FileStore } from "./files";
+
+const directory = Directory.Data;
+
+// The app's private data folder: internal storage on Android, IndexedDB in a browser.
+export const capacitorFileStore: FileStore = {
+  documentsPath: async () => (await Filesystem.getUri({ directory, path: "" })).uri,
+  exists: async (path) => {
+    try {
+      await Filesystem.stat({ directory, path });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  deleteFolder: async (path) => {
+    await Filesystem.rmdir({ directory, path, recursive: true });
+  },
+  createFolder: async (path) => {
+    try {
+      await Filesystem.mkdir({ directory, path, recursive: true });
+    } catch (error) {
+      // mkdir refuses a folder that is already there; that is the state we want.
+      if (!(await capacitorFileStore.exists(path))) throw error;
+    }
+  },
+  listFiles: async (path) => {
+    const found: FileEntry[] = [];
+    const walk = async (folder: string): Promise<void> => {
+      const { files } = await Filesystem.readdir({ directory, path: folder });
+      for (const entry of files) {
+        const child = `${folder}/${entry.name}`;
+        if (entry.type === "directory") await walk(child);
+        else found.push({ path: child, size: entry.size });
+      }
+    };
+    await walk(path);
+    return found;
+  },
+  writeFile: async (path, data) => {
+    await Filesystem.writeFile({ directory, path, data: toBase64(data), recursive: true });
+  },
+  readFile: async (path) => {
+    const { data } = await Filesystem.readFile({ directory, path });
+    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+};
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}

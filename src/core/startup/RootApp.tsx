@@ -1,0 +1,39 @@
+import { useEffect } from "react";
+import { StoresProvider, useAppState } from "../state/stores";
+import type { Stores } from "../state/stores";
+import { platform } from "../platform";
+import { applyTheme } from "../ui";
+import { AppRouter } from "../routes/AppRouter";
+
+export const APP_TITLE = "Tavrin";
+
+// The root view: theme by the dark-mode flag (re-themes the whole app at once), the locale for the
+// toolkit's own texts, the lifecycle listener and the router.
+export function RootApp({ stores }: { stores: Stores }) {
+  return (
+    <StoresProvider stores={stores}>
+      <RootView />
+    </StoresProvider>
+  );
+}
+
+function RootView() {
+  const appState = useAppState();
+  const { isDarkMode, locale } = appState;
+
+  useEffect(() => applyTheme(isDarkMode), [isDarkMode]);
+  useEffect(() => {
+    document.documentElement.lang = locale === "en" ? "en" : "zh-CN";
+    document.title = APP_TITLE;
+  }, [locale]);
+  useEffect(
+    () =>
+      platform().lifecycle.listen((state) => {
+        // Only paused and resumed matter (the conversation screen marks rooms read while resumed).
+        if (state === "paused" || state === "resumed") appState.lifecycleState = state;
+      }),
+    [appState],
+  );
+
+  return <AppRouter />;
+}

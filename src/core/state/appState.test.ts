@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { LoginResponse } from "../models";
+import { installFakePlatform, type FakePlatform } from "../testing/fakePlatform";
+import { PrefKeys } from "../storage/keys";
+import { AppState, LOG_LIMIT } from "./appState";
+import { LoginStore } from "./loginStore";
+
+const signIn: LoginResponse = {
+  msg: "ok",
+  code: 200,
+  data: { chatId: "chat-secret", roleId: "1", register: "0", token: "token-secret" },
+};
+
+describe("AppState", () => {
+  let fake: FakePlatform;
+  let state: AppState;
+  let notified: number;
+  beforeEach(() => {
+    fake = installFakePlatform();
+    state = new AppState();
+    notified = 0;
+    state.subscribe(() => notified++);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  describe("saveLogin", () => {
+    it("stores a full sign-in as compact JSON in key order and holds it in both places", async () => {
+      await state.saveLogin(signIn);
+      expect(fake.text.entries.get(PrefKeys.loginResponse())).toBe(
+        '{"msg":"ok","code":200,"data":{"chatId":"chat-secret","roleId":"1","register":"0","token":"token-secret"}}',
+      );
+      expect(state.login).toBe(signIn);
+      expect(LoginStore.login).toBe(signIn);
+      expect(notified).toBe(1);
+    });
+
+    it("without a chatId shows a toast that hides the token, keeps what was stored, still uses the sign-in", async () => {
+      fake.text.entries.set(PrefKeys.loginResponse(), "previous");
+      const noChatId: LoginResponse = { code: 200, data: { token: "token-secret", register: "1" } };
+      await state.saveLogin(noChatId);
+      expect(state.textToast).toMatch(/^Chat Id is null\. /);
+      expect(state.textToast).not.toContain("token-secret");
+      expect(fake.text.entries.get(PrefKeys.loginResponse())).toBe("previous");
+      expect(LoginStore.login).toBe(noChatId);
+    });
+
+    it("with none removes the stored sign-in and forgets the account's data in memory", async () => {
+      await state.saveLogin(signIn);
+      state.setCurrentUser({ userId: "u1", nickName: "张伟" });
+      state.friendRequestCount = { code: 200, data: { notReadSize: "2" } };
+      state.setStickerPacks({ code: 200, data: [] });
+      state.logRequest("(send message)", "{}");
+      state.logSocketMessage({ type: 4 });
+      const cleared = vi.fn();
+      state.onAccountDataCleared(cleared);
+
+      await state.saveLogin(undefined);
+
+      expect(fake.text.entries.has(PrefKeys.loginResponse())).toBe(false);
+      expect(state.login).toBeUndefined();
+      expect(LoginStore.login).toBeUndefined();
+      expect(state.currentUser).toBeUndefined();
+      expect(state.friendRequestCount).toBeUndefined();
+      expect(state.stickerPacks).toBeUndefined();
+      expect(state.requestLog).toEqual([]);
+      expect(state.socketLog).toEqual([]);
+      expect(cleared).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe("toasts", () => {
+    it("show one at a time, a new one replacing the old, each cleared 2 s after the latest", () => {
+      vi.useFakeTimers();
+      state.showToast("成功", "success");
+      vi.advanceTimersByTime(1500);
+      state.showToast("警告", "warning");
+      expect(state.successToast).toBeUndefined();
+      expect(state.warningToast).toBe("警告");
+      vi.advanceTimersByTime(1900);
+      expect(state.warningToast).toBe("警告");
+      vi.advanceTimersByTime(100);
+      expect(state.warningToast).toBeUndefined();
+    });
+
+    it("default to the text kind", () => {
+      state.showToast("hello");
+      expect([state.textToast, state.successToast, state.warningToast]).toEqual([
+        "hello",
+        undefined,
+        undefined,
+      ]);
+    });
+  });
+
+  describe("logs", () => {
+    it("put the newest request first and the newest frame last, each keeping the newest entries", () => {
+      for (let i = 0; i < LOG_LIMIT + 3; i++) {
+        state.logRequest(`(r${i})`, `body${i}`);
+        state.logSocketMessage({ type: 4, n: i });
+      }
+      expect(state.requestLog).toHaveLength(LOG_LIMIT);
+      expect(Object.values(state.requestLog[0])).toEqual([`body${LOG_LIMIT + 2}`]);
+      expect(Object.keys(state.requestLog[0])[0]).toMatch(/^\(r502\)\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+      expect(state.socketLog).toHaveLength(LOG_LIMIT);
+      expect(state.socketLog.at(-1)).toMatchObject({ type: 4, n: LOG_LIMIT + 2 });
+      expect(state.socketLog.at(-1)?.created_at).toBeInstanceOf(Date);
+    });
+  });
+
+  describe("loads while signed out", () => {
+    it("send nothing and store no timing", async () => {
+      const fetchSpy = vi.spyOn(globalThis, "fetch");
+      await Promise.all([state.loadCurrentUser(), state.loadStickers(), state.loadFriendRequestCount()]);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect([...fake.text.entries.keys()]).toEqual([]);
+      fetchSpy.mockRestore();
+    });
+  });
+
+  describe("appearance and locale", () => {
+    it("setThemeMode and setLocale store and notify only on a change", async () => {
+      await state.setThemeMode("light");
+      await state.setLocale("zh");
+      expect(notified).toBe(0);
+      expect(fake.text.entries.size).toBe(0);
+      await state.setThemeMode("dark");
+      await state.setLocale("en");
+      expect(fake.text.entries.get("theme_mode")).toBe("dark");
+      expect(fake.text.entries.get("locale")).toBe("en");
+      expect(notified).toBe(2);
+    });
+
+    it("loadLocale accepts only en and zh; loadDarkMode applies a stored flag", async () => {
+      fake.text.entries.set("locale", "fr");
+      await state.loadLocale();
+      expect(state.locale).toBe("zh");
+      fake.text.entries.set("locale", "en");
+      fake.text.entries.set(PrefKeys.isDarkMode(), "true");
+      await Promise.all([state.loadLocale(), state.loadDarkMode()]);
+      expect(state.locale).toBe("en");
+      expect(state.isDarkMode).toBe(true);
+    });
+  });
+
+  it("media paths are stored whole after each change without notifying", async () => {
+    await state.rememberMediaPath("a.png", "com.velmorand.chat/images/a.png");
+    await state.rememberMediaPath("b.mp4", "com.velmorand.chat/videos/b.mp4");
+    await state.forgetMediaPath("a.png");
+    expect(JSON.parse(fake.text.entries.get(PrefKeys.mediaPaths()) ?? "")).toEqual({
+      "b.mp4": "com.velmorand.chat/videos/b.mp4",
+    });
+    expect(notified).toBe(0);
+  });
+});

@@ -1,0 +1,340 @@
+import { checkApiResponse, checkChatApiResponse, type CheckHost } from "../api/checks";
+import { apiGet, type RawResponse } from "../api/rest";
+import type { JsonObject } from "../api/responseText";
+import {
+  FriendRequestCountResponse,
+  LoginResponse,
+  NewFriendListResponse,
+  StickerGroupListResponse,
+  UserInfoResponse,
+  type User,
+} from "../models";
+import { platform } from "../platform";
+import { clock } from "../platform/clock";
+import type { LifecycleState } from "../platform/lifecycle";
+import { ChatSocket } from "../socket/chatSocket";
+import { durationText } from "../storage/duration";
+import { PrefKeys } from "../storage/keys";
+import { LoginStore } from "./loginStore";
+import { Notifier } from "./notifier";
+import { PermissionNoticeLayer } from "./permissionNotice";
+import { formatLogTime } from "./logTime";
+
+export type ToastKind = "success" | "text" | "warning";
+export type ThemeMode = "light" | "dark";
+export type RequestLogEntry = Record<string, string>;
+export type SocketLogEntry = Record<string, unknown> & { created_at: Date };
+
+/** Both logs keep only their newest entries, so a long run does not grow without bound. */
+export const LOG_LIMIT = 500;
+export const TOAST_MS = 2000;
+/** How long a sign-in or start-up waits for the first socket connection before going on. */
+export const FIRST_CONNECTION_WAIT_MS = 5000;
+
+export const paths = {
+  getInfo: "/api/client/user/getInfo",
+  stickers: "/api/client/user/stickers/list",
+  friendRequestSummary: "/api/client/user/friends/new/read",
+  friendRequests: "/api/client/user/friends/new",
+} as const;
+
+// The global store: the run's sign-in, the current user and account data, appearance settings,
+// toasts and busy layers, the connectivity flag, the two diagnostic logs and the media path cache.
+export class AppState extends Notifier implements CheckHost {
+  isLoading = false;
+  requestLog: RequestLogEntry[] = [];
+  tabIndex = 1;
+  readonly permissionNoticeLayer = new PermissionNoticeLayer();
+  agreementAccepted = false;
+  currentUser: User | undefined;
+  stickerPacks: StickerGroupListResponse | undefined;
+  isOnline = true;
+  loadingText: string | undefined;
+  lifecycleState: LifecycleState = platform().lifecycle.current();
+  warningToast: string | undefined;
+  textToast: string | undefined;
+  successToast: string | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  socketLog: SocketLogEntry[] = [];
+  friendRequests: NewFriendListResponse | undefined;
+  friendRequestCount: FriendRequestCountResponse | undefined;
+  login: LoginResponse | undefined;
+  mediaPaths: Record<string, string> = {};
+  themeMode: ThemeMode = "light";
+  isDarkMode = false;
+  savedPhoneNumber = "";
+  savedAccount = "";
+  savedPassword = "";
+  locale = "zh";
+  private accountDataOwners: Array<() => void> = [];
+
+  get permissionNotice(): string | undefined {
+    return this.permissionNoticeLayer.text;
+  }
+
+  // ---- toasts and busy layers ----
+
+  showToast(text: string, kind: ToastKind = "text"): void {
+    clock().clearTimeout(this.toastTimer);
+    this.clearToasts();
+    if (kind === "warning") this.warningToast = text;
+    else if (kind === "success") this.successToast = text;
+    else this.textToast = text;
+    this.notify();
+    this.toastTimer = clock().setTimeout(() => this.clearToasts(), TOAST_MS);
+  }
+
+  clearToasts(): void {
+    this.warningToast = undefined;
+    this.textToast = undefined;
+    this.successToast = undefined;
+    this.notify();
+  }
+
+  setLoadingText(text: string | undefined): void {
+    this.loadingText = text;
+    this.notify();
+  }
+
+  showLoading(): void {
+    this.isLoading = true;
+    this.notify();
+  }
+
+  hideLoading(): void {
+    this.isLoading = false;
+    this.notify();
+  }
+
+  clearBusy(): void {
+    if (!this.isLoading && this.loadingText === undefined) return;
+    this.isLoading = false;
+    this.loadingText = undefined;
+    this.notify();
+  }
+
+  // ---- plain setters ----
+
+  setCurrentUser(user: User | undefined): void {
+    this.currentUser = user;
+    this.notify();
+  }
+
+  setStickerPacks(packs: StickerGroupListResponse | undefined): void {
+    this.stickerPacks = packs;
+    this.notify();
+  }
+
+  setOnline(online: boolean): void {
+    this.isOnline = online;
+    this.notify();
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
+    this.notify();
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.agreementAccepted = agreed;
+    this.notify();
+  }
+
+  // ---- diagnostic logs ----
+
+  logRequest(label: string, body: string): void {
+    this.requestLog = [{ [label + formatLogTime(clock().now())]: body }, ...this.requestLog].slice(
+      0,
+      LOG_LIMIT,
+    );
+    this.notify();
+  }
+
+  logSocketMessage(frame: Record<string, unknown>): void {
+    const entry: SocketLogEntry = { ...frame, created_at: clock().now() };
+    this.socketLog = [...this.socketLog, entry].slice(-LOG_LIMIT);
+    this.notify();
+  }
+
+  // ---- permission notice (drawn by its own layer; the store does not notify) ----
+
+  showPermissionNotice(text: string): void {
+    this.permissionNoticeLayer.show(text);
+  }
+
+  hidePermissionNotice(): void {
+    this.permissionNoticeLayer.hide();
+  }
+
+  // ---- sign-in ----
+
+  async saveLogin(response: LoginResponse | undefined): Promise<void> {
+    const prefs = LoginStore.prefs;
+    if (response === undefined) {
+      await prefs.remove(PrefKeys.loginResponse());
+    } else if (response.data?.chatId == null) {
+      this.showToast(`Chat Id is null. ${LoginResponse.toString(response)}`);
+    } else {
+      await prefs.setString(PrefKeys.loginResponse(), JSON.stringify(LoginResponse.toJson(response)));
+    }
+    this.login = response;
+    LoginStore.login = response;
+    if (response === undefined) this.forgetAccountData();
+    this.notify();
+  }
+
+  /** Stores that hold account data register here to be emptied when the sign-in is lost. */
+  onAccountDataCleared(clear: () => void): void {
+    this.accountDataOwners.push(clear);
+  }
+
+  // Whatever the previous account saw must not show for the next one.
+  private forgetAccountData(): void {
+    this.currentUser = undefined;
+    this.friendRequests = undefined;
+    this.friendRequestCount = undefined;
+    this.stickerPacks = undefined;
+    this.requestLog = [];
+    this.socketLog = [];
+    for (const clear of this.accountDataOwners) clear();
+  }
+
+  async completeSignIn(response: LoginResponse): Promise<void> {
+    await this.saveLogin(response);
+    await Promise.all([
+      connectWithin(response, FIRST_CONNECTION_WAIT_MS),
+      this.loadCurrentUser(),
+      this.loadStickers(),
+      this.loadFriendRequestCount(),
+    ]);
+  }
+
+  checkChatApiResponse(response: RawResponse): JsonObject | undefined {
+    return checkChatApiResponse(this, response);
+  }
+
+  // ---- the three timed loads ----
+
+  async loadCurrentUser(): Promise<void> {
+    const answer = await this.timedLoad(paths.getInfo, PrefKeys.loadUserTime());
+    if (!answer) return;
+    const info = UserInfoResponse.fromJson(answer);
+    // A success without a user leaves the current user as it was.
+    if (info.data?.user) this.setCurrentUser(info.data.user);
+  }
+
+  async loadStickers(): Promise<void> {
+    if (!this.login) return;
+    const t0 = clock().monotonicMs();
+    const packs = await this.fetchStickerPacks();
+    await this.storeDuration(PrefKeys.getStickersTime(), t0);
+    if (packs) this.setStickerPacks(packs);
+  }
+
+  async fetchStickerPacks(): Promise<StickerGroupListResponse | undefined> {
+    const answer = checkApiResponse(this, paths.stickers, await apiGet(paths.stickers));
+    return answer ? StickerGroupListResponse.fromJson(answer) : undefined;
+  }
+
+  async loadFriendRequestCount(): Promise<void> {
+    const answer = await this.timedLoad(paths.friendRequestSummary, PrefKeys.friendRequestCountTime());
+    if (!answer) return;
+    this.friendRequestCount = FriendRequestCountResponse.fromJson(answer);
+    this.notify();
+  }
+
+  async loadFriendRequests(): Promise<void> {
+    if (!this.login) return;
+    const answer = checkApiResponse(this, paths.friendRequests, await apiGet(paths.friendRequests));
+    if (!answer) return;
+    this.friendRequests = NewFriendListResponse.fromJson(answer);
+    this.notify();
+  }
+
+  private async timedLoad(path: string, timingKey: string): Promise<JsonObject | undefined> {
+    if (!this.login) return undefined;
+    const t0 = clock().monotonicMs();
+    const response = await apiGet(path);
+    await this.storeDuration(timingKey, t0);
+    return checkApiResponse(this, path, response);
+  }
+
+  private async storeDuration(key: string, t0: number): Promise<void> {
+    await LoginStore.prefs.setString(key, durationText(clock().monotonicMs() - t0));
+  }
+
+  // ---- appearance and locale ----
+
+  async setDarkMode(dark: boolean): Promise<void> {
+    this.isDarkMode = dark;
+    await LoginStore.prefs.setBool(PrefKeys.isDarkMode(), dark);
+    this.notify();
+  }
+
+  async loadDarkMode(): Promise<void> {
+    const stored = await LoginStore.prefs.getBool(PrefKeys.isDarkMode());
+    if (stored !== undefined) await this.setDarkMode(stored);
+  }
+
+  async setThemeMode(mode: ThemeMode | undefined): Promise<void> {
+    if (mode === undefined || mode === this.themeMode) return;
+    await LoginStore.prefs.setString(PrefKeys.themeMode(), mode);
+    this.themeMode = mode;
+    this.notify();
+  }
+
+  async loadThemeMode(): Promise<void> {
+    if ((await LoginStore.prefs.getString(PrefKeys.themeMode())) === "dark") await this.setThemeMode("dark");
+  }
+
+  async setLocale(locale: string | undefined): Promise<void> {
+    if (locale === undefined) return;
+    const code = canonicalLanguage(locale);
+    if (code === canonicalLanguage(this.locale)) return;
+    await LoginStore.prefs.setString(PrefKeys.locale(), code);
+    this.locale = code;
+    this.notify();
+  }
+
+  async loadLocale(): Promise<void> {
+    const stored = await LoginStore.prefs.getString(PrefKeys.locale());
+    if (stored === undefined || stored === canonicalLanguage(this.locale)) return;
+    if (stored === "en" || stored === "zh") await this.setLocale(stored);
+  }
+
+  // ---- media path cache (stored whole after every change; never notifies) ----
+
+  async rememberMediaPath(fileName: string, relativePath: string): Promise<void> {
+    this.mediaPaths = { ...this.mediaPaths, [fileName]: relativePath };
+    await this.storeMediaPaths();
+  }
+
+  async forgetMediaPath(fileName: string): Promise<void> {
+    const { [fileName]: _removed, ...rest } = this.mediaPaths;
+    this.mediaPaths = rest;
+    await this.storeMediaPaths();
+  }
+
+  private async storeMediaPaths(): Promise<void> {
+    await LoginStore.prefs.setString(PrefKeys.mediaPaths(), JSON.stringify(this.mediaPaths));
+  }
+}
+
+/** The language subtag with deprecated codes replaced ("iw" becomes "he"). */
+export function canonicalLanguage(locale: string): string {
+  try {
+    return new Intl.Locale(locale).language;
+  } catch {
+    return locale.toLowerCase();
+  }
+}
+
+export async function connectWithin(login: LoginResponse, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, ms)));
+  try {
+    await Promise.race([ChatSocket.connect(login), timeout]);
+  } finally {
+    clock().clearTimeout(timer);
+  }
+}

@@ -1,0 +1,9 @@
+import "./core/ui/theme.css";
+import { runGuarded } from "./core/startup/guard";
+import { startApp } from "./core/startup/startApp";
+
+runGuarded(async () => {
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  await startApp(container);
+});

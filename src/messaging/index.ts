@@ -1,0 +1,8 @@
+export {
+  ChatListState,
+  keepFriendRows,
+  findFriendByRoomId,
+  findGroupByRoomId,
+  previewText,
+} from "./ChatListState";
+export { ConversationState } from "./ConversationState";

@@ -45,19 +45,32 @@ function visibleRows(state: State, userId: string): Row[] {
   return state
     .roomsOf(userId)
     .filter((room) => !state.memberState(room, userId).hidden && (room.kind === "group" || lastMessage(room)))
-    .map((room) => ({ room, roomId: room.roomId, activeTime: lastMessage(room)?.sendTime ?? room.createdTime }));
+    .map((room) => ({
+      room,
+      roomId: room.roomId,
+      activeTime: lastMessage(room)?.sendTime ?? room.createdTime,
+    }));
 }
 
 function isMuted(state: State, room: RoomRecord, userId: string): boolean {
   const group = state.groupOfRoom(room);
   if (group) return group.members.find((m) => m.userId === userId)?.muteStatus === "2";
-  return state.data.friends.some((f) => f.ownerId === userId && f.roomId === room.roomId && f.muteStatus === "2");
+  return state.data.friends.some(
+    (f) => f.ownerId === userId && f.roomId === room.roomId && f.muteStatus === "2",
+  );
 }
 
-export function chatListItem(state: State, room: RoomRecord, userId: string, activeTime: string): WireChatListItem {
+export function chatListItem(
+  state: State,
+  room: RoomRecord,
+  userId: string,
+  activeTime: string,
+): WireChatListItem {
   const last = lastMessage(room);
   const readUpTo = state.memberState(room, userId).readUpTo;
-  const unreadCount = room.messages.filter((m) => !m.deleted && m.fromUid !== userId && m.id > readUpTo).length;
+  const unreadCount = room.messages.filter(
+    (m) => !m.deleted && m.fromUid !== userId && m.id > readUpTo,
+  ).length;
   return {
     roomId: room.roomId,
     text: last && previewText(last),

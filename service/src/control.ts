@@ -1,48 +1,17 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type {
-  ControlUser,
-  FaultSpec,
-  SeedInput,
-  SeedResult,
-  SeedUser,
-  SocketSummary,
-  StateSummary,
-} from "./controlTypes";
+import { ControlError, optionalString, wholeNumber, type Json } from "./controlInput";
+import { seed } from "./controlSeed";
+import { summary } from "./controlSummary";
+import type { ControlUser, FaultSpec, SeedInput, SocketSummary } from "./controlTypes";
 import { readBody, sendJson } from "./http";
 import type { UserRecord } from "./model";
-import { hashPassword } from "./passwords";
 import type { Service } from "./service";
 
-// Test and demo controls under /__control/. JSON in, JSON out; a mistake in a call is a 400
-// with {error}, so a broken test says what it got wrong.
+// Test and demo controls under /__control/, JSON in and out.
 
 export const CONTROL_PREFIX = "/__control/";
 
-class ControlError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-type Json = Record<string, unknown>;
 type ControlHandler = (service: Service, body: Json, query: URLSearchParams) => unknown;
-
-function optionalString(body: Json, key: string): string | undefined {
-  const value = body[key];
-  if (value === undefined) return undefined;
-  if (typeof value !== "string") throw new ControlError(400, `${key} must be a string`);
-  return value;
-}
-
-function wholeNumber(value: unknown, key: string, min: number): number {
-  if (typeof value !== "number" || !Number.isInteger(value) || value < min) {
-    throw new ControlError(400, `${key} must be a whole number of at least ${min}`);
-  }
-  return value;
-}
 
 function targetUser(service: Service, body: Json): UserRecord {
   const userId = optionalString(body, "userId");
@@ -60,94 +29,6 @@ function targetUser(service: Service, body: Json): UserRecord {
 export function controlUser(user: UserRecord): ControlUser {
   const { password, ...rest } = user;
   return { ...rest, hasPassword: password !== undefined };
-}
-
-const SEED_USER_KEYS = ["userId", "userName", "nickName", "phoneNumber", "areaCode", "avatar", "password", "register", "roleId"];
-
-function seedUserOf(value: unknown, allowUserId: boolean): SeedUser {
-  if (typeof value !== "object" || value === null) throw new ControlError(400, "a seed user must be an object");
-  const fields: Json = value as Json;
-  const user: SeedUser = {};
-  for (const key of SEED_USER_KEYS) {
-    const text = optionalString(fields, key);
-    if (text === undefined) continue;
-    if (key === "userId" && !allowUserId) throw new ControlError(400, "userId cannot be changed");
-    (user as Record<string, string>)[key] = text;
-  }
-  return user;
-}
-
-function checkUnique(service: Service, user: SeedUser, self?: UserRecord): void {
-  const { state } = service;
-  const clash = (other: UserRecord | undefined) => other !== undefined && other !== self;
-  if (user.userId !== undefined && clash(state.user(user.userId))) throw new ControlError(400, "userId taken");
-  if (user.userName !== undefined && clash(state.userByUserName(user.userName))) {
-    throw new ControlError(400, "userName taken");
-  }
-  if (user.phoneNumber !== undefined && clash(state.userByPhone(user.phoneNumber))) {
-    throw new ControlError(400, "phoneNumber taken");
-  }
-}
-
-function seed(service: Service, body: SeedInput): SeedResult {
-  const { state } = service;
-  const result: SeedResult = { userIds: [], roomIds: [] };
-  for (const value of body.users ?? []) {
-    const fields = seedUserOf(value, true);
-    checkUnique(service, fields);
-    const { password, ...rest } = fields;
-    const user = state.createUser({
-      ...rest,
-      password: password === undefined ? undefined : hashPassword(password),
-      register: fields.register ?? (password === undefined ? "1" : "0"),
-    });
-    result.userIds.push(user.userId);
-  }
-  for (const update of body.updates ?? []) {
-    const user = state.user(update.userId);
-    if (!user) throw new ControlError(404, `no user ${update.userId}`);
-    const fields = seedUserOf(update.set, false);
-    checkUnique(service, fields, user);
-    const { password, ...rest } = fields;
-    Object.assign(user, rest);
-    if (password !== undefined) user.password = hashPassword(password);
-  }
-  for (const pair of body.friendships ?? []) {
-    if (!Array.isArray(pair) || pair.length !== 2 || !pair.every((id) => state.user(String(id)))) {
-      throw new ControlError(400, "a friendship is a pair of known user ids");
-    }
-    result.roomIds.push(state.makeFriends(String(pair[0]), String(pair[1]), state.now()).roomId);
-  }
-  return result;
-}
-
-function summary(service: Service): StateSummary {
-  const { state } = service;
-  const { data } = state;
-  return {
-    users: [...data.users.values()].map((u) => ({
-      userId: u.userId,
-      userName: u.userName,
-      nickName: u.nickName,
-      phoneNumber: u.phoneNumber,
-    })),
-    friendships: data.friends.filter((f) => f.friendStatus === "2").length / 2,
-    friendRequests: data.friends.filter((f) => f.friendStatus === "5").length,
-    groups: [...data.groups.values()].map((g) => ({
-      groupChatId: g.groupChatId,
-      groupChatName: g.groupChatName,
-      roomId: g.roomId,
-      memberIds: g.members.map((m) => m.userId),
-    })),
-    rooms: [...data.rooms.values()].map((r) => ({
-      roomId: r.roomId,
-      kind: r.kind,
-      memberIds: state.roomMemberIds(r),
-      messages: r.messages.length,
-    })),
-    sessions: data.sessionsByToken.size,
-    smsMode: service.sms.fixedCode === null ? "random" : "fixed",
-  };
 }
 
 function faultOf(body: Json): FaultSpec {
@@ -177,7 +58,7 @@ const handlers: Record<string, ControlHandler> = {
     service.sockets.resetStats();
     return { ok: true };
   },
-  "POST seed": (service, body) => seed(service, body as SeedInput),
+  "POST seed": (service, body) => seed(service.state, body as SeedInput),
   "GET state": (service) => summary(service),
   "POST push": (service, body) => {
     const user = targetUser(service, body);
@@ -195,7 +76,9 @@ const handlers: Record<string, ControlHandler> = {
       throw new ControlError(400, error instanceof Error ? error.message : "invalid close code");
     }
   },
-  "POST socket/drop": (service, body) => ({ dropped: service.sockets.drop(targetUser(service, body).userId) }),
+  "POST socket/drop": (service, body) => ({
+    dropped: service.sockets.drop(targetUser(service, body).userId),
+  }),
   "POST socket/refuse": (service, body) => {
     const count = wholeNumber(body.count, "count", 0);
     service.sockets.refuseNext(count);

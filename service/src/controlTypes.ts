@@ -64,6 +64,8 @@ export interface SeedInput {
   updates?: SeedUpdate[];
   /** Pairs of user ids that become friends, each with a new one-to-one room. */
   friendships?: [string, string][];
+  /** Pairs [from, to]: the first user asks the second to be friends (an unseen request). */
+  friendRequests?: [string, string][];
 }
 
 export interface SeedResult {

@@ -62,7 +62,11 @@ function bearer(req: IncomingMessage): string | undefined {
   return match?.[1];
 }
 
-function signIn(service: Service, route: ApiRoute, req: IncomingMessage): { session: Session; me: UserRecord } {
+function signIn(
+  service: Service,
+  route: ApiRoute,
+  req: IncomingMessage,
+): { session: Session; me: UserRecord } {
   const credential = bearer(req);
   if (credential === undefined) throw tokenEnded();
   const { state } = service;
@@ -84,7 +88,10 @@ function decodeBody(req: IncomingMessage, raw: Buffer): unknown {
   const type = (req.headers["content-type"] ?? "").toLowerCase();
   const [mediaType, ...parameters] = type.split(";").map((part) => part.trim());
   const charset = parameters.find((p) => p.startsWith("charset="))?.slice("charset=".length);
-  if (mediaType !== "application/json" || (charset !== undefined && charset !== "utf-8" && charset !== "utf8")) {
+  if (
+    mediaType !== "application/json" ||
+    (charset !== undefined && charset !== "utf-8" && charset !== "utf8")
+  ) {
     throw new Refusal(400, "Content-Type错误");
   }
   try {

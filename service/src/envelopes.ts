@@ -50,7 +50,11 @@ export function successEnvelope(kind: EnvelopeKind, answer: Reply): ApiEnvelope 
     : { success: true, errCode: null, errMsg: null, data: answer.data };
 }
 
-export function failureEnvelope(kind: EnvelopeKind, code: number, msg: string): ApiEnvelope | ChatApiEnvelope {
+export function failureEnvelope(
+  kind: EnvelopeKind,
+  code: number,
+  msg: string,
+): ApiEnvelope | ChatApiEnvelope {
   return kind === "main"
     ? { msg, code, data: null }
     : { success: false, errCode: code, errMsg: msg, data: null };

@@ -21,7 +21,9 @@ if (!existsSync(clientDir)) {
 
 const standIn = await startStandIn({ port, smsCode, clientDir, control: true });
 console.log(`Tavrin stand-in service: ${standIn.url}`);
-console.log(smsCode === null ? "SMS codes: random per phone (GET /__control/sms?phone=...)" : `SMS code: ${smsCode}`);
+console.log(
+  smsCode === null ? "SMS codes: random per phone (GET /__control/sms?phone=...)" : `SMS code: ${smsCode}`,
+);
 console.log(`Open ${standIn.url}/ in a browser.`);
 
 const stop = () => {

@@ -9,9 +9,7 @@ export interface RouteShape {
 }
 
 export type RouteMatch<R> =
-  | { kind: "found"; route: R; params: Record<string, string> }
-  | { kind: "wrongMethod" }
-  | { kind: "none" };
+  { kind: "found"; route: R; params: Record<string, string> } | { kind: "wrongMethod" } | { kind: "none" };
 
 interface Compiled<R> {
   route: R;

@@ -79,8 +79,22 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
   for (const request of fixtures.friendRequests) {
     const common = { muteStatus: "1", addFriendTime: request.time };
     data.friends.push(
-      { ...common, id: String(scratch.nextId("record")), ownerId: request.from, friendId: request.to, friendStatus: "1", seen: true },
-      { ...common, id: String(scratch.nextId("record")), ownerId: request.to, friendId: request.from, friendStatus: "5", seen: false },
+      {
+        ...common,
+        id: String(scratch.nextId("record")),
+        ownerId: request.from,
+        friendId: request.to,
+        friendStatus: "1",
+        seen: true,
+      },
+      {
+        ...common,
+        id: String(scratch.nextId("record")),
+        ownerId: request.to,
+        friendId: request.from,
+        friendStatus: "5",
+        seen: false,
+      },
     );
   }
 
@@ -106,7 +120,10 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
   }
 
   for (const item of fixtures.media) {
-    data.media.set(item.path, { contentType: "image/png", bytes: bandedPng(item.width, item.height, item.rgb) });
+    data.media.set(item.path, {
+      contentType: "image/png",
+      bytes: bandedPng(item.width, item.height, item.rgb),
+    });
   }
 
   for (const message of fixtures.messages) {

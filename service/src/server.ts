@@ -100,7 +100,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     } catch {
       json = false;
     }
-    sendText(res, fault.status ?? 200, body, json ? "application/json; charset=utf-8" : "text/plain; charset=utf-8");
+    sendText(
+      res,
+      fault.status ?? 200,
+      body,
+      json ? "application/json; charset=utf-8" : "text/plain; charset=utf-8",
+    );
     return true;
   }
 

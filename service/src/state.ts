@@ -116,6 +116,20 @@ export class State {
     return this.data.friends.filter((f) => f.ownerId === userId && f.friendStatus === "5" && !f.seen);
   }
 
+  /** Records a waiting request of `from` to `to`, unseen by `to`. */
+  requestFriend(from: string, to: string, time: string): void {
+    const record = (ownerId: string, friendId: string, friendStatus: string): FriendRecord => ({
+      id: String(this.nextId("record")),
+      ownerId,
+      friendId,
+      friendStatus,
+      muteStatus: "1",
+      addFriendTime: time,
+      seen: false,
+    });
+    this.data.friends.push(record(from, to, "1"), record(to, from, "5"));
+  }
+
   /** Makes two users friends with a new one-to-one room; gives the room. */
   makeFriends(a: string, b: string, time: string, roomId?: number): RoomRecord {
     const room = this.createRoom("direct", [a, b], time, roomId);

@@ -1,4 +1,11 @@
-import type { FriendRecord, GroupRecord, MessageRecord, RoomRecord, StickerPackRecord, UserRecord } from "./model";
+import type {
+  FriendRecord,
+  GroupRecord,
+  MessageRecord,
+  RoomRecord,
+  StickerPackRecord,
+  UserRecord,
+} from "./model";
 import type { State } from "./state";
 
 // The JSON records the client reads. Person and group fields are all text (ids included);
@@ -140,10 +147,15 @@ export function groupChatItem(group: GroupRecord, viewerId: string): WireGroupCh
 export function readCountOf(state: State, room: RoomRecord, message: MessageRecord): number {
   return state
     .roomMemberIds(room)
-    .filter((id) => id !== message.fromUid && (room.memberStates.get(id)?.readUpTo ?? 0) >= message.id).length;
+    .filter((id) => id !== message.fromUid && (room.memberStates.get(id)?.readUpTo ?? 0) >= message.id)
+    .length;
 }
 
-export function conversationItem(state: State, room: RoomRecord, message: MessageRecord): WireConversationItem {
+export function conversationItem(
+  state: State,
+  room: RoomRecord,
+  message: MessageRecord,
+): WireConversationItem {
   return {
     fromUser: { uid: message.fromUid },
     toUser: { uid: message.toUid },

@@ -56,10 +56,20 @@ describe("main API envelope and headers", () => {
 describe("request bodies", () => {
   it.each([
     ["text that is not JSON", "{phoneNumber:", MAIN_HEADERS["Content-Type"], "请求体不是有效的JSON"],
-    ["JSON sent as text/plain", '{"phoneNumber":"13800000001","areaCode":"+86"}', "text/plain", "Content-Type错误"],
+    [
+      "JSON sent as text/plain",
+      '{"phoneNumber":"13800000001","areaCode":"+86"}',
+      "text/plain",
+      "Content-Type错误",
+    ],
     ["no body where one is needed", undefined, MAIN_HEADERS["Content-Type"], "参数错误"],
     ["an array", "[]", MAIN_HEADERS["Content-Type"], "参数错误"],
-    ["a number for a text field", '{"phoneNumber":13800000001,"areaCode":"+86"}', MAIN_HEADERS["Content-Type"], "参数错误"],
+    [
+      "a number for a text field",
+      '{"phoneNumber":13800000001,"areaCode":"+86"}',
+      MAIN_HEADERS["Content-Type"],
+      "参数错误",
+    ],
   ])("answers %s with an envelope code 400", async (_case, body, contentType, msg) => {
     const answer = await mainApi(t.standIn.url, "POST", "/api/client/user/sendSMS", {
       body,
@@ -84,7 +94,11 @@ describe("chat API envelope", () => {
     ["an unknown chatId", () => "feedface"],
   ])("refuses %s with errCode 401", async (_case, credential) => {
     const login = await t.control.signIn("13800000001", "abc12345");
-    const answer = await chatGet(t.standIn.url, "/capi/chat/contacts?pageSize=1&mobile=true", credential(login));
+    const answer = await chatGet(
+      t.standIn.url,
+      "/capi/chat/contacts?pageSize=1&mobile=true",
+      credential(login),
+    );
     expect(answer.json).toMatchObject({ success: false, errCode: 401, data: null });
   });
 });
@@ -115,7 +129,8 @@ describe("CORS", () => {
     expect(response.status).toBe(204);
     expect(response.headers.get("access-control-allow-origin")).toBe("*");
     const allowed = (response.headers.get("access-control-allow-headers") ?? "").toLowerCase();
-    for (const header of ["authorization", "requestchannel", "content-type"]) expect(allowed).toContain(header);
+    for (const header of ["authorization", "requestchannel", "content-type"])
+      expect(allowed).toContain(header);
     const methods = response.headers.get("access-control-allow-methods") ?? "";
     for (const method of ["GET", "POST", "PUT", "DELETE", "OPTIONS"]) expect(methods).toContain(method);
   });

@@ -33,7 +33,9 @@ describe("fault injection", () => {
     await t.control.fault({ method: "post", path: LINE, status: 500 });
     await t.control.fault({ path: "/api/client/user", status: 500 });
     expect(await isNormal(await getLine())).toBe(true);
-    expect((await fetch(`${t.standIn.url}${LINE}`, { method: "POST", headers: MAIN_HEADERS })).status).toBe(500);
+    expect((await fetch(`${t.standIn.url}${LINE}`, { method: "POST", headers: MAIN_HEADERS })).status).toBe(
+      500,
+    );
   });
 
   it("delays the normal answer by delayMs", async () => {

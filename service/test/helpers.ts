@@ -31,7 +31,11 @@ export interface Answer {
 }
 
 async function answerOf(response: Response): Promise<Answer> {
-  return { status: response.status, json: (await response.json()) as Record<string, unknown>, headers: response.headers };
+  return {
+    status: response.status,
+    json: (await response.json()) as Record<string, unknown>,
+    headers: response.headers,
+  };
 }
 
 /** A main-API request with the client's headers; token adds the authorization header. */
@@ -62,7 +66,9 @@ export function rawGet(base: string, path: string): Promise<{ status: number; bo
     const req = request({ host: url.hostname, port: url.port, path, method: "GET" }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }),
+      );
     });
     req.on("error", reject);
     req.end();

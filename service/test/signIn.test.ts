@@ -17,26 +17,56 @@ describe("sign-in with the fixed SMS code", () => {
   const t = useStandIn({ smsCode: "1234" });
 
   it.each([
-    ["SMS code", { areaCode: "+86", phoneNumber: "13800000001", smsCode: "1234", ...device }, "0"],
-    ["password by phone", { ...device, areaCode: "+86", phoneNumber: "13800000001", password: "abc12345" }, "0"],
-    ["password by userName", { ...device, userName: "zhangwei", password: "abc12345" }, "0"],
-    ["SMS code, account without a password", { areaCode: "+86", phoneNumber: "13800000002", smsCode: "1234", ...device }, "1"],
-  ])("signs the fixture user in by %s", async (_form, body, register) => {
+    ["SMS code", { areaCode: "+86", phoneNumber: "13800000001", smsCode: "1234", ...device }, "1001", "0"],
+    [
+      "password by phone",
+      { ...device, areaCode: "+86", phoneNumber: "13800000001", password: "abc12345" },
+      "1001",
+      "0",
+    ],
+    ["password by userName", { ...device, userName: "alice", password: "alice2026" }, "1004", "0"],
+    [
+      "SMS code, account without a password",
+      { areaCode: "+86", phoneNumber: "13800000002", smsCode: "1234", ...device },
+      "1002",
+      "1",
+    ],
+  ])("signs the fixture user in by %s", async (_form, body, userId, register) => {
     const answer = await login(t, body);
     expect(answer.json).toMatchObject({ code: 200, msg: "登录成功" });
     const data = answer.json.data as Record<string, unknown>;
     expect(Object.keys(data)).toEqual(["chatId", "roleId", "register", "token"]);
     expect(data).toMatchObject({ roleId: "5", register });
-    expect(await userIdOf(t, data.token as string)).toBe(body.phoneNumber === "13800000002" ? "1002" : "1001");
+    expect(await userIdOf(t, data.token as string)).toBe(userId);
   });
 
   it.each([
-    ["a wrong SMS code", { areaCode: "+86", phoneNumber: "13800000001", smsCode: "4321", ...device }, "验证码错误"],
-    ["a wrong password", { ...device, areaCode: "+86", phoneNumber: "13800000001", password: "abc1234" }, "账号或密码错误"],
+    [
+      "a wrong SMS code",
+      { areaCode: "+86", phoneNumber: "13800000001", smsCode: "4321", ...device },
+      "验证码错误",
+    ],
+    [
+      "a wrong password",
+      { ...device, areaCode: "+86", phoneNumber: "13800000001", password: "abc1234" },
+      "账号或密码错误",
+    ],
     ["an unknown userName", { ...device, userName: "nobody", password: "abc12345" }, "账号或密码错误"],
-    ["an unknown phone with a password", { ...device, areaCode: "+86", phoneNumber: "13900000000", password: "x" }, "账号或密码错误"],
-    ["a password on an account that has none", { ...device, userName: "lina", password: "" }, "账号或密码错误"],
-    ["an account of eleven characters that is no phone", { ...device, areaCode: "+86", phoneNumber: "12345e67890", password: "x" }, "账号或密码错误"],
+    [
+      "an unknown phone with a password",
+      { ...device, areaCode: "+86", phoneNumber: "13900000000", password: "x" },
+      "账号或密码错误",
+    ],
+    [
+      "a password on an account that has none",
+      { ...device, userName: "lina", password: "" },
+      "账号或密码错误",
+    ],
+    [
+      "an account of eleven characters that is no phone",
+      { ...device, areaCode: "+86", phoneNumber: "12345e67890", password: "x" },
+      "账号或密码错误",
+    ],
   ])("refuses %s with a Chinese msg", async (_case, body, msg) => {
     const answer = await login(t, body);
     expect(answer.json.code).not.toBe(200);
@@ -60,7 +90,10 @@ describe("sign-in with the fixed SMS code", () => {
     expect(first.register).toBe("1");
     expect(second.register).toBe("1");
     expect(await userIdOf(t, second.token)).toBe(await userIdOf(t, first.token));
-    expect(await t.control.user({ phone: "13912345678" })).toMatchObject({ register: "1", hasPassword: false });
+    expect(await t.control.user({ phone: "13912345678" })).toMatchObject({
+      register: "1",
+      hasPassword: false,
+    });
   });
 
   it("keeps passwords only as salted hashes", () => {
@@ -77,7 +110,10 @@ describe("sign-in with the fixed SMS code", () => {
     ["1380000000a", "+86", 400, "手机号格式错误"],
     ["13800000009", "86", 400, "手机号格式错误"],
   ])("sendSMS for %s (%s) answers code %i", async (phoneNumber, areaCode, code, msg) => {
-    expect((await post(t, "/api/client/user/sendSMS", { phoneNumber, areaCode })).json).toMatchObject({ code, msg });
+    expect((await post(t, "/api/client/user/sendSMS", { phoneNumber, areaCode })).json).toMatchObject({
+      code,
+      msg,
+    });
   });
 });
 

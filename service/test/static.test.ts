@@ -111,7 +111,9 @@ describe("lines", () => {
   const t = useStandIn();
 
   it("points both lines at this stand-in", async () => {
-    const response = await fetch(`${t.standIn.url}/api/client/user/line`, { headers: { requestChannel: "5" } });
+    const response = await fetch(`${t.standIn.url}/api/client/user/line`, {
+      headers: { requestChannel: "5" },
+    });
     const { data } = (await response.json()) as { data: Record<string, string>[] };
     const base = `127.0.0.1:${t.standIn.port}`;
     expect(data).toEqual(

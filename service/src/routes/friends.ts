@@ -20,6 +20,9 @@ export const friendRoutes: ApiRoute[] = [
     path: "/api/client/user/friends/new/read",
     api: "main",
     handle: ({ service, me }) =>
-      reply({ date: service.state.now(), notReadSize: String(service.state.unseenRequestsTo(me.userId).length) }),
+      reply({
+        date: service.state.now(),
+        notReadSize: String(service.state.unseenRequestsTo(me.userId).length),
+      }),
   },
 ];

@@ -30,7 +30,9 @@ function signInByCode(ctx: RequestContext, body: JsonObject): UserRecord {
   if (check === "wrong") throw new Refusal(500, "验证码错误");
   if (check === "expired") throw new Refusal(500, "验证码已过期");
   // A phone the service has not seen signs up on the spot and goes on to registration.
-  return ctx.service.state.userByPhone(phoneNumber) ?? ctx.service.state.createUser({ areaCode, phoneNumber });
+  return (
+    ctx.service.state.userByPhone(phoneNumber) ?? ctx.service.state.createUser({ areaCode, phoneNumber })
+  );
 }
 
 async function signInByPassword(ctx: RequestContext, body: JsonObject): Promise<UserRecord> {

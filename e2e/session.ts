@@ -1,0 +1,35 @@
+import type { Page } from "@playwright/test";
+import type { ControlClient } from "../service/src/controlClient";
+
+// Browser-side storage as the Capacitor Preferences web implementation keeps it.
+export const PREFIX = "CapacitorStorage.";
+export const APP_ID = "com.velmorand.chat";
+export const CACHE_VERSION = "1731644982493";
+
+/** Before the app loads: the cache stamp of this build and, optionally, a stored sign-in. */
+export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
+    },
+    { entries, prefix: PREFIX },
+  );
+}
+
+/** Signs a fixture account in through the stand-in and stores the sign-in as the app would. */
+export async function startSignedIn(
+  page: Page,
+  control: ControlClient,
+  phone = "13800000001",
+  password = "abc12345",
+) {
+  const data = await control.signIn(phone, password);
+  const login = JSON.stringify({ msg: "登录成功", code: 200, data });
+  await seedStorage(page, {
+    [`${APP_ID}.cache_version`]: CACHE_VERSION,
+    [`${APP_ID}.login_response`]: login,
+  });
+  return data;
+}

@@ -1,0 +1,47 @@
+import { test, expect } from "./fixtures";
+import { startSignedIn } from "./session";
+
+const PHONE = "13800000001";
+
+test.describe("the socket while signed in", () => {
+  test.beforeEach(async ({ page, control }) => {
+    await startSignedIn(page, control, PHONE);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/chat-list$/);
+    await expect.poll(async () => (await control.sockets()).reduce((n, s) => n + s.open, 0)).toBe(1);
+  });
+
+  test("a Logout frame shows the dialog, returns to sign-in and closes the socket for good", async ({
+    page,
+    control,
+  }) => {
+    await control.push({ phoneNumber: PHONE }, { type: 19 });
+    await expect(page.getByText("您已退出登录")).toBeVisible();
+    await expect(page).toHaveURL(/\/phone-login$/);
+    await expect.poll(async () => (await control.sockets()).flatMap((s) => s.closeCodes)).toContain(1000);
+    const logout = (await control.log()).find((r) => r.path === "/api/logout");
+    expect(logout?.headers.authorization).toMatch(/^Bearer /);
+    // No reconnection follows with the ended sign-in.
+    await page.waitForTimeout(6000);
+    expect((await control.sockets()).reduce((n, s) => n + s.open, 0)).toBe(0);
+    expect((await control.log()).filter((r) => r.path === "/" && r.method === "GET")).toHaveLength(1);
+    await page.getByRole("button", { name: "确定" }).click();
+    await expect(page.getByText("您已退出登录")).toBeHidden();
+  });
+
+  test("a dropped connection comes back by itself", async ({ control }) => {
+    await control.dropSocket({ phoneNumber: PHONE });
+    await expect.poll(async () => (await control.sockets()).reduce((n, s) => n + s.open, 0)).toBe(0);
+    await expect
+      .poll(async () => (await control.sockets()).reduce((n, s) => n + s.open, 0), { timeout: 8000 })
+      .toBe(1);
+  });
+
+  test("a New Friend Request frame updates the contacts badge", async ({ page, control }) => {
+    const me = await control.user({ phone: PHONE });
+    const other = await control.user({ phone: "13800000005" });
+    await control.seed({ friendRequests: [[other!.userId, me!.userId]] });
+    await control.push({ phoneNumber: PHONE }, { type: 22 });
+    await expect(page.getByTestId("tab-badge-0")).toHaveText("1");
+  });
+});

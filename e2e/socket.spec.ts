@@ -40,8 +40,10 @@ test.describe("the socket while signed in", () => {
   test("a New Friend Request frame updates the contacts badge", async ({ page, control }) => {
     const me = await control.user({ phone: PHONE });
     const other = await control.user({ phone: "13800000005" });
+    const badge = page.getByTestId("tab-badge-0");
+    const before = Number((await badge.count()) ? await badge.textContent() : 0);
     await control.seed({ friendRequests: [[other!.userId, me!.userId]] });
     await control.push({ phoneNumber: PHONE }, { type: 22 });
-    await expect(page.getByTestId("tab-badge-0")).toHaveText("1");
+    await expect(badge).toHaveText(String(before + 1));
   });
 });

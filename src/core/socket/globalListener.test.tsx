@@ -134,10 +134,18 @@ describe("the signed-in shell's socket listener", () => {
   it("type 22 reloads the friend-request count; type 20 the current user", async () => {
     stores.appState.friendRequestCount = undefined;
     await handle({ type: 22 });
-    expect(stores.appState.friendRequestCount?.code).toBe(200);
+    expect(stores.appState.friendRequestCount).toMatchObject({ code: 200 });
     stores.appState.setCurrentUser(undefined);
     await handle({ type: 20 });
     expect(stores.appState.currentUser?.userName).toBe("zhangwei");
+  });
+
+  it("a shell shown while signed out (an agreement page) is not sent away by a notification", async () => {
+    await stores.appState.saveLogin(undefined);
+    const stop = startGlobalListener(stores, shell);
+    stores.appState.showToast("提示");
+    stop();
+    expect(shell.wentToPhoneLogin).toBe(0);
   });
 
   it("losing the sign-in any other way returns to phone login; disposal shuts the socket down", async () => {

@@ -28,8 +28,13 @@ export function startGlobalListener(stores: Stores, shell: ShellContext): () => 
   const subscription = ChatSocket.listen((text) => {
     handleGlobalSocketMessage(stores, shell, text).catch(reportUncaughtError);
   });
+  // Acts when the sign-in is lost. Signed-out pages that lie in the shell (the agreement pages
+  // opened from the consent dialog, the diagnostic pages) are not sent away by every notification.
+  let signedIn = stores.appState.login !== undefined;
   const onLoginCleared = () => {
-    if (!stores.appState.login) shell.goPhoneLogin();
+    const nowSignedIn = stores.appState.login !== undefined;
+    if (signedIn && !nowSignedIn) shell.goPhoneLogin();
+    signedIn = nowSignedIn;
   };
   const unwatch = stores.appState.subscribe(onLoginCleared);
   return () => {

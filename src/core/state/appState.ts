@@ -58,6 +58,8 @@ export class AppState extends Notifier implements CheckHost {
   socketLog: SocketLogEntry[] = [];
   friendRequests: NewFriendListResponse | undefined;
   friendRequestCount: FriendRequestCountResponse | undefined;
+  /** The last load of the friend-request summary failed; the tab shell then shows its tabs without it. */
+  friendRequestCountFailed = false;
   login: LoginResponse | undefined;
   mediaPaths: Record<string, string> = {};
   themeMode: ThemeMode = "light";
@@ -193,6 +195,7 @@ export class AppState extends Notifier implements CheckHost {
     this.currentUser = undefined;
     this.friendRequests = undefined;
     this.friendRequestCount = undefined;
+    this.friendRequestCountFailed = false;
     this.stickerPacks = undefined;
     this.requestLog = [];
     this.socketLog = [];
@@ -237,9 +240,27 @@ export class AppState extends Notifier implements CheckHost {
   }
 
   async loadFriendRequestCount(): Promise<void> {
-    const answer = await this.timedLoad(paths.friendRequestSummary, PrefKeys.friendRequestCountTime());
-    if (!answer) return;
-    this.friendRequestCount = FriendRequestCountResponse.fromJson(answer);
+    if (!this.login) return;
+    let summary: FriendRequestCountResponse | undefined;
+    try {
+      const answer = await this.timedLoad(paths.friendRequestSummary, PrefKeys.friendRequestCountTime());
+      summary = answer ? FriendRequestCountResponse.fromJson(answer) : undefined;
+    } catch (error) {
+      this.setFriendRequestCountFailed(true);
+      throw error;
+    }
+    if (!summary) {
+      this.setFriendRequestCountFailed(true);
+      return;
+    }
+    this.friendRequestCount = summary;
+    this.friendRequestCountFailed = false;
+    this.notify();
+  }
+
+  setFriendRequestCountFailed(failed: boolean): void {
+    if (this.friendRequestCountFailed === failed) return;
+    this.friendRequestCountFailed = failed;
     this.notify();
   }
 

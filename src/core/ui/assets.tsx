@@ -1,7 +1,24 @@
 import type { ComponentType } from "react";
-import { ChevronLeft, CircleAlert, Search, type LucideIcon } from "lucide-react";
+import {
+  BookUser,
+  ChevronLeft,
+  Circle,
+  CircleAlert,
+  CircleCheck,
+  Eye,
+  EyeOff,
+  Info,
+  LoaderCircle,
+  Lock,
+  MessageCircle,
+  Search,
+  Smartphone,
+  UserRound,
+  type LucideIcon,
+} from "lucide-react";
 import type { AssetProps } from "./assetProps";
 import { PermissionNoticeFrame } from "./illustrations";
+import { AppLogo, WelcomeBack } from "./signInArt";
 
 export type { AssetProps } from "./assetProps";
 
@@ -32,6 +49,8 @@ function illustration(component: ComponentType<AssetProps>, aspectRatio: number)
   return { component, aspectRatio };
 }
 
+const TAB_TINTS = { dark: "#8A8A8A", gray: "#9E9E9E", green: "#3FBF5A", plain: "#000000" } as const;
+
 /**
  * Every picture the client shows, by the name the screens use for it. Add a picture here and
  * nowhere else: plain icons come from lucide-react, illustrations are our own SVGs.
@@ -41,6 +60,35 @@ const assets = {
   "assets/images/failed.png": icon(CircleAlert, "var(--color-error)"),
   "assets/images/search-3.png": icon(Search),
   "assets/images/permission-notice-frame.png": illustration(PermissionNoticeFrame, 306 / 218),
+  // Tab bar: each tab in four tints (dark-scheme idle, light-scheme idle, dark-scheme selected,
+  // light-scheme selected).
+  "assets/images/contact-list-dark.png": icon(BookUser, TAB_TINTS.dark),
+  "assets/images/contact-list-gray.png": icon(BookUser, TAB_TINTS.gray),
+  "assets/images/contact-list-green.png": icon(BookUser, TAB_TINTS.green),
+  "assets/images/contact-list.png": icon(BookUser, TAB_TINTS.plain),
+  "assets/images/chat-dark.png": icon(MessageCircle, TAB_TINTS.dark),
+  "assets/images/chat-gray.png": icon(MessageCircle, TAB_TINTS.gray),
+  "assets/images/chat-green.png": icon(MessageCircle, TAB_TINTS.green),
+  "assets/images/chat.png": icon(MessageCircle, TAB_TINTS.plain),
+  "assets/images/dark-person-me.png": icon(UserRound, TAB_TINTS.dark),
+  "assets/images/gray-person-me.png": icon(UserRound, TAB_TINTS.gray),
+  "assets/images/person-me-green.png": icon(UserRound, TAB_TINTS.green),
+  "assets/images/person-me.png": icon(UserRound, TAB_TINTS.plain),
+  // Toasts and the loading box (drawn white on their dark boxes; the caller spins the loader).
+  "assets/images/checked-2.png": icon(CircleCheck, "#FFFFFF"),
+  "assets/images/info-circle.png": icon(Info, "#FFFFFF"),
+  "assets/images/loading.gif": icon(LoaderCircle, "#FFFFFF"),
+  // Ticks of chosen and not chosen rows (the server lines).
+  "assets/images/checked.png": icon(CircleCheck, "#3FBF5A"),
+  "assets/images/unchecked.png": icon(Circle, "#C8C8C8"),
+  // Sign-in pages and the consent row.
+  "assets/images/logo.png": illustration(AppLogo, 1),
+  "assets/images/welcome-back.png": illustration(WelcomeBack, 220 / 40),
+  "assets/images/phone.png": icon(Smartphone),
+  "assets/images/lock.png": icon(Lock),
+  "assets/images/visibility-on.png": icon(Eye),
+  "assets/images/visibility-off.png": icon(EyeOff),
+  "assets/images/blank-circle.png": icon(Circle),
 } satisfies Record<string, AssetEntry>;
 
 export type AssetName = keyof typeof assets;

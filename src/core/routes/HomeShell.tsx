@@ -1,0 +1,32 @@
+import { useEffect, type ReactNode } from "react";
+import { startGlobalListener } from "../socket/globalListener";
+import { useStores } from "../state/stores";
+import { useNavigator } from "./navigatorContext";
+
+export const PHONE_LOGIN = "phone login";
+
+/**
+ * The signed-in shell. It draws nothing of its own; while it exists the global listener follows
+ * the socket and the sign-in, and when it goes (the app has left the signed-in pages) the listener
+ * is taken down, which shuts the socket.
+ */
+export function HomeShell({ children }: { children: ReactNode }) {
+  const stores = useStores();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    let shown = true;
+    const dispose = startGlobalListener(stores, {
+      isShown: () => shown,
+      goPhoneLogin: () => {
+        if (shown) navigator.go(PHONE_LOGIN);
+      },
+    });
+    return () => {
+      shown = false;
+      dispose();
+    };
+  }, [stores, navigator]);
+
+  return <>{children}</>;
+}

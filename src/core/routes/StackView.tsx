@@ -1,0 +1,91 @@
+import { useMemo } from "react";
+import { useStore } from "../state/notifier";
+import { HomeShell } from "./HomeShell";
+import { MainLayout } from "./MainLayout";
+import type { StackEntry, StackNavigator } from "./navigator";
+import { PageContext } from "./pageContext";
+import { groupByShell, type TabsGroup } from "./shellGroups";
+import styles from "./stack.module.css";
+
+function PageFrame({
+  navigator,
+  entry,
+  shown,
+}: {
+  navigator: StackNavigator;
+  entry: StackEntry;
+  shown: boolean;
+}) {
+  const page = useMemo(() => navigator.pageOf(entry), [navigator, entry]);
+  const Page = entry.route.page;
+  return (
+    <div
+      className={shown ? styles.page : `${styles.page} ${styles.hidden}`}
+      aria-hidden={!shown}
+      data-route={entry.route.name}
+    >
+      <PageContext.Provider value={page}>
+        <Page />
+      </PageContext.Provider>
+    </div>
+  );
+}
+
+function TabsFrame({
+  navigator,
+  group,
+  topKey,
+}: {
+  navigator: StackNavigator;
+  group: TabsGroup;
+  topKey: string;
+}) {
+  const last = group.entries[group.entries.length - 1];
+  // The tab shell answers back requests for the tab page on top of it.
+  const page = useMemo(() => navigator.pageOf(last), [navigator, last]);
+  return (
+    <PageContext.Provider value={page}>
+      <MainLayout hidden={last.key !== topKey}>
+        {group.entries.map((entry) => (
+          <PageFrame key={entry.key} navigator={navigator} entry={entry} shown={entry.key === topKey} />
+        ))}
+      </MainLayout>
+    </PageContext.Provider>
+  );
+}
+
+/** Draws the whole stack in its shells; only the top page is visible. */
+export function StackView({ navigator }: { navigator: StackNavigator }) {
+  useStore(navigator);
+  const entries = navigator.entries;
+  const topKey = entries[entries.length - 1].key;
+  return (
+    <>
+      {groupByShell(entries).map((group) =>
+        group.kind === "page" ? (
+          <PageFrame
+            key={group.entry.key}
+            navigator={navigator}
+            entry={group.entry}
+            shown={group.entry.key === topKey}
+          />
+        ) : (
+          <HomeShell key={group.key}>
+            {group.children.map((child) =>
+              child.kind === "page" ? (
+                <PageFrame
+                  key={child.entry.key}
+                  navigator={navigator}
+                  entry={child.entry}
+                  shown={child.entry.key === topKey}
+                />
+              ) : (
+                <TabsFrame key={child.key} navigator={navigator} group={child} topKey={topKey} />
+              ),
+            )}
+          </HomeShell>
+        ),
+      )}
+    </>
+  );
+}

@@ -1,0 +1,81 @@
+import type { ComponentType } from "react";
+import { AppBackButton } from "../ui/backButton";
+import { useQueryFlag } from "./pageContext";
+import styles from "./placeholders.module.css";
+
+// Stand-ins for the pages and app-bar parts whose own screens are not written yet: each shows its
+// title, so that navigation can be followed on screen, and closes with the back arrow.
+
+export function PlaceholderPage({ title }: { title: string }) {
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <AppBackButton />
+        <h1 className={styles.title}>{title}</h1>
+      </header>
+    </div>
+  );
+}
+
+/** A page component that shows a placeholder with the given title. */
+export function placeholderPage(title: string): ComponentType {
+  function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  }
+  Placeholder.displayName = `Placeholder(${title})`;
+  return Placeholder;
+}
+
+/** The contact picker's stand-in, titled by its mode: create, else add, else remove. */
+export function SelectContactPage() {
+  const isCreating = useQueryFlag("isCreating");
+  const isAddition = useQueryFlag("isAddition");
+  const title = isCreating ? "选择联系人" : isAddition ? "添加群成员" : "移除群成员";
+  return <PlaceholderPage title={title} />;
+}
+
+function TabPlaceholder({ heading }: { heading: string }) {
+  return (
+    <div className={styles.page}>
+      <h2 className={styles.tabHeading}>{heading}</h2>
+    </div>
+  );
+}
+
+export function ContactListPage() {
+  return <TabPlaceholder heading="contact list" />;
+}
+
+export function ChatListPage() {
+  return <TabPlaceholder heading="chat list" />;
+}
+
+export function MyPage() {
+  return <TabPlaceholder heading="my" />;
+}
+
+/** The "+" of the conversation and contact lists; its drop-down menu is not there yet. */
+export function ChatListPlusMenu() {
+  return (
+    <button type="button" className={styles.plus} aria-label="+">
+      +
+    </button>
+  );
+}
+
+function TabAppBar({ title }: { title: string }) {
+  return (
+    <header className={styles.appBar}>
+      <h1 className={styles.appBarTitle}>{title}</h1>
+      <ChatListPlusMenu />
+    </header>
+  );
+}
+
+export function ContactsAppBar() {
+  return <TabAppBar title="通讯录" />;
+}
+
+export function ChatListAppBar() {
+  return <TabAppBar title="聊天" />;
+}

@@ -32,6 +32,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await control.reset();
     await use(control);
   },
+  // Every start asks for the notification permission; headless Chromium refuses it, and the
+  // settings dialog that follows would cover the page. A test about refusals clears it.
+  permissions: ["notifications"],
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url);
   },

@@ -37,6 +37,8 @@ function faultOf(body: Json): FaultSpec {
   const spec: FaultSpec = { path };
   const method = optionalString(body, "method");
   if (method !== undefined) spec.method = method.toUpperCase();
+  const host = optionalString(body, "host");
+  if (host !== undefined) spec.host = host.toLowerCase();
   if (body.status !== undefined) spec.status = wholeNumber(body.status, "status", 100);
   if (spec.status !== undefined && spec.status > 599) throw new ControlError(400, "status must be below 600");
   spec.body = optionalString(body, "body");

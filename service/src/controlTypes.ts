@@ -5,6 +5,8 @@ export interface FaultSpec {
   method?: string;
   /** The exact path, without the query. */
   path: string;
+  /** Only requests sent to this host name (the Host header without its port); any host when absent. */
+  host?: string;
   /** Answer with this status (200 when only a body is given). */
   status?: number;
   /** Answer with this raw text as the body. */

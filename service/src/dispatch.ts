@@ -22,8 +22,12 @@ export interface RequestContext {
   service: Service;
   params: Record<string, string>;
   query: URLSearchParams;
-  /** The decoded JSON body; undefined when the request carried none. */
+  /** The decoded JSON body; undefined when the request carried none (or the route reads it raw). */
   body: unknown;
+  /** The body bytes as they arrived, for routes that read them raw. */
+  raw: Buffer;
+  /** The request's content-type header ("" when absent). */
+  contentType: string;
 }
 
 export interface SignedInContext extends RequestContext {
@@ -37,6 +41,8 @@ interface RouteBase {
   method: Method;
   path: string;
   api: ApiShape;
+  /** The body is not JSON (a multipart upload): it is left to the route in `raw`. */
+  rawBody?: true;
 }
 
 export interface OpenRoute extends RouteBase {
@@ -120,14 +126,23 @@ export async function handleApi(
   const kind = envelopeOf(route.api);
   try {
     if (route.api !== "chat") checkMainHeaders(req);
-    const base: RequestContext = { service, params, query: url.searchParams, body: undefined };
+    const contentType = req.headers["content-type"] ?? "";
+    const base: RequestContext = {
+      service,
+      params,
+      query: url.searchParams,
+      body: undefined,
+      raw,
+      contentType,
+    };
+    const decode = () => (route.rawBody ? undefined : decodeBody(req, raw));
     let answer: Reply;
     if (route.open) {
-      base.body = decodeBody(req, raw);
+      base.body = decode();
       answer = await route.handle(base);
     } else {
       const signedIn = signIn(service, route, req);
-      base.body = decodeBody(req, raw);
+      base.body = decode();
       answer = await route.handle({ ...base, ...signedIn });
     }
     sendJson(res, 200, successEnvelope(kind, answer));

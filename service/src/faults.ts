@@ -17,9 +17,12 @@ export class Faults {
     this.armed = [];
   }
 
-  take(method: string, path: string): FaultSpec | undefined {
+  take(method: string, path: string, host?: string): FaultSpec | undefined {
     const found = this.armed.find(
-      ({ spec }) => spec.path === path && (spec.method === undefined || spec.method.toUpperCase() === method),
+      ({ spec }) =>
+        spec.path === path &&
+        (spec.method === undefined || spec.method.toUpperCase() === method) &&
+        (spec.host === undefined || spec.host === host),
     );
     if (!found) return undefined;
     found.left -= 1;

@@ -1,5 +1,6 @@
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { Duplex } from "node:stream";
 import { resolve } from "node:path";
 import { fixtures } from "../fixtures";
 import { systemClock, type Clock } from "./clock";
@@ -33,6 +34,11 @@ export interface StandInOptions {
   development?: boolean;
   /** The service's clock; tests pass their own to move time on. */
   now?: Clock;
+  /**
+   * Further loopback hosts (e.g. "127.0.0.2") to listen on with the same port; each is offered
+   * as one more server line, so a client can switch between lines of one stand-in.
+   */
+  lineHosts?: string[];
 }
 
 export interface StandIn {
@@ -55,6 +61,34 @@ function addressOf(host: string, port: number): Address {
   return { host, port, httpBase: `http://${shown}:${port}`, wsBase: `ws://${shown}:${port}` };
 }
 
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => {
+      server.off("error", fail);
+      done();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((done, fail) => {
+    server.close((error) => (error ? fail(error) : done()));
+    server.closeAllConnections();
+  });
+}
+
+/** The host name the request was sent to (the Host header without its port). */
+function hostNameOf(req: IncomingMessage): string | undefined {
+  const header = req.headers.host;
+  if (header === undefined) return undefined;
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
 function sleep(ms: number): Promise<void> {
   // Unreferenced, so a delayed answer never keeps a closed stand-in's process alive.
   return new Promise((done) => setTimeout(done, ms).unref());
@@ -72,6 +106,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     log: new RequestLog(),
     faults: new Faults(),
     address: addressOf(host, options.port ?? 0),
+    lines: [],
     development: options.development ?? true,
     clientDir: options.clientDir === undefined ? undefined : resolve(options.clientDir),
   };
@@ -123,7 +158,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const raw = await readBody(req);
     const servicePath = isServicePath(url.pathname);
     if (servicePath) logRequest(req, url, raw);
-    const fault = service.faults.take(req.method ?? "GET", url.pathname);
+    const fault = service.faults.take(req.method ?? "GET", url.pathname, hostNameOf(req));
     if (fault && (await applyFault(fault, res))) return;
     if (API_PREFIXES.some((prefix) => url.pathname.startsWith(prefix))) {
       return handleApi(service, router, req, res, url, raw);
@@ -135,7 +170,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return serveStatic(req, res, url.pathname, service.clientDir);
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       if (error instanceof BodyTooLarge) {
         if (!res.headersSent) sendText(res, 413, "Payload Too Large");
@@ -145,33 +180,39 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!res.headersSent) sendText(res, 500, "Internal Server Error");
       else res.destroy();
     });
-  });
-  server.on("upgrade", (req, socket, head) => {
-    const url = new URL(req.url ?? "/", "http://stand-in");
-    logRequest(req, url, null);
-    service.sockets.handleUpgrade(req, socket, head, url);
-  });
-
-  await new Promise<void>((done, fail) => {
-    server.once("error", fail);
-    server.listen(options.port ?? 0, host, () => {
-      server.off("error", fail);
-      done();
+  };
+  const newServer = () =>
+    createServer(onRequest).on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const url = new URL(req.url ?? "/", "http://stand-in");
+      logRequest(req, url, null);
+      service.sockets.handleUpgrade(req, socket, head, url);
     });
-  });
+  const server = newServer();
+
+  await listen(server, options.port ?? 0, host);
   const port = (server.address() as AddressInfo).port;
   service.address = addressOf(host, port);
+  const lineServers: Server[] = [];
+  try {
+    for (const lineHost of options.lineHosts ?? []) {
+      const extra = newServer();
+      await listen(extra, port, lineHost);
+      lineServers.push(extra);
+    }
+  } catch (error) {
+    await Promise.all([server, ...lineServers].map(closeServer));
+    throw error;
+  }
+  service.lines = [service.address, ...(options.lineHosts ?? []).map((h) => addressOf(h, port))];
 
   return {
     url: service.address.httpBase,
     port,
     host,
     state,
-    close: () =>
-      new Promise<void>((done, fail) => {
-        service.sockets.closeAll();
-        server.close((error) => (error ? fail(error) : done()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      service.sockets.closeAll();
+      await Promise.all([server, ...lineServers].map(closeServer));
+    },
   };
 }

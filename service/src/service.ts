@@ -24,6 +24,8 @@ export interface Service {
   log: RequestLog;
   faults: Faults;
   address: Address;
+  /** The addresses offered as server lines: `address` first, then the further hosts it listens on. */
+  lines: Address[];
   development: boolean;
   clientDir: string | undefined;
 }

@@ -36,6 +36,10 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
 }
 
+/** Salt and hash of the test management password "654321". */
+export const TEST_TEEN_MODE_PASSWORD_HASH =
+  "4beca52eef025709d6a04cc6f5f1d596:951bd635096af8071b3fa816fae6a3dbafdaf9d751e9969c9e36267acbdb9b80";
+
 /** The client's environment file, pointing it at this stand-in. */
 export function envFileText(address: Address, development: boolean): string {
   return [
@@ -47,6 +51,8 @@ export function envFileText(address: Address, development: boolean): string {
     `DEVELOPMENT=${development}`,
     "J_PUSH_APP_KEY=",
     "J_PUSH_CHANNEL=",
+    // The teen-mode management password "654321" (scripts/teen-mode-hash.ts made the line).
+    `TEEN_MODE_PASSWORD_HASH=${TEST_TEEN_MODE_PASSWORD_HASH}`,
     "",
   ].join("\n");
 }

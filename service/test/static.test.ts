@@ -1,7 +1,9 @@
+import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { TEST_TEEN_MODE_PASSWORD_HASH } from "../src/static";
 import { rawGet, useStandIn } from "./helpers";
 
 const SECRET = "do-not-serve-me";
@@ -88,7 +90,14 @@ describe("the built client", () => {
       "DEVELOPMENT=true",
       "J_PUSH_APP_KEY=",
       "J_PUSH_CHANNEL=",
+      `TEEN_MODE_PASSWORD_HASH=${TEST_TEEN_MODE_PASSWORD_HASH}`,
     ]);
+  });
+
+  it("configures the test teen-mode password 654321 as a salted hash", () => {
+    const [salt, hash] = TEST_TEEN_MODE_PASSWORD_HASH.split(":");
+    const digest = createHash("sha256").update(Buffer.from(salt, "hex")).update("654321", "utf8").digest("hex");
+    expect(hash).toBe(digest);
   });
 });
 

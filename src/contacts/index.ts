@@ -1,2 +1,3 @@
 export { ContactsState, fetchGroupChat, contactPaths } from "./ContactsState";
 export { GroupRemovedDialog, groupRemovedText } from "./GroupRemovedDialog";
+export { copyQrCardId, MyQrCard, MyQrDialog, showMyQrDialog } from "./qr";

@@ -1,19 +1,25 @@
 import type { ApiRoute } from "../dispatch";
 import { Router } from "../router";
+import { accountRoutes } from "./account";
 import { chatRoutes } from "./chat";
 import { friendRoutes } from "./friends";
 import { groupRoutes } from "./groups";
+import { profileRoutes } from "./profile";
 import { signInRoutes } from "./signIn";
 import { stickerRoutes } from "./stickers";
+import { uploadRoutes } from "./upload";
 import { userRoutes } from "./user";
 
 export function apiRouter(): Router<ApiRoute> {
   return new Router<ApiRoute>().add(
     ...signInRoutes,
+    ...accountRoutes,
     ...userRoutes,
     ...stickerRoutes,
     ...friendRoutes,
     ...groupRoutes,
     ...chatRoutes,
+    ...uploadRoutes,
+    ...profileRoutes,
   );
 }

@@ -3,6 +3,7 @@ import { Refusal, reply } from "../envelopes";
 import { has, objectBody, textField, type JsonObject } from "../input";
 import type { DeviceRecord, UserRecord } from "../model";
 import { verifyPassword } from "../passwords";
+import { serverLines } from "./lines";
 
 const PHONE = /^\d{11}$/;
 const AREA_CODE = /^\+\d{1,4}$/;
@@ -57,16 +58,7 @@ export const signInRoutes: ApiRoute[] = [
     path: "/api/client/user/line",
     api: "main",
     open: true,
-    handle: ({ service }) => {
-      const { httpBase, wsBase } = service.address;
-      const line = (channelName: string) => ({
-        wsDomain: wsBase,
-        apiDomain: httpBase,
-        channelName,
-        chatDomain: httpBase,
-      });
-      return reply([line("线路一"), line("线路二")]);
-    },
+    handle: ({ service }) => reply(serverLines(service)),
   },
   {
     method: "POST",

@@ -10,6 +10,9 @@ const DEFAULTS = {
   DEVELOPMENT: "false",
   J_PUSH_APP_KEY: "",
   J_PUSH_CHANNEL: "",
+  // "<salt hex>:<SHA-256 hex of salt bytes + password>", made by scripts/teen-mode-hash.ts. The
+  // environment file ships inside the app, so it never holds the password itself.
+  TEEN_MODE_PASSWORD_HASH: "",
 } as const;
 
 export type EnvKey = keyof typeof DEFAULTS;
@@ -66,6 +69,10 @@ class AppConfigHolder {
   }
   get pushChannel(): string {
     return this.value("J_PUSH_CHANNEL");
+  }
+  /** The teen-mode management password's salted hash; "" when none is configured. */
+  get teenModePasswordHash(): string {
+    return this.value("TEEN_MODE_PASSWORD_HASH");
   }
   get conversationItemsKey(): string {
     return `${this.appId}.conversation_items`;

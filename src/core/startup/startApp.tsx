@@ -13,6 +13,7 @@ import { startConnectivityPoll } from "./connectivityPoll";
 import { parseEnvFile } from "./envFile";
 import { reportUncaughtError } from "./guard";
 import { loadMediaPaths } from "./mediaPaths";
+import { bootstrapServerLines } from "../lines/bootstrap";
 import { RootApp } from "./RootApp";
 
 /** The environment file ships with the app; Vite's dev server refuses names starting ".env". */
@@ -52,6 +53,7 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
   ]);
   startConnectivityPoll(appState);
   void loadMediaPaths(appState).catch(reportUncaughtError);
+  void bootstrapServerLines().catch(reportUncaughtError);
   // A load that gets no answer must not keep the root view from showing.
   await settleAll([appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()]);
   if (appState.login) await connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);

@@ -1,0 +1,66 @@
+import { test, expect, type Page } from "./fixtures";
+import { APP_ID, CACHE_VERSION, seedStorage, startSignedIn } from "./session";
+
+async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
+test.describe("diagnostic pages", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.context().grantPermissions(["notifications", "clipboard-read", "clipboard-write"]);
+  });
+
+  test("a long press on the sign-in logo opens the socket log", async ({ page }) => {
+    await seedStorage(page, { [`${APP_ID}.cache_version`]: CACHE_VERSION });
+    await page.goto("/phone-login");
+    await page.getByRole("dialog").getByText("同意并忽略").click();
+    await longPress(page, "app-logo");
+    await expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible();
+    await page.getByRole("button", { name: "API requests" }).click();
+    await expect(page.getByRole("heading", { name: "API requests" })).toBeVisible();
+  });
+
+  test("a received frame is listed and its row copies it without the receipt time", async ({
+    page,
+    control,
+  }) => {
+    const login = await startSignedIn(page, control);
+    await page.goto("/websocket-messages");
+    await expect.poll(async () => (await control.sockets()).some((s) => s.open > 0)).toBe(true);
+    const row = page.getByRole("button", { name: /Login/ });
+    // The page's shell subscribes to the socket as it mounts; a frame sent before that is not seen.
+    await expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible();
+    await expect(async () => {
+      await control.push({ phoneNumber: "13800000001" }, { type: 3, data: { note: "hello" } });
+      await expect(row.first()).toContainText("seconds ago", { timeout: 500 });
+    }).toPass();
+    await expect(row).toHaveCount(1);
+    await row.click();
+    const json = '{"type":3,"data":{"note":"hello"}}';
+    await expect(page.getByRole("status").filter({ hasText: json })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("```" + json + "```");
+    const text = (await page.locator("body").textContent()) ?? "";
+    expect(text).not.toContain(login.token);
+    expect(text).not.toContain(login.chatId);
+  });
+
+  test("the push id and servers dialogs read what is stored", async ({ page, control }) => {
+    await startSignedIn(page, control);
+    await page.goto("/websocket-messages");
+    await page.getByRole("button", { name: "Jpush rid" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByText("JPush rid")).toBeVisible();
+    await expect(dialog.getByText("Copy")).toHaveCount(0);
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
+    await page.getByRole("button", { name: "Servers" }).click();
+    await expect(
+      dialog.getByText(/^Selected : http:\/\/127\.0\.0\.1:\d+, ping: (\d+|null)ms$/),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { useStore } from "../../core/state/notifier";
+import { useStores } from "../../core/state/stores";
+import { ResendCountdown } from "../resendCountdown";
+import { resendSmsCode } from "../resendSmsCode";
+import styles from "./forms.module.css";
+
+export interface ResendCodeRowProps {
+  phoneNumber: string;
+  areaCode: string;
+}
+
+/** "没有收到？" with the seconds left, or the offer to send a new code once they have run out. */
+export function ResendCodeRow({ phoneNumber, areaCode }: ResendCodeRowProps) {
+  const { appState } = useStores();
+  const [countdown] = useState(() => new ResendCountdown());
+  useStore(countdown);
+
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+
+  const seconds = countdown.value;
+  return (
+    <button
+      type="button"
+      className={styles.resend}
+      data-testid="resend-code"
+      onClick={() => resendSmsCode(appState, countdown, phoneNumber, areaCode).catch(reportUncaughtError)}
+    >
+      没有收到？
+      {seconds >= 1 ? (
+        <>
+          {" "}
+          <span className={styles.countdown}>{seconds}s</span> 后重新发送验证码
+        </>
+      ) : (
+        "点击重新发送验证码"
+      )}
+    </button>
+  );
+}

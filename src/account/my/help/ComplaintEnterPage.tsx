@@ -1,0 +1,38 @@
+import { useState } from "react";
+import { useQueryText } from "../../../core/routes/pageContext";
+import { reportUncaughtError } from "../../../core/startup/guard";
+import { AppBackButton, PrimaryButton } from "../../../core/ui";
+import pageStyles from "../page.module.css";
+import { useViewContext } from "../viewContext";
+import { LimitedTextArea } from "./LimitedTextArea";
+import { REASON_QUERY, submitComplaint } from "./submitComplaint";
+import styles from "./help.module.css";
+
+export const COMPLAINT_HINT = "请输入您投诉的问题，我们将第一时间为您解决…";
+
+export function ComplaintEnterPage() {
+  const context = useViewContext();
+  const reason = useQueryText(REASON_QUERY);
+  const [text, setText] = useState("");
+  const confirm = () => void submitComplaint(context, reason, text).catch(reportUncaughtError);
+  return (
+    <div className={pageStyles.page}>
+      <header className={pageStyles.appBar}>
+        <div className={pageStyles.leading}>
+          <AppBackButton />
+        </div>
+        <h1 className={pageStyles.title}>投诉</h1>
+      </header>
+      <div className={styles.form}>
+        <LimitedTextArea
+          value={text}
+          onChange={setText}
+          rows={5}
+          placeholder={COMPLAINT_HINT}
+          className={styles.complaintCard}
+        />
+        <PrimaryButton label="确认" height={42} disabled={false} className={styles.confirm} onTap={confirm} />
+      </div>
+    </div>
+  );
+}

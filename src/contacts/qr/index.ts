@@ -1,0 +1,2 @@
+export { MyQrCard, MyQrDialog, showMyQrDialog } from "./MyQrCard";
+export { copyQrCardId } from "./copyQrCardId";

@@ -1,0 +1,41 @@
+import { reportUncaughtError } from "../startup/guard";
+import type { RequestLogEntry } from "../state/appState";
+import { useAppState } from "../state/stores";
+import { useStillShown } from "../lines/useStillShown";
+import { copyRequestLogEntry } from "./copyEntries";
+import { withoutCredentials } from "./credentials";
+import { showConnectDurations } from "./diagnosticDialogs";
+import { DiagnosticLayout } from "./DiagnosticLayout";
+import { useSnackBar } from "./snackBar";
+import styles from "./diagnostics.module.css";
+
+/** The logged REST answers, newest first, by their label and time; a tap copies one. */
+export function RequestsLogPage() {
+  const appState = useAppState();
+  const isShown = useStillShown();
+  const { snackBar, showSnackBar } = useSnackBar();
+  const { login } = appState;
+
+  const copy = (entry: RequestLogEntry) => {
+    copyRequestLogEntry(entry, login).then(() => {
+      if (isShown()) showSnackBar("Copied");
+    }, reportUncaughtError);
+  };
+  const actions = [
+    {
+      label: "Connect duration",
+      onTap: () => void showConnectDurations({ isShown, login }).catch(reportUncaughtError),
+    },
+  ];
+
+  return (
+    <DiagnosticLayout title="API requests" actions={actions} dark={appState.isDarkMode}>
+      {appState.requestLog.map((entry, i) => (
+        <button key={i} type="button" className={styles.row} onClick={() => copy(entry)}>
+          <span className={styles.rowText}>{withoutCredentials(Object.keys(entry).join(""), login)}</span>
+        </button>
+      ))}
+      {snackBar}
+    </DiagnosticLayout>
+  );
+}

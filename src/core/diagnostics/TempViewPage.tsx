@@ -1,0 +1,28 @@
+import { ArrowLeft } from "lucide-react";
+import { useNavigator } from "../routes/navigatorContext";
+import { TempToggleBox } from "./TempToggleBox";
+import styles from "./diagnostics.module.css";
+
+/** A scratch page that nothing links to; its leading item is the plain back arrow of any page. */
+export function TempViewPage() {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.tempPage}>
+      <header className={styles.appBar}>
+        {navigator.canPop() && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Back"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowLeft width={24} height={24} aria-hidden="true" />
+          </button>
+        )}
+        <h1 className={styles.title}>temp</h1>
+      </header>
+      <div className={styles.redBox}>red</div>
+      <TempToggleBox />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useState } from "react";
+import { useNavigator } from "../routes/navigatorContext";
+import { useStores } from "../state/stores";
+import { AppBackButton, PrimaryButton } from "../ui";
+import { saveCustomLine } from "./lineActions";
+import { useStillShown } from "./useStillShown";
+import styles from "./lines.module.css";
+
+const SAVE_HEIGHT = 48;
+const DOMAIN_ROWS = 6;
+
+export function AddLinePage() {
+  const { appState } = useStores();
+  const navigator = useNavigator();
+  const isShown = useStillShown();
+  const [name, setName] = useState("");
+  const [domain, setDomain] = useState("");
+
+  const onSave = () =>
+    saveCustomLine(name, domain, { showToast: (text) => appState.showToast(text), isShown, navigator });
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <span className={styles.leading}>
+          <AppBackButton />
+        </span>
+        <h1 className={styles.title}>添加线路</h1>
+      </header>
+      <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
+        <label className={styles.label} htmlFor="line-name">
+          线路名称
+        </label>
+        <input
+          id="line-name"
+          className={styles.field}
+          value={name}
+          placeholder="请输入线路名称"
+          onChange={(event) => setName(event.target.value)}
+        />
+        <label className={styles.label} htmlFor="line-domain">
+          线路域名
+        </label>
+        <textarea
+          id="line-domain"
+          className={styles.field}
+          rows={DOMAIN_ROWS}
+          value={domain}
+          placeholder="请输入线路域名"
+          onChange={(event) => setDomain(event.target.value)}
+        />
+        <PrimaryButton onTap={onSave} disabled={false} label="保存" height={SAVE_HEIGHT} />
+      </form>
+    </div>
+  );
+}

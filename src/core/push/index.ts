@@ -1,0 +1,1 @@
+export { PushService, enablePush, registerPush } from "./pushService";

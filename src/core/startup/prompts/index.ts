@@ -1,0 +1,4 @@
+export { startupPrompts, type StartupPromptsHost } from "./startupPrompts";
+export { requestNotificationPermission, type PromptHost } from "./requestNotificationPermission";
+export { showPermissionSettingsDialog } from "./permissionSettingsDialog";
+export { NOTIFICATION_NOTICE_CONTENT, NOTIFICATION_NOTICE_TITLE } from "./notificationNotice";

@@ -7,7 +7,7 @@ const heading = (page: Page, name: string) => page.getByRole("heading", { name, 
 test("a signed-out start reaches the phone sign-in page", async ({ page, consoleLines }) => {
   await page.goto("/");
   await expect(page).toHaveURL(/\/phone-login$/);
-  await expect(heading(page, "phone login")).toBeVisible();
+  await expect(page.getByRole("button", { name: "下一步" })).toBeVisible();
   await expect(page.getByRole("tablist")).toHaveCount(0);
   expect(consoleLines.filter((l) => l.includes("Something went wrong!"))).toEqual([]);
 });
@@ -39,7 +39,7 @@ test("the tabs switch pages and app bars and show the friend-request badge", asy
 
   await tab(page, "我").click();
   await expect(page).toHaveURL(/\/my$/);
-  await expect(heading(page, "my")).toBeVisible();
+  await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
   await expect(page.getByRole("button", { name: "+" })).toHaveCount(0);
 });
 
@@ -65,7 +65,7 @@ test("a reload keeps the top page, but not one that needs a prepared conversatio
   await tab(page, "我").click();
   await expect(page).toHaveURL(/\/my$/);
   await page.reload();
-  await expect(heading(page, "my")).toBeVisible();
+  await expect(page.getByRole("button", { name: "退出登录" })).toBeVisible();
 
   await page.goto("/conversation?noCache=true");
   await expect(page).toHaveURL(/\/chat-list$/);

@@ -100,7 +100,11 @@ test.describe("sign-in", () => {
 
   for (const [how, account, keys] of [
     ["by name", "zhangwei", ["deviceId", "deviceType", "deviceOs", "userName", "password"]],
-    ["by phone", "13800000001", ["deviceId", "deviceType", "deviceOs", "areaCode", "phoneNumber", "password"]],
+    [
+      "by phone",
+      "13800000001",
+      ["deviceId", "deviceType", "deviceOs", "areaCode", "phoneNumber", "password"],
+    ],
   ] as const) {
     test(`account and password sign-in ${how}`, async ({ page, control }) => {
       await agree(page);
@@ -163,6 +167,18 @@ test.describe("sign-in", () => {
     await expect(page.getByRole("dialog")).toBeHidden();
     await page.getByRole("button", { name: "返回" }).click();
     await page.getByRole("dialog").getByText("同意并忽略").click();
+    await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+  });
+
+  // Needs the application wrapper to lend the start-up prompt its navigator (push).
+  test("the start-up dialog's agreement button opens the agreement and asks again on return", async ({
+    page,
+  }) => {
+    const dialog = page.getByRole("dialog");
+    await dialog.getByText("点击查看用户服务协议").click();
+    await expect(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).click();
+    await dialog.getByText("同意并忽略").click();
     await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
   });
 

@@ -9,6 +9,17 @@ test.describe("the socket while signed in", () => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/chat-list$/);
     await expect.poll(async () => (await control.sockets()).reduce((n, s) => n + s.open, 0)).toBe(1);
+    // The start-up prompts run once, shortly after start; a sign-in lost before they ran would
+    // bring the consent dialog on top of everything here.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          ((globalThis as { __tavrinCalls?: { name: string }[] }).__tavrinCalls ?? []).some(
+            (call) => call.name === "push.registrationId",
+          ),
+        ),
+      )
+      .toBe(true);
   });
 
   test("a Logout frame shows the dialog, returns to sign-in and closes the socket for good", async ({

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { FEEDBACK_MSG } from "../src/routes/account";
-import { chatGet, mainApi, openSocket, refusedUpgrade, socketUrl, useStandIn, type TestStandIn } from "./helpers";
+import {
+  chatGet,
+  mainApi,
+  openSocket,
+  refusedUpgrade,
+  socketUrl,
+  useStandIn,
+  type TestStandIn,
+} from "./helpers";
 
 const t = useStandIn();
 const PHONE = "13800000001";
@@ -59,9 +67,11 @@ describe("DELETE /api/client/user", () => {
     const second = await t.control.signIn("zhangwei", "abc12345");
     const friend = await t.control.signIn("13800000004", "alice2026");
     const friendsOf = async (token: string) =>
-      ((await mainApi(t.standIn.url, "GET", "/api/client/user/friends/list", { token })).json.data as {
-        userId: string;
-      }[]).map((u) => u.userId);
+      (
+        (await mainApi(t.standIn.url, "GET", "/api/client/user/friends/list", { token })).json.data as {
+          userId: string;
+        }[]
+      ).map((u) => u.userId);
     expect(await friendsOf(friend.token)).toContain("1001");
 
     const answer = await mainApi(t.standIn.url, "DELETE", "/api/client/user", { token: first.token });
@@ -112,6 +122,9 @@ describe("DELETE /capi/chat/msg/clearAll", () => {
 
   it("refuses the main API's token: the chat API takes the chatId", async () => {
     const { token } = await t.control.signIn(PHONE, "abc12345");
-    expect(await chatDelete(t, "/capi/chat/msg/clearAll", token)).toMatchObject({ success: false, errCode: 401 });
+    expect(await chatDelete(t, "/capi/chat/msg/clearAll", token)).toMatchObject({
+      success: false,
+      errCode: 401,
+    });
   });
 });

@@ -96,7 +96,10 @@ describe("the built client", () => {
 
   it("configures the test teen-mode password 654321 as a salted hash", () => {
     const [salt, hash] = TEST_TEEN_MODE_PASSWORD_HASH.split(":");
-    const digest = createHash("sha256").update(Buffer.from(salt, "hex")).update("654321", "utf8").digest("hex");
+    const digest = createHash("sha256")
+      .update(Buffer.from(salt, "hex"))
+      .update("654321", "utf8")
+      .digest("hex");
     expect(hash).toBe(digest);
   });
 });

@@ -2,13 +2,7 @@ import type { Query } from "../../core/routes/location";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
 import type { AssetName } from "../../core/ui";
-import {
-  AppearanceRow,
-  ClearCacheRow,
-  NotificationsRow,
-  SettingsRow,
-  TeenModeRow,
-} from "../settings";
+import { AppearanceRow, ClearCacheRow, NotificationsRow, SettingsRow, TeenModeRow } from "../settings";
 import { askConfirm } from "./askConfirm";
 import { deleteAccount } from "./deleteAccount";
 import { passwordRowOf } from "./passwordRow";
@@ -28,7 +22,12 @@ function PushRow(props: { icon: AssetName; label: string; route: string; query?:
 }
 
 async function confirmDeletion(context: ViewContext): Promise<void> {
-  const yes = await askConfirm({ title: "确认删除账号么？", content: "此操作无法恢复", cancel: "取消", confirm: "确定" });
+  const yes = await askConfirm({
+    title: "确认删除账号么？",
+    content: "此操作无法恢复",
+    cancel: "取消",
+    confirm: "确定",
+  });
   if (yes && context.isMounted()) await deleteAccount(context);
 }
 

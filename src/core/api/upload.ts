@@ -9,7 +9,7 @@ import { apiHeaders, apiUri, reportRequestFailure } from "./rest";
 export const UPLOAD_PATH = "/api/client/common/upload/file";
 /** The multipart part that carries the file. */
 export const UPLOAD_PART = "file";
-/** The service keeps uploads under the name they arrive with; this marks them as ours. */
+/** The copy that is sent is named with this prefix and the file's own name. */
 export const UPLOAD_NAME_PREFIX = "XX-";
 
 /**
@@ -31,17 +31,41 @@ export interface UploadToastHost {
   showToast(text: string): void;
 }
 
-function fileNameOf(file: LocalFile): string {
+/** The file's own name: the last segment of its path, or the name the browser gave it. */
+export function localFileName(file: LocalFile): string {
   return typeof file === "string" ? file.slice(file.lastIndexOf("/") + 1) : file.name;
 }
 
-async function contentOf(file: LocalFile): Promise<Uint8Array> {
-  if (typeof file !== "string") return new Uint8Array(await file.arrayBuffer());
-  const documents = `${AppConfig.documentsPath ?? ""}/`;
-  if (AppConfig.documentsPath === undefined || !file.startsWith(documents)) {
-    throw new RangeError(`${file} is not a file of the app`);
+/** The bytes of a file inside the documents folder, given by its file path. */
+export async function readLocalFile(filePath: string): Promise<Uint8Array> {
+  const documents = AppConfig.documentsPath;
+  if (documents === undefined || !filePath.startsWith(`${documents}/`)) {
+    throw new RangeError(`${filePath} is not a file of the app`);
   }
-  return platform().files.readFile(file.slice(documents.length));
+  return platform().files.readFile(filePath.slice(documents.length + 1));
+}
+
+/**
+ * A multipart POST to a main-API path with one file part (octet-stream) and the main-API
+ * headers, sent as is; gives the response with its body unread. Nothing is caught.
+ */
+export async function sendFilePart(
+  path: string,
+  partName: string,
+  fileName: string,
+  content: Blob,
+): Promise<Response> {
+  const url = apiUri(path);
+  const form = new FormData();
+  form.append(partName, new Blob([content], { type: "application/octet-stream" }), fileName);
+  // The multipart type with its boundary comes from the form; the JSON type must not override it.
+  const { "Content-Type": _json, ...headers } = apiHeaders();
+  try {
+    return await fetch(url, { method: "POST", headers, body: form, cache: "no-store", credentials: "omit" });
+  } catch (error) {
+    reportRequestFailure(error);
+    throw error;
+  }
 }
 
 /**
@@ -51,30 +75,15 @@ async function contentOf(file: LocalFile): Promise<Uint8Array> {
  * request reaches the caller (and a copy made before a failed request stays behind).
  */
 export async function uploadFile(file: LocalFile): Promise<Response> {
-  const url = apiUri(UPLOAD_PATH);
-  const name = fileNameOf(file);
+  const name = localFileName(file);
   if (!isSafeFileName(name)) throw new UnsafeFileNameError(name);
   const copyName = UPLOAD_NAME_PREFIX + name;
   const temp = tempFolder();
-  await temp.write(copyName, await contentOf(file));
+  const content =
+    typeof file === "string" ? await readLocalFile(file) : new Uint8Array(await file.arrayBuffer());
+  await temp.write(copyName, content);
   const copy = await temp.read(copyName);
-  const form = new FormData();
-  form.append(UPLOAD_PART, new Blob([Uint8Array.from(copy)], { type: "application/octet-stream" }), copyName);
-  // The multipart type with its boundary comes from the form; the JSON type must not override it.
-  const { "Content-Type": _json, ...headers } = apiHeaders();
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method: "POST",
-      headers,
-      body: form,
-      cache: "no-store",
-      credentials: "omit",
-    });
-  } catch (error) {
-    reportRequestFailure(error);
-    throw error;
-  }
+  const response = await sendFilePart(UPLOAD_PATH, UPLOAD_PART, copyName, new Blob([Uint8Array.from(copy)]));
   void temp
     .remove(copyName)
     .catch((error: unknown) => reportToDeveloperLog(`The upload copy ${copyName} stayed behind`, error));

@@ -8,7 +8,8 @@ import { StoresProvider, type Stores } from "../state/stores";
 import { closeAllDialogs, openDialog } from "../ui/dialogs";
 import { AppRouter } from "./AppRouter";
 import { useNavigator, type RouteNavigator } from "./navigatorContext";
-import { appRouter } from "./routeTable";
+import { ChatListPage, ContactListPage, MyPage, placeholderPage } from "./placeholders";
+import { appRouter, builtRouteNames } from "./routeTable";
 import type { RouteTable } from "./routeTypes";
 import { FakeHistory, makeStores } from "./testSupport";
 
@@ -27,10 +28,18 @@ const summary = (notReadSize: string): FriendRequestCountResponse => ({ code: 20
 let navigator: RouteNavigator;
 
 /** The app's table with the chat tab's page also handing its navigator to the test. */
+// The shells and the table are under test here, not the pages: every page is a stand-in that
+// shows its route name, and the chat tab also captures the navigator.
+const stubPages: Record<string, ComponentType> = { "contact list": ContactListPage, "chat list": ChatListPage, my: MyPage };
+
 function withProbe(table: RouteTable): RouteTable {
   return {
     ...table,
-    routes: table.routes.map((route) => {
+    routes: table.routes.map((original) => {
+      const stub = builtRouteNames.has(original.name)
+        ? (stubPages[original.name] ?? placeholderPage(original.name))
+        : original.page;
+      const route = { ...original, page: stub };
       if (route.name !== "chat list") return route;
       const Original = route.page;
       function Probe() {
@@ -251,9 +260,9 @@ describe("pages above the tabs", () => {
     act(() => void openDialog(() => <p>dialog</p>));
     act(() => started.backKey());
     expect(screen.queryByText("dialog")).toBeNull();
-    expect(heading("隐私政策")).not.toBeNull();
+    expect(heading("policy")).not.toBeNull();
     act(() => started.backKey());
-    expect(heading("隐私政策")).toBeNull();
+    expect(heading("policy")).toBeNull();
     expect(started.unhandledBacks).toBe(0);
   });
 });
@@ -270,7 +279,7 @@ describe("the signed-in shell", () => {
 
     act(() => navigator.go("account login"));
     expect(disposals).toBe(1);
-    expect(heading("账号密码登录")).not.toBeNull();
+    expect(heading("account login")).not.toBeNull();
   });
 
   it("hands its listener the way back to phone login, and stops it once the shell is gone", async () => {

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import { clock } from "../platform/clock";
 import { reportUncaughtError } from "../startup/guard";
 import { useStores } from "../state/stores";
+import { useNavigator } from "./navigatorContext";
 import { DialogHost } from "../ui/dialogs";
 import { AppStateLayers, PermissionNoticeOverlay } from "./appOverlays";
 import { runStartupPrompts, STARTUP_PROMPTS_DELAY_MS } from "./startupPrompts";
@@ -13,17 +14,19 @@ import styles from "./appWrapper.module.css";
  */
 export function AppWrapper({ children }: { children: ReactNode }) {
   const stores = useStores();
+  const navigator = useNavigator();
 
   useEffect(() => {
     let shown = true;
     const timer = clock().setTimeout(() => {
-      runStartupPrompts(stores, { isShown: () => shown }).catch(reportUncaughtError);
+      const host = { isShown: () => shown, push: (name: string) => navigator.push(name) };
+      runStartupPrompts(stores, host).catch(reportUncaughtError);
     }, STARTUP_PROMPTS_DELAY_MS);
     return () => {
       shown = false;
       clock().clearTimeout(timer);
     };
-  }, [stores]);
+  }, [stores, navigator]);
 
   return (
     <div className={styles.root} data-testid="app-root">

@@ -1,4 +1,21 @@
-import { ChatListPage, ContactListPage, MyPage, placeholderPage, SelectContactPage } from "./placeholders";
+import type { ComponentType } from "react";
+import {
+  AccountLoginPage,
+  PhoneLoginPage,
+  PolicyPage,
+  SmsVerificationPage,
+  UserAgreementPage,
+} from "../../account";
+import {
+  ClearChatHistoryPage,
+  ComplaintEnterPage,
+  ComplaintOptionsPage,
+  HelpCenterPage,
+  MyPage,
+} from "../../account/my";
+import { RequestsLogPage, TempViewPage, WebSocketMessagesPage } from "../diagnostics";
+import { AddLinePage, LineSelectionPage } from "../lines";
+import { ChatListPage, ContactListPage, placeholderPage, SelectContactPage } from "./placeholders";
 import { CHAT_LIST_PATH, redirectWhenSignedIn } from "./redirectWhenSignedIn";
 import type { RouteDef, RouteTable, ShellKind } from "./routeTypes";
 
@@ -7,8 +24,39 @@ export const REDIRECT_LIMIT = 5;
 
 type Extra = Pick<RouteDef, "redirect" | "needsPreparedStore">;
 
+// The pages built so far, by route name. Each is looked up when it renders, not when this table is
+// built, so a page module that imports the router back never meets a half-built table.
+const builtPages: Record<string, () => ComponentType> = {
+  "sms verification": () => SmsVerificationPage,
+  "add line": () => AddLinePage,
+  "line selection": () => LineSelectionPage,
+  "phone login": () => PhoneLoginPage,
+  "account login": () => AccountLoginPage,
+  "user agreement": () => UserAgreementPage,
+  policy: () => PolicyPage,
+  "websocket messages": () => WebSocketMessagesPage,
+  "/requests log": () => RequestsLogPage,
+  "temp view": () => TempViewPage,
+  "help center": () => HelpCenterPage,
+  "clear chat history": () => ClearChatHistoryPage,
+  "complaint options": () => ComplaintOptionsPage,
+  "complaint enter": () => ComplaintEnterPage,
+};
+
+/** The names of the routes whose real page is built (the others show a placeholder). */
+export const builtRouteNames: ReadonlySet<string> = new Set([...Object.keys(builtPages), "my"]);
+
+function deferred(get: () => ComponentType): ComponentType {
+  function DeferredPage() {
+    const Page = get();
+    return <Page />;
+  }
+  return DeferredPage;
+}
+
 function route(path: string, name: string, shell: ShellKind, title: string, extra: Extra = {}): RouteDef {
-  return { path, name, shell, page: placeholderPage(title), ...extra };
+  const built = builtPages[name];
+  return { path, name, shell, page: built ? deferred(built) : placeholderPage(title), ...extra };
 }
 
 function tab(path: string, name: string, page: RouteDef["page"]): RouteDef {
@@ -29,7 +77,7 @@ const routes: readonly RouteDef[] = [
   route("/account-login", "account login", "W", "账号密码登录"),
   tab("/contact-list", "contact list", ContactListPage),
   tab(CHAT_LIST_PATH, "chat list", ChatListPage),
-  tab("/my", "my", MyPage),
+  tab("/my", "my", deferred(() => MyPage)),
   route("/user-info", "user info", "H", "个人资料"),
   route("/qr-scanner", "qr scanner", "H", "qr scanner"),
   route("/my-qr", "my qr", "H", "我的二维码"),

@@ -2,18 +2,22 @@ import type { ComponentType } from "react";
 import {
   Bell,
   BookUser,
+  Camera,
   ChevronLeft,
   ChevronRight,
   Circle,
   CircleAlert,
   CircleCheck,
   CircleQuestionMark,
+  CircleUserRound,
+  CircleX,
   Copy,
   Eraser,
   Eye,
   EyeOff,
   FileText,
   IdCard,
+  ImageIcon,
   Info,
   LoaderCircle,
   Lock,
@@ -127,6 +131,12 @@ const assets = {
   "assets/images/circle-unselected.png": icon(Circle, "#C8C8C8"),
   "assets/images/chat-history.png": icon(MessageSquareX, "#3FBF5A"),
   "assets/images/copy-2.png": icon(Copy),
+  // Registration, the profile and the password pages; the picture-source sheet.
+  "assets/images/person-outline.png": icon(UserRound),
+  "assets/images/person-avatar.png": icon(CircleUserRound, "#C8C8C8"),
+  "assets/images/gallery.png": icon(ImageIcon),
+  "assets/images/camera.png": icon(Camera),
+  "assets/images/close.png": icon(CircleX, "#9E9E9E"),
 } satisfies Record<string, AssetEntry>;
 
 export type AssetName = keyof typeof assets;

@@ -6,7 +6,13 @@ import { useViewContext } from "../viewContext";
 import { REASON_QUERY } from "./submitComplaint";
 import styles from "./help.module.css";
 
-export const COMPLAINT_REASONS = ["头像/昵称侵犯版权", "头像/昵称侮辱他人", "诈骗", "语言暴力", "其他"] as const;
+export const COMPLAINT_REASONS = [
+  "头像/昵称侵犯版权",
+  "头像/昵称侮辱他人",
+  "诈骗",
+  "语言暴力",
+  "其他",
+] as const;
 
 const ARROW_SIZE = 12;
 

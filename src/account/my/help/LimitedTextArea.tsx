@@ -26,7 +26,10 @@ export function LimitedTextArea({ value, onChange, rows, placeholder, className 
         value={value}
         onChange={(event) => onChange(limitCharacters(event.target.value, TEXT_LIMIT))}
       />
-      <span className={styles.counter} data-testid="text-counter">{`${characterCount(value)}/${TEXT_LIMIT}`}</span>
+      <span
+        className={styles.counter}
+        data-testid="text-counter"
+      >{`${characterCount(value)}/${TEXT_LIMIT}`}</span>
     </div>
   );
 }

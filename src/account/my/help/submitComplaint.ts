@@ -15,7 +15,11 @@ export function complaintContent(reason: string | undefined, text: string): stri
  * "确认": the complaint goes to the service as feedback, and the receipt is shown only once the
  * service has taken it; a refusal shows the check's toast and keeps the text.
  */
-export async function submitComplaint(context: ViewContext, reason: string | undefined, text: string): Promise<void> {
+export async function submitComplaint(
+  context: ViewContext,
+  reason: string | undefined,
+  text: string,
+): Promise<void> {
   if (characterCount(text) === 0) return;
   const taken = await postFeedback(context.stores.appState, complaintContent(reason, text));
   if (!taken || !context.isMounted()) return;

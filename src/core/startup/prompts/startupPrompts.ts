@@ -1,5 +1,4 @@
-// Adapter: the sign-in subsystem does not export its consent dialog from its index yet.
-import { showConsentDialog } from "../../../account/consentDialog";
+import { showConsentDialog } from "../../../account";
 import { appQuitter } from "../../platform/quit";
 import type { Stores } from "../../state/stores";
 import { requestNotificationPermission, type PromptHost } from "./requestNotificationPermission";

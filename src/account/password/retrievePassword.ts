@@ -1,0 +1,67 @@
+import { checkApiResponse } from "../../core/api/checks";
+import { apiPost, apiPut } from "../../core/api/rest";
+import { AppConfig } from "../../core/startup/appConfig";
+import { reportUncaughtError } from "../../core/startup/guard";
+import type { AppState } from "../../core/state/appState";
+import type { CodeCountdown } from "./codeCountdown";
+
+export const SEND_SMS_PATH = "/api/client/user/sendSMS";
+export const RETRIEVE_PASSWORD_PATH = "/api/client/user/retrieve-password";
+
+/** What the retrieve page's handlers use: the store and the page's countdown. */
+export interface RetrievePage {
+  readonly appState: AppState;
+  readonly countdown: CodeCountdown;
+}
+
+/**
+ * The send button: starts the countdown and asks for a code for the current user's own phone,
+ * without waiting. A refused request starts the full countdown again rather than freeing the
+ * button. A page without a current user (the sign-in has gone) does nothing.
+ */
+export function requestPasswordCode(page: RetrievePage): void {
+  const { appState, countdown } = page;
+  if (countdown.sendState === 2) return;
+  const user = appState.currentUser;
+  if (!user) return;
+  countdown.startCodeCountdown();
+  if (AppConfig.development) return;
+  const body = { phoneNumber: user.phoneNumber ?? "", areaCode: user.areaCode ?? "" };
+  void apiPost(SEND_SMS_PATH, { body })
+    .then((response) => {
+      if (!checkApiResponse(appState, SEND_SMS_PATH, response)) countdown.startCodeCountdown();
+    })
+    .catch(reportUncaughtError);
+}
+
+export interface RetrieveForm {
+  code: string;
+  password: string;
+  clearCode(): void;
+  clearPassword(): void;
+}
+
+/**
+ * "确定": the code and the new password for the current user's phone. Success shows the
+ * service's msg and empties the password; every answer empties the code. The page stays.
+ */
+export async function submitRetrievePassword(page: RetrievePage, form: RetrieveForm): Promise<void> {
+  const { appState } = page;
+  if (form.code === "" || form.password === "") return;
+  const user = appState.currentUser;
+  if (!user) return;
+  const response = await apiPut(RETRIEVE_PASSWORD_PATH, {
+    areaCode: user.areaCode ?? "",
+    phoneNumber: user.phoneNumber ?? "",
+    smsCode: form.code,
+    password: form.password,
+  });
+  try {
+    const answer = checkApiResponse(appState, RETRIEVE_PASSWORD_PATH, response);
+    if (!answer) return;
+    if (typeof answer.msg === "string" && answer.msg !== "") appState.showToast(answer.msg);
+    form.clearPassword();
+  } finally {
+    form.clearCode();
+  }
+}

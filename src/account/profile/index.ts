@@ -1,0 +1,8 @@
+// The profile: the own record, the nickname, the avatar and the account id.
+export { UserInfoPage, EDIT_NICKNAME_ROUTE } from "./UserInfoPage";
+export { EditNicknamePage } from "./EditNicknamePage";
+export { saveNickname } from "./saveNickname";
+export { changeMyAvatar } from "./changeMyAvatar";
+export { copyMyId, copyQrCardId } from "./copyIds";
+export { maskedProfilePhone } from "./maskedProfilePhone";
+export { openOwnQrCard, wireOwnQrCard } from "./ownQrCard";

@@ -1,0 +1,42 @@
+import { useState } from "react";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { useAppState } from "../../core/state/stores";
+import { AppImage, PrimaryButton } from "../../core/ui";
+import { useAccountPage } from "./accountPage";
+import styles from "./register.module.css";
+import { submitRegisterName } from "./submitRegisterName";
+
+const ICON_SIZE = 22;
+const BUTTON_HEIGHT = 54;
+
+/** The name field (any text, no limit) and "下一步", which is always enabled. */
+export function RegisterNameForm() {
+  const page = useAccountPage();
+  const { isDarkMode } = useAppState();
+  const [name, setName] = useState("");
+  return (
+    <div className={styles.form}>
+      <label className={styles.field}>
+        <AppImage
+          name="assets/images/person-outline.png"
+          width={ICON_SIZE}
+          height={ICON_SIZE}
+          tint={isDarkMode ? "#FFFFFF" : "#000000"}
+        />
+        <input
+          className={styles.input}
+          type="text"
+          placeholder="请输入内容"
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+        />
+      </label>
+      <PrimaryButton
+        height={BUTTON_HEIGHT}
+        disabled={false}
+        label={<span className={styles.buttonLabel}>下一步</span>}
+        onTap={() => submitRegisterName(page, name).catch(reportUncaughtError)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// Helpers for the registration, profile and password tests: a navigator that records what it
+// was asked, a page handle that can be closed, the stores signed in through the stand-in, and
+// views rendered inside all three.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import type { LoginResponse } from "../../core/models";
+import type { Query } from "../../core/routes/location";
+import { NavigatorContext, type RouteNavigator } from "../../core/routes/navigatorContext";
+import { PageContext, type PageHandle } from "../../core/routes/pageContext";
+import { createStores } from "../../core/startup/startApp";
+import { StoresProvider, type Stores } from "../../core/state/stores";
+import type { StandInContext } from "../../core/testing/standIn";
+import { DialogHost } from "../../core/ui";
+import type { AccountPage } from "./accountPage";
+
+export interface NavigationCall {
+  kind: "go" | "push" | "replace" | "pop";
+  name?: string;
+}
+
+export class RecordingNavigator implements RouteNavigator {
+  readonly calls: NavigationCall[] = [];
+  depth = 1;
+  canPop = (): boolean => this.depth > 0;
+  pop = (): void => {
+    this.calls.push({ kind: "pop" });
+  };
+  go = (name: string): void => {
+    this.calls.push({ kind: "go", name });
+  };
+  push = <T,>(name: string): Promise<T | undefined> => {
+    this.calls.push({ kind: "push", name });
+    return new Promise(() => undefined);
+  };
+  replace = <T,>(name: string): Promise<T | undefined> => {
+    this.calls.push({ kind: "replace", name });
+    return new Promise(() => undefined);
+  };
+  goPath = (): void => undefined;
+}
+
+export class FakePage implements PageHandle {
+  readonly key = "page-1";
+  readonly name = "page";
+  readonly query: Query = {};
+  shown = true;
+  isShown = (): boolean => this.shown;
+  addBackHandler = () => () => undefined;
+}
+
+/** A handler's view of its page, without a view. */
+export function accountPageOf(stores: Stores, navigator = new RecordingNavigator(), page = new FakePage()) {
+  const accountPage: AccountPage = {
+    appState: stores.appState,
+    isShown: () => page.isShown(),
+    push: (name) => navigator.push(name),
+    go: (name) => navigator.go(name),
+    canPop: () => navigator.canPop(),
+    pop: () => navigator.pop(),
+  };
+  return { accountPage, navigator, page };
+}
+
+export function renderPage(
+  view: ReactNode,
+  stores: Stores,
+  navigator = new RecordingNavigator(),
+  page = new FakePage(),
+) {
+  const result = render(
+    <StoresProvider stores={stores}>
+      <NavigatorContext.Provider value={navigator}>
+        <PageContext.Provider value={page}>{view}</PageContext.Provider>
+        <DialogHost />
+      </NavigatorContext.Provider>
+    </StoresProvider>,
+  );
+  return { ...result, navigator, page };
+}
+
+/**
+ * Fresh stores signed in through the stand-in with the user loaded: a fixture account with its
+ * password by default, or, with `password` null, a phone signed in by SMS code (a phone the
+ * service has not seen still has to register).
+ */
+export async function signedInStores(
+  ctx: StandInContext,
+  phone = "13800000001",
+  password: string | null = "abc12345",
+): Promise<{ stores: Stores; login: LoginResponse }> {
+  const stores = createStores();
+  const data = await ctx.control.signIn(phone, password ?? undefined);
+  const login: LoginResponse = { msg: "登录成功", code: 200, data };
+  await stores.appState.saveLogin(login);
+  await stores.appState.loadCurrentUser();
+  return { stores, login };
+}
+
+/** The requests the stand-in received for a path, oldest first. */
+export async function requestsTo(ctx: StandInContext, path: string) {
+  return (await ctx.control.log()).filter((request) => request.path === path);
+}

@@ -1,4 +1,5 @@
-// Makes the TEEN_MODE_PASSWORD_HASH line of the environment file for a management password:
+// Makes the TEEN_MODE_PASSWORD_HASH line (PBKDF2 iterations, salt, hash) of the environment file for a
+// management password:
 //   npx tsx scripts/teen-mode-hash.ts            (reads the password from standard input)
 //   npx tsx scripts/teen-mode-hash.ts 654321     (takes it from the command line)
 // Each run picks a new random salt, so two runs give different lines for the same password.

@@ -36,9 +36,9 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? "application/octet-stream";
 }
 
-/** Salt and hash of the test management password "654321". */
+/** Iterations, salt and hash of the test management password "654321". */
 export const TEST_TEEN_MODE_PASSWORD_HASH =
-  "4beca52eef025709d6a04cc6f5f1d596:951bd635096af8071b3fa816fae6a3dbafdaf9d751e9969c9e36267acbdb9b80";
+  "210000:4beca52eef025709d6a04cc6f5f1d596:15d7fa6b5ad17d975ee3801ce216671279ab6e1b880eeedf798bda674234650e";
 
 /** The client's environment file, pointing it at this stand-in. */
 export function envFileText(address: Address, development: boolean): string {

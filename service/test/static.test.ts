@@ -1,4 +1,4 @@
-import { createHash } from "node:crypto";
+import { pbkdf2Sync } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -95,12 +95,9 @@ describe("the built client", () => {
   });
 
   it("configures the test teen-mode password 654321 as a salted hash", () => {
-    const [salt, hash] = TEST_TEEN_MODE_PASSWORD_HASH.split(":");
-    const digest = createHash("sha256")
-      .update(Buffer.from(salt, "hex"))
-      .update("654321", "utf8")
-      .digest("hex");
-    expect(hash).toBe(digest);
+    const [iterations, salt, hash] = TEST_TEEN_MODE_PASSWORD_HASH.split(":");
+    const derived = pbkdf2Sync("654321", Buffer.from(salt, "hex"), Number(iterations), 32, "sha256");
+    expect(hash).toBe(derived.toString("hex"));
   });
 });
 

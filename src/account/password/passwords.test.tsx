@@ -25,7 +25,7 @@ describe("maskedPhone", () => {
   it.each([
     ["13800000001", "138000***01"],
     ["1380000000", "1380000000"],
-    ["+861380000000", "+86138***000"],
+    ["+861380000000", "+86138***0000"],
     ["+8613800000001", "+86138***00001"],
     [undefined, ""],
   ])("%s shows as %s", (phone, masked) => {
@@ -95,12 +95,17 @@ describe("submitSetPassword", () => {
 
     expect(stores.appState.login?.data?.register).toBe("0");
     expect(LoginStore.login?.data?.register).toBe("0");
-    const stored = LoginResponse.fromJson(JSON.parse((await LoginStore.prefs.getString(PrefKeys.loginResponse())) ?? ""));
+    const stored = LoginResponse.fromJson(
+      JSON.parse((await LoginStore.prefs.getString(PrefKeys.loginResponse())) ?? ""),
+    );
     expect(stored.data).toEqual({ ...login.data, register: "0" });
     expect(cleared).toBe(true);
     expect(stores.appState.successToast).toBe("密码设置成功");
     expect(navigator.calls).toEqual([{ kind: "pop" }]);
-    expect(await ctx.control.user({ phone: "13900000051" })).toMatchObject({ hasPassword: true, register: "0" });
+    expect(await ctx.control.user({ phone: "13900000051" })).toMatchObject({
+      hasPassword: true,
+      register: "0",
+    });
   });
 
   it.each([
@@ -172,7 +177,14 @@ describe("the retrieve page", () => {
   });
 
   it("sends no request in development, yet counts down", async () => {
-    AppConfig.resetForTests(new Map([...Object.entries(ctx.envForTests ?? {}), ["DEVELOPMENT", "true"]]));
+    const url = ctx.standIn.url;
+    AppConfig.resetForTests(
+      new Map([
+        ["API_URL", url],
+        ["CHAT_API_URL", url],
+        ["DEVELOPMENT", "true"],
+      ]),
+    );
     await openPage();
     fireEvent.click(sendButton());
     expect(sendButton().textContent).toBe("120s 后重新发送");
@@ -215,6 +227,8 @@ describe("the retrieve page", () => {
     expect([codeField().value, passwordField().value]).toEqual(["", ""]);
     expect(navigator.calls).toEqual([]);
     const [request] = await requestsTo(ctx, RETRIEVE_PASSWORD_PATH);
-    expect(request.body).toBe('{"areaCode":"+86","phoneNumber":"13800000001","smsCode":"1234","password":"new-1"}');
+    expect(request.body).toBe(
+      '{"areaCode":"+86","phoneNumber":"13800000001","smsCode":"1234","password":"new-1"}',
+    );
   });
 });

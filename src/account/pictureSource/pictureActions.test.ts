@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installPictureSource, type PictureSource } from "../../core/platform/camera";
-import { installMediaPermissions, type MediaPermissions, type PermissionStatus } from "../../core/platform/permissions";
+import {
+  installMediaPermissions,
+  type MediaPermissions,
+  type PermissionStatus,
+} from "../../core/platform/permissions";
 import { closeAllDialogs } from "../../core/ui";
 import { overlaySnapshot } from "../../core/ui/overlayStack";
 import { PICTURE_PERMISSION_TEXT } from "./permissionTexts";

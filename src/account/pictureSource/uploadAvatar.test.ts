@@ -55,7 +55,13 @@ describe("uploadAvatar", () => {
 
 describe("readAvatarAnswer", () => {
   it.each([
-    ["an accepted upload", 200, '{"code":200,"msg":"ok","data":{"avatar":"/media/a.png"}}', "/media/a.png", []],
+    [
+      "an accepted upload",
+      200,
+      '{"code":200,"msg":"ok","data":{"avatar":"/media/a.png"}}',
+      "/media/a.png",
+      [],
+    ],
     [
       "an accepted upload under another status",
       500,

@@ -5,11 +5,11 @@ import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
 import { AppBackButton, AppImage } from "../../core/ui";
+import { showMyQrDialog } from "../../contacts";
 import { AvatarImage } from "../register/AvatarImage";
 import { changeMyAvatar } from "./changeMyAvatar";
 import { copyMyId } from "./copyIds";
 import { maskedProfilePhone } from "./maskedProfilePhone";
-import { openOwnQrCard } from "./ownQrCard";
 import styles from "./profile.module.css";
 
 export const EDIT_NICKNAME_ROUTE = "editNickname";
@@ -92,7 +92,12 @@ export function UserInfoPage() {
           >
             {user?.userName ?? ""}
           </button>
-          <button type="button" className={styles.inlineButton} aria-label="二维码" onClick={openOwnQrCard}>
+          <button
+            type="button"
+            className={styles.inlineButton}
+            aria-label="二维码"
+            onClick={() => showMyQrDialog().catch(reportUncaughtError)}
+          >
             <AppImage name="assets/images/qr-green.png" width={QR_SIZE} height={QR_SIZE} />
           </button>
         </div>

@@ -3,6 +3,5 @@ export { UserInfoPage, EDIT_NICKNAME_ROUTE } from "./UserInfoPage";
 export { EditNicknamePage } from "./EditNicknamePage";
 export { saveNickname } from "./saveNickname";
 export { changeMyAvatar } from "./changeMyAvatar";
-export { copyMyId, copyQrCardId } from "./copyIds";
+export { copyMyId } from "./copyIds";
 export { maskedProfilePhone } from "./maskedProfilePhone";
-export { openOwnQrCard, wireOwnQrCard } from "./ownQrCard";

@@ -99,6 +99,13 @@ describe("the profile page", () => {
     expect((await ctx.control.user({ phone: "13800000001" }))?.avatar).toBe(uploaded);
   });
 
+  it("opens the own QR card from the QR image", async () => {
+    const { stores } = await signedInStores(ctx);
+    renderPage(<UserInfoPage />, stores);
+    fireEvent.click(screen.getByRole("button", { name: "二维码" }));
+    expect((await screen.findByTestId("my-qr-card")).textContent).toContain("ID：zhangwei");
+  });
+
   it("opens the nickname page from the name row", async () => {
     const { stores } = await signedInStores(ctx);
     const { navigator } = renderPage(<UserInfoPage />, stores);
@@ -137,15 +144,18 @@ describe("the nickname page", () => {
     ["a refusal", 200, '{"code":500,"msg":"昵称重复"}', "昵称重复"],
     ["a refusal without msg", 200, '{"code":500}', `${NICK_NAME} => 200`],
     ["another HTTP status", 500, "oops", `${NICK_NAME} => 500`],
-  ])("stays open with the text after %s, says why and keeps the old name", async (_case, status, body, toast) => {
-    await ctx.control.fault({ path: NICK_NAME, status, body });
-    const { stores, navigator } = await openWith("新名字");
-    fireEvent.click(screen.getByText("完成"));
-    await waitFor(() => expect(stores.appState.textToast).toBe(toast));
-    expect(navigator.calls).toEqual([]);
-    expect((field() as HTMLInputElement).value).toBe("新名字");
-    expect(screen.getByTestId("profile-nickname").textContent).toBe("张伟");
-  });
+  ])(
+    "stays open with the text after %s, says why and keeps the old name",
+    async (_case, status, body, toast) => {
+      await ctx.control.fault({ path: NICK_NAME, status, body });
+      const { stores, navigator } = await openWith("新名字");
+      fireEvent.click(screen.getByText("完成"));
+      await waitFor(() => expect(stores.appState.textToast).toBe(toast));
+      expect(navigator.calls).toEqual([]);
+      expect((field() as HTMLInputElement).value).toBe("新名字");
+      expect(screen.getByTestId("profile-nickname").textContent).toBe("张伟");
+    },
+  );
 
   it("does nothing on 完成 with an empty field, and 取消 goes back without saving", async () => {
     const { navigator } = await openWith("x");

@@ -22,7 +22,7 @@ describe("the teen-mode password setting", () => {
     ]);
     expect(await makeTeenModePasswordSetting("654321", salt)).toBe(TEST_TEEN_MODE_PASSWORD_HASH);
     const [a, b] = await Promise.all([makeTeenModePasswordSetting("x"), makeTeenModePasswordSetting("x")]);
-    expect(a).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);
+    expect(a).toMatch(/^210000:[0-9a-f]{32}:[0-9a-f]{64}$/);
     expect(a).not.toBe(b);
     expect(await checkTeenModePassword("x", a)).toBe("match");
   });
@@ -30,10 +30,13 @@ describe("the teen-mode password setting", () => {
   it.each([
     ["empty", ""],
     ["the password itself", "654321"],
-    ["no salt", `:${"a".repeat(64)}`],
-    ["half a salt byte", `abc:${"a".repeat(64)}`],
-    ["a short hash", `abcd:${"a".repeat(63)}`],
-    ["not hex", `zz:${"a".repeat(64)}`],
+    ["no salt", `1000::${"a".repeat(64)}`],
+    ["half a salt byte", `1000:abc:${"a".repeat(64)}`],
+    ["a short hash", `1000:abcd:${"a".repeat(63)}`],
+    ["not hex", `1000:zz:${"a".repeat(64)}`],
+    ["no iterations", `:abcd:${"a".repeat(64)}`],
+    ["zero iterations", `0:abcd:${"a".repeat(64)}`],
+    ["the older single-digest form", `abcd:${"a".repeat(64)}`],
   ])("counts %s as no setting", async (_case, text) => {
     expect(parseTeenModePasswordSetting(text)).toBeUndefined();
     expect(await checkTeenModePassword("654321", text)).toBe("unset");

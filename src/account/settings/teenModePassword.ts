@@ -1,12 +1,15 @@
-// The teen-mode management password is configured as "<salt hex>:<hash hex>", the hash being the
-// SHA-256 of the salt's bytes followed by the password's UTF-8 bytes. The environment file ships
-// inside the app, so it carries this and never the password.
+// The teen-mode management password is configured as "<iterations>:<salt hex>:<hash hex>": the
+// PBKDF2-SHA-256 derivation of the password's UTF-8 bytes with that salt and iteration count.
+// The environment file ships inside the app, so it carries this and never the password; the slow
+// derivation keeps a short password from being recovered by trying every candidate.
 
-const SETTING = /^((?:[0-9a-f]{2})+):([0-9a-f]{64})$/;
+const SETTING = /^(\d{1,9}):((?:[0-9a-f]{2})+):([0-9a-f]{64})$/;
 const SALT_BYTES = 16;
+export const TEEN_MODE_ITERATIONS = 210_000;
 
 export interface TeenModePasswordSetting {
-  salt: Uint8Array;
+  iterations: number;
+  salt: Uint8Array<ArrayBuffer>;
   hash: string;
 }
 
@@ -16,23 +19,34 @@ export type TeenModePasswordCheck = "match" | "mismatch" | "unset";
 export function parseTeenModePasswordSetting(text: string): TeenModePasswordSetting | undefined {
   const match = SETTING.exec(text.trim().toLowerCase());
   if (!match) return undefined;
-  return { salt: fromHex(match[1]), hash: match[2] };
+  const iterations = Number(match[1]);
+  if (iterations < 1) return undefined;
+  return { iterations, salt: fromHex(match[2]), hash: match[3] };
 }
 
-export async function teenModePasswordHash(salt: Uint8Array, password: string): Promise<string> {
-  const typed = new TextEncoder().encode(password);
-  const input = new Uint8Array(salt.length + typed.length);
-  input.set(salt);
-  input.set(typed, salt.length);
-  return toHex(new Uint8Array(await crypto.subtle.digest("SHA-256", input)));
+export async function teenModePasswordHash(
+  salt: Uint8Array<ArrayBuffer>,
+  password: string,
+  iterations: number,
+): Promise<string> {
+  const key = await crypto.subtle.importKey("raw", new TextEncoder().encode(password), "PBKDF2", false, [
+    "deriveBits",
+  ]);
+  const bits = await crypto.subtle.deriveBits(
+    { name: "PBKDF2", hash: "SHA-256", salt, iterations },
+    key,
+    256,
+  );
+  return toHex(new Uint8Array(bits));
 }
 
 /** A new setting for the password, with a random salt unless one is given. */
 export async function makeTeenModePasswordSetting(
   password: string,
-  salt: Uint8Array = crypto.getRandomValues(new Uint8Array(SALT_BYTES)),
+  salt: Uint8Array<ArrayBuffer> = crypto.getRandomValues(new Uint8Array(SALT_BYTES)),
+  iterations = TEEN_MODE_ITERATIONS,
 ): Promise<string> {
-  return `${toHex(salt)}:${await teenModePasswordHash(salt, password)}`;
+  return `${iterations}:${toHex(salt)}:${await teenModePasswordHash(salt, password, iterations)}`;
 }
 
 /** Compares the typed text, exactly as typed, with the configured password. */
@@ -42,14 +56,15 @@ export async function checkTeenModePassword(
 ): Promise<TeenModePasswordCheck> {
   const setting = parseTeenModePasswordSetting(settingText);
   if (!setting) return "unset";
-  return (await teenModePasswordHash(setting.salt, typed)) === setting.hash ? "match" : "mismatch";
+  const hash = await teenModePasswordHash(setting.salt, typed, setting.iterations);
+  return hash === setting.hash ? "match" : "mismatch";
 }
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
-function fromHex(hex: string): Uint8Array {
+function fromHex(hex: string): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(hex.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;

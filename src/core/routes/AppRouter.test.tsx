@@ -30,7 +30,11 @@ let navigator: RouteNavigator;
 /** The app's table with the chat tab's page also handing its navigator to the test. */
 // The shells and the table are under test here, not the pages: every page is a stand-in that
 // shows its route name, and the chat tab also captures the navigator.
-const stubPages: Record<string, ComponentType> = { "contact list": ContactListPage, "chat list": ChatListPage, my: MyPage };
+const stubPages: Record<string, ComponentType> = {
+  "contact list": ContactListPage,
+  "chat list": ChatListPage,
+  my: MyPage,
+};
 
 function withProbe(table: RouteTable): RouteTable {
   return {

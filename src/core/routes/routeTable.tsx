@@ -77,7 +77,11 @@ const routes: readonly RouteDef[] = [
   route("/account-login", "account login", "W", "账号密码登录"),
   tab("/contact-list", "contact list", ContactListPage),
   tab(CHAT_LIST_PATH, "chat list", ChatListPage),
-  tab("/my", "my", deferred(() => MyPage)),
+  tab(
+    "/my",
+    "my",
+    deferred(() => MyPage),
+  ),
   route("/user-info", "user info", "H", "个人资料"),
   route("/qr-scanner", "qr scanner", "H", "qr scanner"),
   route("/my-qr", "my qr", "H", "我的二维码"),

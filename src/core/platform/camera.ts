@@ -6,6 +6,9 @@ export interface PictureSource {
   takePhoto(): Promise<File | undefined>;
 }
 
+// Stands in for the device's gallery picker and camera screen: the browser's file picker, and a
+// camera screen of our own over the camera stream (the file picker's capture where no stream exists).
+
 const PHOTO_TYPE = "image/jpeg";
 const PHOTO_QUALITY = 0.92;
 /** Above dialogs and sheets (the sheet that opened the camera), below the permission notice. */

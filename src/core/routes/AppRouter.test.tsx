@@ -225,13 +225,13 @@ describe("pages above the tabs", () => {
   it("cover the tab bar; the pages below stay mounted and show again after the pop", () => {
     start();
     act(() => void navigator.push("user info"));
-    expect(heading("个人资料")).not.toBeNull();
+    expect(heading("user info")).not.toBeNull();
     // Still mounted, but hidden from view.
     expect(screen.getByText("chat list").closest("[aria-hidden='true']")).not.toBeNull();
     expect(screen.getByTestId("main-layout").className).toMatch(/hidden/);
 
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
-    expect(heading("个人资料")).toBeNull();
+    expect(heading("user info")).toBeNull();
     expect(screen.getByText("chat list").closest("[aria-hidden='true']")).toBeNull();
   });
 

@@ -13,6 +13,9 @@ import {
   HelpCenterPage,
   MyPage,
 } from "../../account/my";
+import { ChangePasswordPage, RetrievePasswordPage, SetPasswordPage } from "../../account/password";
+import { EditNicknamePage, UserInfoPage } from "../../account/profile";
+import { NicknameSettingStepOnePage, RegisterStepOnePage, RegisterStepTwoPage } from "../../account/register";
 import { RequestsLogPage, TempViewPage, WebSocketMessagesPage } from "../diagnostics";
 import { AddLinePage, LineSelectionPage } from "../lines";
 import { ChatListPage, ContactListPage, placeholderPage, SelectContactPage } from "./placeholders";
@@ -41,6 +44,14 @@ const builtPages: Record<string, () => ComponentType> = {
   "clear chat history": () => ClearChatHistoryPage,
   "complaint options": () => ComplaintOptionsPage,
   "complaint enter": () => ComplaintEnterPage,
+  "register step one": () => RegisterStepOnePage,
+  "register step two": () => RegisterStepTwoPage,
+  "nickname setting step one": () => NicknameSettingStepOnePage,
+  "user info": () => UserInfoPage,
+  editNickname: () => EditNicknamePage,
+  "set password": () => SetPasswordPage,
+  "change password": () => ChangePasswordPage,
+  "retrieve password": () => RetrievePasswordPage,
 };
 
 /** The names of the routes whose real page is built (the others show a placeholder). */

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import {
   AccountLoginPage,
   PhoneLoginPage,
@@ -6,18 +6,7 @@ import {
   SmsVerificationPage,
   UserAgreementPage,
 } from "../../account";
-import {
-  ClearChatHistoryPage,
-  ComplaintEnterPage,
-  ComplaintOptionsPage,
-  HelpCenterPage,
-  MyPage,
-} from "../../account/my";
-import { ChangePasswordPage, RetrievePasswordPage, SetPasswordPage } from "../../account/password";
-import { EditNicknamePage, UserInfoPage } from "../../account/profile";
-import { NicknameSettingStepOnePage, RegisterStepOnePage, RegisterStepTwoPage } from "../../account/register";
-import { RequestsLogPage, TempViewPage, WebSocketMessagesPage } from "../diagnostics";
-import { AddLinePage, LineSelectionPage } from "../lines";
+import { reportUncaughtError } from "../startup/guard";
 import { ChatListPage, ContactListPage, placeholderPage, SelectContactPage } from "./placeholders";
 import { CHAT_LIST_PATH, redirectWhenSignedIn } from "./redirectWhenSignedIn";
 import type { RouteDef, RouteTable, ShellKind } from "./routeTypes";
@@ -27,36 +16,8 @@ export const REDIRECT_LIMIT = 5;
 
 type Extra = Pick<RouteDef, "redirect" | "needsPreparedStore">;
 
-// The pages built so far, by route name. Each is looked up when it renders, not when this table is
-// built, so a page module that imports the router back never meets a half-built table.
-const builtPages: Record<string, () => ComponentType> = {
-  "sms verification": () => SmsVerificationPage,
-  "add line": () => AddLinePage,
-  "line selection": () => LineSelectionPage,
-  "phone login": () => PhoneLoginPage,
-  "account login": () => AccountLoginPage,
-  "user agreement": () => UserAgreementPage,
-  policy: () => PolicyPage,
-  "websocket messages": () => WebSocketMessagesPage,
-  "/requests log": () => RequestsLogPage,
-  "temp view": () => TempViewPage,
-  "help center": () => HelpCenterPage,
-  "clear chat history": () => ClearChatHistoryPage,
-  "complaint options": () => ComplaintOptionsPage,
-  "complaint enter": () => ComplaintEnterPage,
-  "register step one": () => RegisterStepOnePage,
-  "register step two": () => RegisterStepTwoPage,
-  "nickname setting step one": () => NicknameSettingStepOnePage,
-  "user info": () => UserInfoPage,
-  editNickname: () => EditNicknamePage,
-  "set password": () => SetPasswordPage,
-  "change password": () => ChangePasswordPage,
-  "retrieve password": () => RetrievePasswordPage,
-};
-
-/** The names of the routes whose real page is built (the others show a placeholder). */
-export const builtRouteNames: ReadonlySet<string> = new Set([...Object.keys(builtPages), "my"]);
-
+// A page that is part of the first screen a user can see: looked up when it renders, not when this
+// table is built, so a page module that imports the router back never meets a half-built table.
 function deferred(get: () => ComponentType): ComponentType {
   function DeferredPage() {
     const Page = get();
@@ -65,9 +26,65 @@ function deferred(get: () => ComponentType): ComponentType {
   return DeferredPage;
 }
 
+// Every other page loads with its own chunk the first time it is opened, which keeps the first
+// screen small. A chunk that cannot be loaded is reported and leaves an empty page to go back from.
+function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({
+    default: await load().catch((error: unknown) => {
+      reportUncaughtError(error);
+      return placeholderPage("");
+    }),
+  }));
+  function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+const my = () => import("../../account/my");
+const password = () => import("../../account/password");
+const profile = () => import("../../account/profile");
+const register = () => import("../../account/register");
+const diagnostics = () => import("../diagnostics");
+const lines = () => import("../lines");
+
+/** The pages built so far, by route name; the routes without one show a placeholder. */
+const builtPages: Record<string, ComponentType> = {
+  "sms verification": deferred(() => SmsVerificationPage),
+  "phone login": deferred(() => PhoneLoginPage),
+  "account login": deferred(() => AccountLoginPage),
+  "user agreement": deferred(() => UserAgreementPage),
+  policy: deferred(() => PolicyPage),
+  "add line": lazyPage(async () => (await lines()).AddLinePage),
+  "line selection": lazyPage(async () => (await lines()).LineSelectionPage),
+  "websocket messages": lazyPage(async () => (await diagnostics()).WebSocketMessagesPage),
+  "/requests log": lazyPage(async () => (await diagnostics()).RequestsLogPage),
+  "temp view": lazyPage(async () => (await diagnostics()).TempViewPage),
+  my: lazyPage(async () => (await my()).MyPage),
+  "help center": lazyPage(async () => (await my()).HelpCenterPage),
+  "clear chat history": lazyPage(async () => (await my()).ClearChatHistoryPage),
+  "complaint options": lazyPage(async () => (await my()).ComplaintOptionsPage),
+  "complaint enter": lazyPage(async () => (await my()).ComplaintEnterPage),
+  "register step one": lazyPage(async () => (await register()).RegisterStepOnePage),
+  "register step two": lazyPage(async () => (await register()).RegisterStepTwoPage),
+  "nickname setting step one": lazyPage(async () => (await register()).NicknameSettingStepOnePage),
+  "user info": lazyPage(async () => (await profile()).UserInfoPage),
+  editNickname: lazyPage(async () => (await profile()).EditNicknamePage),
+  "set password": lazyPage(async () => (await password()).SetPasswordPage),
+  "change password": lazyPage(async () => (await password()).ChangePasswordPage),
+  "retrieve password": lazyPage(async () => (await password()).RetrievePasswordPage),
+};
+
+/** The names of the routes whose real page is built (the others show a placeholder). */
+export const builtRouteNames: ReadonlySet<string> = new Set(Object.keys(builtPages));
+
 function route(path: string, name: string, shell: ShellKind, title: string, extra: Extra = {}): RouteDef {
   const built = builtPages[name];
-  return { path, name, shell, page: built ? deferred(built) : placeholderPage(title), ...extra };
+  return { path, name, shell, page: built ?? placeholderPage(title), ...extra };
 }
 
 function tab(path: string, name: string, page: RouteDef["page"]): RouteDef {
@@ -88,11 +105,7 @@ const routes: readonly RouteDef[] = [
   route("/account-login", "account login", "W", "账号密码登录"),
   tab("/contact-list", "contact list", ContactListPage),
   tab(CHAT_LIST_PATH, "chat list", ChatListPage),
-  tab(
-    "/my",
-    "my",
-    deferred(() => MyPage),
-  ),
+  tab("/my", "my", builtPages.my),
   route("/user-info", "user info", "H", "个人资料"),
   route("/qr-scanner", "qr scanner", "H", "qr scanner"),
   route("/my-qr", "my qr", "H", "我的二维码"),

@@ -6,14 +6,14 @@ import { accountInputRule } from "../inputRules";
 import { submitAccountLogin } from "../submitAccountLogin";
 import styles from "./forms.module.css";
 import { useBusyFlag } from "./useBusyFlag";
-import { useSignInPage } from "./useSignInPage";
+import { useAccountPage } from "./useAccountPage";
 
 const HEIGHT = 54;
 const ICON_SIZE = 18;
 
 /** Account (or phone number) and password, "下一步" and the way back to the phone sign-in. */
 export function AccountLoginForm() {
-  const page = useSignInPage();
+  const page = useAccountPage();
   const navigator = useNavigator();
   const { appState } = page;
   const [account, setAccount] = useState(() => appState.savedAccount);

@@ -7,14 +7,14 @@ import { requestSmsCode } from "../requestSmsCode";
 import { AREA_CODE } from "../signIn";
 import styles from "./forms.module.css";
 import { useBusyFlag } from "./useBusyFlag";
-import { useSignInPage } from "./useSignInPage";
+import { useAccountPage } from "./useAccountPage";
 
 export const ACCOUNT_LOGIN_ROUTE = "account login";
 const HEIGHT = 54;
 
 /** The phone field, "下一步" and the way to the account sign-in. */
 export function PhoneLoginForm() {
-  const page = useSignInPage();
+  const page = useAccountPage();
   const navigator = useNavigator();
   const [phone, setPhone] = useState(() => page.appState.savedPhoneNumber);
   const [busy, busyFlag] = useBusyFlag();

@@ -1,6 +1,6 @@
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStores } from "../../core/state/stores";
-import { AppBackButton } from "../../core/ui";
+import { PageAppBar } from "../../core/ui";
 import styles from "./legal.module.css";
 import type { LegalRow, TextStyle } from "./legalRows";
 import { openPolicyLink } from "./openPolicyLink";
@@ -46,10 +46,7 @@ function Row({ row }: { row: LegalRow }) {
 export function LegalPage({ title, rows }: { title: string; rows: readonly LegalRow[] }) {
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <AppBackButton />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <PageAppBar title={title} className={styles.bar} />
       <div className={styles.body}>
         {rows.map((row, i) => (
           <Row key={i} row={row} />

@@ -5,8 +5,7 @@ import type { ReactNode } from "react";
 import { WebSocket as NodeWebSocket } from "ws";
 import { vi } from "vitest";
 import type { LoginResponse } from "../../core/models";
-import { NavigatorContext, type RouteNavigator } from "../../core/routes/navigatorContext";
-import type { Query } from "../../core/routes/location";
+import { NavigatorContext } from "../../core/routes/navigatorContext";
 import { platform } from "../../core/platform";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { AppConfig } from "../../core/startup/appConfig";
@@ -15,34 +14,10 @@ import { createStores } from "../../core/startup/startApp";
 import { StoresProvider, type Stores } from "../../core/state/stores";
 import type { StandInContext } from "../../core/testing/standIn";
 import { DialogHost } from "../../core/ui";
+import { RecordingNavigator } from "../testing/recordingNavigator";
 import type { ViewContext } from "./viewContext";
 
-export interface NavigationCall {
-  kind: "go" | "push" | "replace" | "pop";
-  name?: string;
-  query?: Query;
-}
-
-export class RecordingNavigator implements RouteNavigator {
-  readonly calls: NavigationCall[] = [];
-  depth = 1;
-  canPop = (): boolean => this.depth > 0;
-  pop = (): void => {
-    this.calls.push({ kind: "pop" });
-  };
-  go = (name: string, query?: Query): void => {
-    this.calls.push({ kind: "go", name, query });
-  };
-  push = <T,>(name: string, query?: Query): Promise<T | undefined> => {
-    this.calls.push({ kind: "push", name, query });
-    return new Promise(() => undefined);
-  };
-  replace = <T,>(name: string, query?: Query): Promise<T | undefined> => {
-    this.calls.push({ kind: "replace", name, query });
-    return new Promise(() => undefined);
-  };
-  goPath = (): void => undefined;
-}
+export { RecordingNavigator, type NavigationCall } from "../testing/recordingNavigator";
 
 /** A handler's context: mounted until `unmount` is called. */
 export function handlerContext(stores: Stores, navigator = new RecordingNavigator()) {

@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
 import { useQueryText } from "../../core/routes/pageContext";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { AppBackButton, PrimaryButton } from "../../core/ui";
+import { PageAppBar, PrimaryButton } from "../../core/ui";
 import formStyles from "../components/forms.module.css";
 import { ResendCodeRow } from "../components/ResendCodeRow";
 import { SmsCodeInput } from "../components/SmsCodeInput";
 import { useBusyFlag } from "../components/useBusyFlag";
-import { useSignInPage } from "../components/useSignInPage";
+import { useAccountPage } from "../components/useAccountPage";
 import { submitSmsLogin } from "../submitSmsLogin";
 import styles from "./signInPages.module.css";
 
@@ -14,7 +14,7 @@ const BUTTON_HEIGHT = 54;
 
 /** The code sent to the number of the phone page; "登录" signs in with it. */
 export function SmsVerificationPage() {
-  const page = useSignInPage();
+  const page = useAccountPage();
   const areaCode = useQueryText("areaCode") ?? "";
   const phoneNumber = useQueryText("phoneNumber") ?? "";
   const [code, setCode] = useState("");
@@ -29,9 +29,7 @@ export function SmsVerificationPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <AppBackButton />
-      </header>
+      <PageAppBar className={styles.bar} />
       <h1 className={styles.smsTitle}>短信验证码登录</h1>
       <p className={styles.sentTo}>我们已通过短信将验证码发送至</p>
       <p className={styles.phone}>

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { PrimaryButton } from "../../core/ui";
-import { useAccountPage } from "../register/accountPage";
+import { useAccountPage } from "../components/useAccountPage";
 import { PasswordField } from "./PasswordField";
 import { PasswordPageFrame } from "./PasswordPageFrame";
-import styles from "./passwords.module.css";
+import formStyles from "../components/forms.module.css";
 import { submitChangePassword } from "./submitChangePassword";
 
 const BUTTON_HEIGHT = 48;
@@ -28,7 +28,7 @@ export function ChangePasswordPage() {
       <PrimaryButton
         height={BUTTON_HEIGHT}
         disabled={false}
-        label={<span className={styles.buttonLabel}>确定</span>}
+        label={<span className={formStyles.buttonLabel}>确定</span>}
         onTap={() =>
           submitChangePassword(page, { oldPassword, newPassword, confirmation, clear }).catch(
             reportUncaughtError,

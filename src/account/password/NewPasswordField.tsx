@@ -1,4 +1,5 @@
 import { AppImage } from "../../core/ui";
+import formStyles from "../components/forms.module.css";
 import styles from "./passwords.module.css";
 
 const CLEAR_SIZE = 18;
@@ -25,7 +26,7 @@ export function NewPasswordField({ value, onChange }: NewPasswordFieldProps) {
           onChange={(event) => onChange(event.target.value)}
         />
         {value !== "" && (
-          <button type="button" className={styles.clear} aria-label="清除" onClick={() => onChange("")}>
+          <button type="button" className={formStyles.clear} aria-label="清除" onClick={() => onChange("")}>
             <AppImage name="assets/images/close.png" width={CLEAR_SIZE} height={CLEAR_SIZE} />
           </button>
         )}

@@ -7,6 +7,7 @@ import { CodeCountdown } from "./codeCountdown";
 import { CodeCountdownButton } from "./CodeCountdownButton";
 import { maskedPhone } from "./maskedPhone";
 import { PasswordPageFrame } from "./PasswordPageFrame";
+import formStyles from "../components/forms.module.css";
 import styles from "./passwords.module.css";
 import { requestPasswordCode, submitRetrievePassword } from "./retrievePassword";
 
@@ -71,7 +72,7 @@ export function RetrievePasswordPage() {
       <PrimaryButton
         height={BUTTON_HEIGHT}
         disabled={false}
-        label={<span className={styles.buttonLabel}>确定</span>}
+        label={<span className={formStyles.buttonLabel}>确定</span>}
         onTap={onConfirm}
       />
     </PasswordPageFrame>

@@ -1,10 +1,10 @@
 import { useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { PrimaryButton } from "../../core/ui";
-import { useAccountPage } from "../register/accountPage";
+import { useAccountPage } from "../components/useAccountPage";
 import { NewPasswordField } from "./NewPasswordField";
 import { PasswordPageFrame } from "./PasswordPageFrame";
-import styles from "./passwords.module.css";
+import formStyles from "../components/forms.module.css";
 import { submitSetPassword } from "./submitSetPassword";
 
 const BUTTON_HEIGHT = 48;
@@ -23,7 +23,7 @@ export function SetPasswordPage() {
       <PrimaryButton
         height={BUTTON_HEIGHT}
         disabled={false}
-        label={<span className={styles.buttonLabel}>确定</span>}
+        label={<span className={formStyles.buttonLabel}>确定</span>}
         onTap={onConfirm}
       />
     </PasswordPageFrame>

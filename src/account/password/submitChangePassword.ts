@@ -1,6 +1,6 @@
 import { checkApiResponse } from "../../core/api/checks";
 import { apiPut } from "../../core/api/rest";
-import type { AccountPage } from "../register/accountPage";
+import type { AccountPage } from "../components/useAccountPage";
 import { changePasswordProblem } from "./changePasswordChecks";
 
 export const EDIT_PASSWORD_PATH = "/api/client/user/edit-password";

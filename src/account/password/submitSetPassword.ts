@@ -1,7 +1,7 @@
 import { decodeJsonObject } from "../../core/api/responseText";
 import { apiPut } from "../../core/api/rest";
 import type { LoginResponse } from "../../core/models";
-import type { AccountPage } from "../register/accountPage";
+import type { AccountPage } from "../components/useAccountPage";
 import { refusalToast, statusToast } from "../register/answerTexts";
 
 export const SET_PASSWORD_PATH = "/api/client/user/set-password";

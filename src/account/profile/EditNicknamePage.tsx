@@ -1,8 +1,9 @@
 import { useState } from "react";
 import { clock } from "../../core/platform/clock";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { AppImage } from "../../core/ui";
-import { useAccountPage, type AccountPage } from "../register/accountPage";
+import { AppImage, PageAppBar } from "../../core/ui";
+import { useAccountPage, type AccountPage } from "../components/useAccountPage";
+import formStyles from "../components/forms.module.css";
 import styles from "./profile.module.css";
 import { saveNickname } from "./saveNickname";
 
@@ -26,9 +27,7 @@ export function EditNicknamePage() {
   const filled = nickName !== "";
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <h1 className={styles.title}>修改昵称</h1>
-      </header>
+      <PageAppBar title="修改昵称" leading={null} className={styles.appBar} />
       <div className={styles.actions}>
         <button
           type="button"
@@ -47,13 +46,13 @@ export function EditNicknamePage() {
       </div>
       <label className={styles.field}>
         <input
-          className={styles.input}
+          className={formStyles.input}
           type="text"
           value={nickName}
           aria-label="昵称"
           onChange={(event) => setNickName(event.target.value)}
         />
-        <button type="button" className={styles.clear} aria-label="清除" onClick={() => setNickName("")}>
+        <button type="button" className={formStyles.clear} aria-label="清除" onClick={() => setNickName("")}>
           <AppImage name="assets/images/close.png" width={CLEAR_SIZE} height={CLEAR_SIZE} />
         </button>
       </label>

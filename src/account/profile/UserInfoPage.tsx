@@ -4,7 +4,7 @@ import { displayNameOf } from "../../core/models";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
-import { AppBackButton, AppImage } from "../../core/ui";
+import { AppImage, PageAppBar } from "../../core/ui";
 import { showMyQrDialog } from "../../contacts";
 import { AvatarImage } from "../register/AvatarImage";
 import { changeMyAvatar } from "./changeMyAvatar";
@@ -34,12 +34,7 @@ export function UserInfoPage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <div className={styles.leading}>
-          <AppBackButton />
-        </div>
-        <h1 className={styles.title}>个人资料</h1>
-      </header>
+      <PageAppBar title="个人资料" className={styles.appBar} />
       <div className={styles.column}>
         <button
           type="button"

@@ -1,16 +1,18 @@
 import type { ReactNode } from "react";
+import { PageAppBar } from "../../core/ui";
 import styles from "./register.module.css";
 
 export interface GradientPageScaffoldProps {
+  /** What the app bar holds at its start (each page passes the back arrow). */
   appBar: ReactNode;
   body: ReactNode;
 }
 
-/** The frame of the registration pages: the app bar over the content, on the page colour. */
+/** The frame of the registration pages: the app bar, clear over the gradient, above the content. */
 export function GradientPageScaffold({ appBar, body }: GradientPageScaffoldProps) {
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>{appBar}</header>
+      <PageAppBar leading={appBar} className={styles.appBar} />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { AppImage, PrimaryButton } from "../../core/ui";
+import formStyles from "../components/forms.module.css";
 import styles from "./register.module.css";
 
 const ICON_SIZE = 22;
@@ -10,10 +11,10 @@ export function NicknameForm() {
   const [nickname, setNickname] = useState("");
   return (
     <div className={styles.form}>
-      <label className={styles.field}>
+      <label className={formStyles.field}>
         <AppImage name="assets/images/person-outline.png" width={ICON_SIZE} height={ICON_SIZE} />
         <input
-          className={styles.input}
+          className={formStyles.input}
           type="text"
           placeholder="请输入内容（限 10 个字符）"
           value={nickname}
@@ -23,7 +24,7 @@ export function NicknameForm() {
       <PrimaryButton
         height={BUTTON_HEIGHT}
         disabled={false}
-        label={<span className={styles.buttonLabel}>下一步</span>}
+        label={<span className={formStyles.buttonLabel}>下一步</span>}
         onTap={() => undefined}
       />
     </div>

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
 import { AppImage, PrimaryButton } from "../../core/ui";
-import { useAccountPage } from "./accountPage";
+import { useAccountPage } from "../components/useAccountPage";
+import formStyles from "../components/forms.module.css";
 import styles from "./register.module.css";
 import { submitRegisterName } from "./submitRegisterName";
 
@@ -16,7 +17,7 @@ export function RegisterNameForm() {
   const [name, setName] = useState("");
   return (
     <div className={styles.form}>
-      <label className={styles.field}>
+      <label className={formStyles.field}>
         <AppImage
           name="assets/images/person-outline.png"
           width={ICON_SIZE}
@@ -24,7 +25,7 @@ export function RegisterNameForm() {
           tint={isDarkMode ? "#FFFFFF" : "#000000"}
         />
         <input
-          className={styles.input}
+          className={formStyles.input}
           type="text"
           placeholder="请输入内容"
           value={name}
@@ -34,7 +35,7 @@ export function RegisterNameForm() {
       <PrimaryButton
         height={BUTTON_HEIGHT}
         disabled={false}
-        label={<span className={styles.buttonLabel}>下一步</span>}
+        label={<span className={formStyles.buttonLabel}>下一步</span>}
         onTap={() => submitRegisterName(page, name).catch(reportUncaughtError)}
       />
     </div>

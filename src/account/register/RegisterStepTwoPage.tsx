@@ -3,9 +3,10 @@ import { mediaUrl } from "../../core/api/media";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { AppBackButton, AppImage, PrimaryButton } from "../../core/ui";
 import { pickAndUploadAvatar } from "../pictureSource";
-import { useAccountPage } from "./accountPage";
+import { useAccountPage } from "../components/useAccountPage";
 import { AvatarImage } from "./AvatarImage";
 import { GradientPageScaffold } from "./GradientPageScaffold";
+import formStyles from "../components/forms.module.css";
 import styles from "./register.module.css";
 import { StepBadge } from "./StepBadge";
 
@@ -53,7 +54,7 @@ export function RegisterStepTwoPage() {
           <PrimaryButton
             height={BUTTON_HEIGHT}
             disabled={false}
-            label={<span className={styles.buttonLabel}>完成，立即使用</span>}
+            label={<span className={formStyles.buttonLabel}>完成，立即使用</span>}
             onTap={() => page.go(CHAT_LIST_ROUTE)}
           />
         </>

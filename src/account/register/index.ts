@@ -7,4 +7,3 @@ export { StepBadge, type StepBadgeProps } from "./StepBadge";
 export { AvatarImage, type AvatarImageProps } from "./AvatarImage";
 export { submitRegisterName, EMPTY_NAME_TOAST } from "./submitRegisterName";
 export { NICK_NAME_PATH } from "./nicknameRequest";
-export { useAccountPage, type AccountPage } from "./accountPage";

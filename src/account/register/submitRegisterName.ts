@@ -1,5 +1,5 @@
 import { decodeJsonObject } from "../../core/api/responseText";
-import type { AccountPage } from "./accountPage";
+import type { AccountPage } from "../components/useAccountPage";
 import { refusalToast, statusToast } from "./answerTexts";
 import { NICK_NAME_PATH, putNickname, showSavedNickname } from "./nicknameRequest";
 

@@ -5,39 +5,16 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
 import type { Query } from "../../core/routes/location";
-import { NavigatorContext, type RouteNavigator } from "../../core/routes/navigatorContext";
+import { NavigatorContext } from "../../core/routes/navigatorContext";
 import { PageContext, type PageHandle } from "../../core/routes/pageContext";
 import { createStores } from "../../core/startup/startApp";
 import { StoresProvider, type Stores } from "../../core/state/stores";
 import type { StandInContext } from "../../core/testing/standIn";
 import { DialogHost } from "../../core/ui";
-import type { AccountPage } from "./accountPage";
+import type { AccountPage } from "../components/useAccountPage";
+import { RecordingNavigator } from "../testing/recordingNavigator";
 
-export interface NavigationCall {
-  kind: "go" | "push" | "replace" | "pop";
-  name?: string;
-}
-
-export class RecordingNavigator implements RouteNavigator {
-  readonly calls: NavigationCall[] = [];
-  depth = 1;
-  canPop = (): boolean => this.depth > 0;
-  pop = (): void => {
-    this.calls.push({ kind: "pop" });
-  };
-  go = (name: string): void => {
-    this.calls.push({ kind: "go", name });
-  };
-  push = <T,>(name: string): Promise<T | undefined> => {
-    this.calls.push({ kind: "push", name });
-    return new Promise(() => undefined);
-  };
-  replace = <T,>(name: string): Promise<T | undefined> => {
-    this.calls.push({ kind: "replace", name });
-    return new Promise(() => undefined);
-  };
-  goPath = (): void => undefined;
-}
+export { RecordingNavigator, type NavigationCall } from "../testing/recordingNavigator";
 
 export class FakePage implements PageHandle {
   readonly key = "page-1";

@@ -1,5 +1,5 @@
 import { reportUncaughtError } from "../../core/startup/guard";
-import { AppBackButton, AppImage, PrimaryButton } from "../../core/ui";
+import { AppImage, PageAppBar, PrimaryButton } from "../../core/ui";
 import { askConfirm } from "../my/askConfirm";
 import { useViewContext, type ViewContext } from "../my/viewContext";
 import pageStyles from "../my/page.module.css";
@@ -23,12 +23,7 @@ export function ClearChatHistoryPage() {
   const context = useViewContext();
   return (
     <div className={pageStyles.page}>
-      <header className={pageStyles.appBar}>
-        <div className={pageStyles.leading}>
-          <AppBackButton />
-        </div>
-        <h1 className={pageStyles.title}>清空聊天记录</h1>
-      </header>
+      <PageAppBar title="清空聊天记录" />
       <div className={styles.body}>
         <AppImage name="assets/images/chat-history.png" width={PICTURE_SIZE} />
         <h2 className={styles.heading}>清空全部聊天记录</h2>

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppBackButton } from "../ui";
+import { PageAppBar } from "../ui";
 import styles from "./diagnostics.module.css";
 
 export interface TextAction {
@@ -21,15 +21,16 @@ export function DiagnosticLayout({
 }) {
   return (
     <div className={dark ? `${styles.page} ${styles.dark}` : styles.page}>
-      <header className={styles.appBar}>
-        <AppBackButton />
-        <h1 className={styles.title}>{title}</h1>
-        {actions.map((action) => (
+      <PageAppBar
+        title={title}
+        titleAlign="start"
+        className={styles.appBar}
+        trailing={actions.map((action) => (
           <button key={action.label} type="button" className={styles.textButton} onClick={action.onTap}>
             {action.label}
           </button>
         ))}
-      </header>
+      />
       <div className={styles.rows}>{children}</div>
     </div>
   );

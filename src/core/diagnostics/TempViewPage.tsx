@@ -1,5 +1,6 @@
 import { ArrowLeft } from "lucide-react";
 import { useNavigator } from "../routes/navigatorContext";
+import { PageAppBar } from "../ui";
 import { TempToggleBox } from "./TempToggleBox";
 import styles from "./diagnostics.module.css";
 
@@ -8,19 +9,23 @@ export function TempViewPage() {
   const navigator = useNavigator();
   return (
     <div className={styles.tempPage}>
-      <header className={styles.appBar}>
-        {navigator.canPop() && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <ArrowLeft width={24} height={24} aria-hidden="true" />
-          </button>
-        )}
-        <h1 className={styles.title}>temp</h1>
-      </header>
+      <PageAppBar
+        title="temp"
+        titleAlign="start"
+        className={styles.appBar}
+        leading={
+          navigator.canPop() && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+            >
+              <ArrowLeft width={24} height={24} aria-hidden="true" />
+            </button>
+          )
+        }
+      />
       <div className={styles.redBox}>red</div>
       <TempToggleBox />
     </div>

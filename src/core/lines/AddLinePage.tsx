@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useNavigator } from "../routes/navigatorContext";
 import { useStores } from "../state/stores";
-import { AppBackButton, PrimaryButton } from "../ui";
+import { PageAppBar, PrimaryButton } from "../ui";
 import { saveCustomLine } from "./lineActions";
 import { useStillShown } from "./useStillShown";
 import styles from "./lines.module.css";
@@ -21,12 +21,7 @@ export function AddLinePage() {
 
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <span className={styles.leading}>
-          <AppBackButton />
-        </span>
-        <h1 className={styles.title}>添加线路</h1>
-      </header>
+      <PageAppBar title="添加线路" className={styles.appBar} />
       <form className={styles.form} onSubmit={(event) => event.preventDefault()}>
         <label className={styles.label} htmlFor="line-name">
           线路名称

@@ -3,7 +3,7 @@ import type { ChatLine } from "../models";
 import { useNavigator } from "../routes/navigatorContext";
 import { AppConfig } from "../startup/appConfig";
 import { reportUncaughtError } from "../startup/guard";
-import { AppBackButton, PrimaryButton, SecondaryButton } from "../ui";
+import { PageAppBar, PrimaryButton, SecondaryButton } from "../ui";
 import { selectLine } from "./lineActions";
 import { LineRow } from "./LineRow";
 import { loadAllLines } from "./lineStore";
@@ -53,12 +53,7 @@ export function LineSelectionPage() {
   const keys = lines ? rowKeys(lines) : [];
   return (
     <div className={styles.page}>
-      <header className={styles.appBar}>
-        <span className={styles.leading}>
-          <AppBackButton />
-        </span>
-        <h1 className={styles.title}>选择线路</h1>
-      </header>
+      <PageAppBar title="选择线路" className={styles.appBar} />
       <div className={styles.list}>
         {lines?.map((line, i) => (
           <LineRow key={keys[i]} line={line} selected={selected} onTap={() => onRowTap(line)} />

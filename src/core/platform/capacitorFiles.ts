@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { bytesOfFileData, toBase64 } from "./fileData";
 import type { FileEntry, FileStore } from "./files";
 
 const directory = Directory.Data;
@@ -43,20 +44,6 @@ export const capacitorFileStore: FileStore = {
   },
   readFile: async (path) => {
     const { data } = await Filesystem.readFile({ directory, path });
-    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return bytesOfFileData(data);
   },
 };
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}

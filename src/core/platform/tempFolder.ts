@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { bytesOfFileData, toBase64 } from "./fileData";
 
 /** The platform's folder for short-lived files; names are plain file names. */
 export interface TempFolder {
@@ -17,7 +18,7 @@ export const capacitorTempFolder: TempFolder = {
   },
   read: async (name) => {
     const { data } = await Filesystem.readFile({ directory, path: name });
-    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return bytesOfFileData(data);
   },
   remove: async (name) => {
     await Filesystem.deleteFile({ directory, path: name });
@@ -58,18 +59,4 @@ export function tempFolder(): TempFolder {
 
 export function installTempFolder(next: TempFolder): void {
   current = next;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }

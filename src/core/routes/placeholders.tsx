@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { AppBackButton } from "../ui/backButton";
+import { PageAppBar } from "../ui/pageAppBar";
 import { useQueryFlag } from "./pageContext";
 import styles from "./placeholders.module.css";
 
@@ -9,10 +9,7 @@ import styles from "./placeholders.module.css";
 export function PlaceholderPage({ title }: { title: string }) {
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <AppBackButton />
-        <h1 className={styles.title}>{title}</h1>
-      </header>
+      <PageAppBar title={title} className={styles.bar} />
     </div>
   );
 }
@@ -65,10 +62,7 @@ export function ChatListPlusMenu() {
 
 function TabAppBar({ title }: { title: string }) {
   return (
-    <header className={styles.appBar}>
-      <h1 className={styles.appBarTitle}>{title}</h1>
-      <ChatListPlusMenu />
-    </header>
+    <PageAppBar title={title} leading={null} trailing={<ChatListPlusMenu />} className={styles.appBar} />
   );
 }
 

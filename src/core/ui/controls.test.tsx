@@ -8,6 +8,7 @@ import styles from "./buttons.module.css";
 import { loadModuleCss, loadThemeCss } from "./cssForTest";
 import { NetworkImage } from "./networkImage";
 import { OfflineBanner } from "./offlineBanner";
+import { PageAppBar, type PageAppBarProps } from "./pageAppBar";
 import { SearchPlaceholder } from "./searchPlaceholder";
 
 afterEach(cleanup);
@@ -66,6 +67,37 @@ describe("AppBackButton", () => {
     );
     fireEvent.click(screen.getByRole("button", { name: "返回" }));
     expect(navigator.pop).toHaveBeenCalledTimes(pops);
+  });
+});
+
+describe("PageAppBar", () => {
+  const names = (role: "button" | "heading") =>
+    screen.queryAllByRole(role).map((e) => e.textContent || e.getAttribute("aria-label"));
+
+  it.each<[string, PageAppBarProps, string[], string[]]>([
+    ["the back arrow unless told otherwise", { title: "个人资料" }, ["返回"], ["个人资料"]],
+    ["no leading control for null", { title: "修改昵称", leading: null }, [], ["修改昵称"]],
+    ["no heading without a title", {}, ["返回"], []],
+    [
+      "its own leading and trailing controls",
+      {
+        title: "temp",
+        leading: <button type="button">Back</button>,
+        trailing: <button type="button">+</button>,
+      },
+      ["Back", "+"],
+      ["temp"],
+    ],
+  ])("shows %s", (_case, props, buttons, headings) => {
+    const navigator: NavigatorHandle = { canPop: () => true, pop: vi.fn() };
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <PageAppBar {...props} />
+      </NavigatorContext.Provider>,
+    );
+    expect(names("button")).toEqual(buttons);
+    expect(names("heading")).toEqual(headings);
+    expect(screen.queryAllByRole("heading").every((h) => h.tagName === "H1")).toBe(true);
   });
 });
 

@@ -10,6 +10,7 @@ export {
 } from "./dialogs";
 export { showConfirmDialog, type ConfirmDialogOptions } from "./confirmDialog";
 export { AppBackButton } from "./backButton";
+export { PageAppBar, type PageAppBarProps } from "./pageAppBar";
 export {
   PrimaryButton,
   SecondaryButton,

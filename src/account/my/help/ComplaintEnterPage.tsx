@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useQueryText } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
-import { AppBackButton, PrimaryButton } from "../../../core/ui";
+import { PageAppBar, PrimaryButton } from "../../../core/ui";
 import pageStyles from "../page.module.css";
 import { useViewContext } from "../viewContext";
 import { LimitedTextArea } from "./LimitedTextArea";
@@ -17,12 +17,7 @@ export function ComplaintEnterPage() {
   const confirm = () => void submitComplaint(context, reason, text).catch(reportUncaughtError);
   return (
     <div className={pageStyles.page}>
-      <header className={pageStyles.appBar}>
-        <div className={pageStyles.leading}>
-          <AppBackButton />
-        </div>
-        <h1 className={pageStyles.title}>投诉</h1>
-      </header>
+      <PageAppBar title="投诉" />
       <div className={styles.form}>
         <LimitedTextArea
           value={text}

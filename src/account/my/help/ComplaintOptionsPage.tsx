@@ -1,6 +1,6 @@
 import { Fragment } from "react";
 import { reportUncaughtError } from "../../../core/startup/guard";
-import { AppBackButton, AppImage, HairlineDivider } from "../../../core/ui";
+import { AppImage, HairlineDivider, PageAppBar } from "../../../core/ui";
 import pageStyles from "../page.module.css";
 import { useViewContext } from "../viewContext";
 import { REASON_QUERY } from "./submitComplaint";
@@ -21,11 +21,7 @@ export function ComplaintOptionsPage() {
   const { navigator } = useViewContext();
   return (
     <div className={pageStyles.page}>
-      <header className={pageStyles.appBar}>
-        <div className={pageStyles.leading}>
-          <AppBackButton />
-        </div>
-      </header>
+      <PageAppBar />
       <p className={styles.prompt}>请选择投诉该账号的原因：</p>
       {COMPLAINT_REASONS.map((reason) => (
         <Fragment key={reason}>

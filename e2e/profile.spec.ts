@@ -1,6 +1,6 @@
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { APP_ID, CACHE_VERSION, seedStorage, startSignedIn } from "./session";
+import { startSignedIn, startSignedInBySms } from "./session";
 
 const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
@@ -12,11 +12,6 @@ const acceptsPassword = (control: ControlClient, phone: string, password: string
   );
 
 test.describe("profile", () => {
-  test.beforeEach(async ({ page }) => {
-    // Granted up front, so the start-up's notification prompt leaves the pages alone.
-    await page.context().grantPermissions(["notifications"]);
-  });
-
   test("the nickname changes from the profile page", async ({ page, control }) => {
     await startSignedIn(page, control);
     await page.goto("/user-info");
@@ -42,11 +37,7 @@ test.describe("profile", () => {
     control,
   }) => {
     const phone = "13900000301";
-    const data = await control.signIn(phone);
-    await seedStorage(page, {
-      [`${APP_ID}.cache_version`]: CACHE_VERSION,
-      [`${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),
-    });
+    await startSignedInBySms(page, control, phone);
 
     await page.goto("/set-password");
     await expect(page.getByText("设置密码")).toBeVisible();

@@ -1,21 +1,12 @@
 import type { ControlClient } from "../service/src/controlClient";
 import { bandedPng } from "../service/src/png";
 import { test, expect, type Page } from "./fixtures";
-import { APP_ID, CACHE_VERSION, seedStorage } from "./session";
+import { startSignedInBySms } from "./session";
 
-/**
- * Signs a phone the service has not seen in by SMS code, as the sign-in page would, so the
- * account still has to register (register "1"), and stores that sign-in for the app.
- */
+/** A phone the service has not seen, signed in by SMS code: the account still has to register. */
 async function startAsNewAccount(page: Page, control: ControlClient, phone: string) {
-  const data = await control.signIn(phone);
+  const data = await startSignedInBySms(page, control, phone);
   expect(data.register).toBe("1");
-  await seedStorage(page, {
-    [`${APP_ID}.cache_version`]: CACHE_VERSION,
-    [`${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),
-  });
-  // Granted up front, so the start-up's notification prompt leaves the pages alone.
-  await page.context().grantPermissions(["notifications"]);
 }
 
 const avatarButton = (page: Page) => page.getByRole("button", { name: "头像" });

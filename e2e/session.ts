@@ -25,11 +25,21 @@ export async function startSignedIn(
   phone = "13800000001",
   password = "abc12345",
 ) {
-  const data = await control.signIn(phone, password);
-  const login = JSON.stringify({ msg: "登录成功", code: 200, data });
+  return storeSignIn(page, await control.signIn(phone, password));
+}
+
+/**
+ * Signs a phone in by SMS code, as the sign-in page would; a phone the service has not seen gets
+ * a new account that still has to register (register "1").
+ */
+export async function startSignedInBySms(page: Page, control: ControlClient, phone: string) {
+  return storeSignIn(page, await control.signIn(phone));
+}
+
+async function storeSignIn<T>(page: Page, data: T): Promise<T> {
   await seedStorage(page, {
     [`${APP_ID}.cache_version`]: CACHE_VERSION,
-    [`${APP_ID}.login_response`]: login,
+    [`${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),
   });
   return data;
 }

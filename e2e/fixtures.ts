@@ -3,7 +3,10 @@ import { fileURLToPath } from "node:url";
 import { startStandIn, type StandIn } from "../service/src/server";
 import { ControlClient } from "../service/src/controlClient";
 
-const clientDir = fileURLToPath(new URL("../dist", import.meta.url));
+// CLIENT_DIR lets several builds be tested side by side (each built with `vite build --outDir`).
+const clientDir = process.env.CLIENT_DIR
+  ? fileURLToPath(new URL(`../${process.env.CLIENT_DIR}`, import.meta.url))
+  : fileURLToPath(new URL("../dist", import.meta.url));
 
 interface WorkerFixtures {
   standIn: StandIn;

@@ -3,6 +3,37 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
+// The layers: src/core/ is the foundation and imports nothing above it; src/app/ (the composition
+// root) wires the subsystems; a subsystem reaches another only through that one's index.ts, and
+// of src/app/ only the store set (tests also the store factory and the app's test helpers).
+const up = "^(\\.\\./)+";
+const coreUpward = `${up}(account|contacts|messaging|app)(/|$)`;
+const CORE_MESSAGE = "src/core/ must not import a subsystem or src/app/; offer a hook that src/app/ fills.";
+const subsystems = ["account", "contacts", "messaging"];
+
+function subsystemImportRules(own, appAllowed) {
+  const others = subsystems.filter((name) => name !== own).join("|");
+  return {
+    "no-restricted-imports": [
+      "error",
+      {
+        patterns: [
+          {
+            regex: `${up}(${others})/(?!index$)`,
+            message: "Another subsystem is reached only through its index.ts.",
+          },
+          {
+            regex: `${up}app(/(?!(${appAllowed})$)|$)`,
+            message: "A subsystem takes only the store set from src/app/ (src/app/stores).",
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testSupport.{ts,tsx}", "**/testing.{ts,tsx}", "**/testing/**"];
+
 export default tseslint.config(
   { ignores: ["dist/", "dist-*/", "node_modules/", "test-results/", "playwright-report/", "android/"] },
   js.configs.recommended,
@@ -25,4 +56,25 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "error",
     },
   },
+  {
+    files: ["src/core/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: coreUpward, message: CORE_MESSAGE }] }],
+      "no-restricted-syntax": [
+        "error",
+        // The selector's regex cannot hold a plain slash.
+        {
+          selector: `ImportExpression[source.value=/${coreUpward.replaceAll("/", "\\x2F")}/]`,
+          message: CORE_MESSAGE,
+        },
+      ],
+    },
+  },
+  ...subsystems.flatMap((name) => [
+    { files: [`src/${name}/**/*.{ts,tsx}`], rules: subsystemImportRules(name, "stores") },
+    {
+      files: TEST_FILES.map((glob) => `src/${name}/${glob}`),
+      rules: subsystemImportRules(name, "stores|createStores|testSupport"),
+    },
+  ]),
 );

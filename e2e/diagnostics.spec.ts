@@ -1,12 +1,13 @@
 import { test, expect, type Page } from "./fixtures";
 import { APP_ID, CACHE_VERSION, seedStorage, startSignedIn } from "./session";
 
-async function longPress(page: Page, testId: string): Promise<void> {
+/** Holds a press on the element until what it opens is shown, then lets go. */
+async function longPress(page: Page, testId: string, opened: () => Promise<void>): Promise<void> {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await opened();
   await page.mouse.up();
 }
 
@@ -19,8 +20,9 @@ test.describe("diagnostic pages", () => {
     await seedStorage(page, { [`${APP_ID}.cache_version`]: CACHE_VERSION });
     await page.goto("/phone-login");
     await page.getByRole("dialog").getByText("同意并忽略").click();
-    await longPress(page, "app-logo");
-    await expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible();
+    await longPress(page, "app-logo", () =>
+      expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible(),
+    );
     await page.getByRole("button", { name: "API requests" }).click();
     await expect(page.getByRole("heading", { name: "API requests" })).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { fileURLToPath } from "node:url";
-import { startStandIn, type StandIn } from "../service/src/server";
+import { startStandIn, type StandIn, type StandInOptions } from "../service/src/server";
 import { ControlClient } from "../service/src/controlClient";
 
 // CLIENT_DIR lets several builds be tested side by side (each built with `vite build --outDir`).
@@ -8,8 +8,12 @@ const clientDir = process.env.CLIENT_DIR
   ? fileURLToPath(new URL(`../${process.env.CLIENT_DIR}`, import.meta.url))
   : fileURLToPath(new URL("../dist", import.meta.url));
 
+/** What a spec may change about its workers' stand-in, e.g. `test.use({ standInSetup: { development: false } })`. */
+export type StandInSetup = Pick<StandInOptions, "development" | "smsCode">;
+
 interface WorkerFixtures {
   standIn: StandIn;
+  standInSetup: StandInSetup;
 }
 
 interface TestFixtures {
@@ -21,10 +25,10 @@ interface TestFixtures {
 // Every worker runs its own stand-in service on a free port, serving the built client, so
 // workers never share state; each test starts from the fixtures.
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standInSetup: [{}, { scope: "worker", option: true }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
-    async ({}, use) => {
-      const standIn = await startStandIn({ port: 0, clientDir, smsCode: "1234" });
+    async ({ standInSetup }, use) => {
+      const standIn = await startStandIn({ port: 0, clientDir, smsCode: "1234", ...standInSetup });
       await use(standIn);
       await standIn.close();
     },

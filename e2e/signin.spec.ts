@@ -196,9 +196,9 @@ test.describe("sign-in", () => {
     const logo = page.getByTestId("app-logo");
     await logo.hover();
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // The log opens once the press has been held long enough, while it is still held.
     await expect(page).toHaveURL(/\/websocket-messages$/);
+    await page.mouse.up();
   });
 });
 

@@ -1,10 +1,30 @@
-import { test, expect } from "./fixtures";
+import { test, expect, type Page } from "./fixtures";
 import { startSignedIn } from "./session";
 
 const PHONE = "13800000001";
+/** Longer than any wait of the socket before it tries again (retry, error pause, back-off). */
+const LONGEST_RECONNECT_WAIT_MS = 35_000;
+
+/** How many socket connections the page has started since it loaded. */
+function socketAttempts(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as { __socketAttempts?: number }).__socketAttempts ?? 0);
+}
 
 test.describe("the socket while signed in", () => {
   test.beforeEach(async ({ page, control }) => {
+    // The page's timers run on a clock the test can move on, and its socket attempts are counted,
+    // so "no reconnection" is checked at once instead of by waiting for one that does not come.
+    await page.clock.install();
+    await page.addInitScript(() => {
+      const Native = globalThis.WebSocket;
+      globalThis.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          const counter = globalThis as { __socketAttempts?: number };
+          counter.__socketAttempts = (counter.__socketAttempts ?? 0) + 1;
+        }
+      };
+    });
     await startSignedIn(page, control, PHONE);
     await page.goto("/");
     await expect(page).toHaveURL(/\/chat-list$/);
@@ -32,8 +52,9 @@ test.describe("the socket while signed in", () => {
     await expect.poll(async () => (await control.sockets()).flatMap((s) => s.closeCodes)).toContain(1000);
     const logout = (await control.log()).find((r) => r.path === "/api/logout");
     expect(logout?.headers.authorization).toMatch(/^Bearer /);
-    // No reconnection follows with the ended sign-in.
-    await page.waitForTimeout(6000);
+    // No reconnection follows with the ended sign-in, however long the socket would have waited.
+    await page.clock.runFor(LONGEST_RECONNECT_WAIT_MS);
+    expect(await socketAttempts(page), "only the connection of the start").toBe(1);
     expect((await control.sockets()).reduce((n, s) => n + s.open, 0)).toBe(0);
     expect((await control.log()).filter((r) => r.path === "/" && r.method === "GET")).toHaveLength(1);
     await page.getByRole("button", { name: "确定" }).click();

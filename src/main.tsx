@@ -1,6 +1,6 @@
 import "./core/ui/theme.css";
 import { runGuarded } from "./core/startup/guard";
-import { startApp } from "./core/startup/startApp";
+import { startApp } from "./app";
 
 runGuarded(async () => {
   const container = document.getElementById("root");

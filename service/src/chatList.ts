@@ -10,6 +10,7 @@ export interface ChatListPage {
 }
 
 interface RowKey {
+  pin: boolean;
   activeTime: string;
   roomId: number;
 }
@@ -18,21 +19,23 @@ interface Row extends RowKey {
   room: RoomRecord;
 }
 
-// Rows go newest activity first; ties by the higher room id. The cursor names the last row
-// of a page ("<activeTime>|<roomId>"), so a row that moves up between pages is not repeated.
+// Pinned rows first, then newest activity first; ties by the higher room id. The cursor names
+// the last row of a page ("<pin>|<activeTime>|<roomId>"), so a row that moves up between pages
+// is not repeated.
 function before(a: RowKey, b: RowKey): boolean {
+  if (a.pin !== b.pin) return a.pin;
   if (a.activeTime !== b.activeTime) return a.activeTime > b.activeTime;
   return a.roomId > b.roomId;
 }
 
 function cursorOf(row: RowKey): string {
-  return `${row.activeTime}|${row.roomId}`;
+  return `${row.pin ? 1 : 0}|${row.activeTime}|${row.roomId}`;
 }
 
 function parseCursor(cursor: string): RowKey {
-  const parts = /^(.+)\|(\d+)$/.exec(cursor);
+  const parts = /^([01])\|(.+)\|(\d+)$/.exec(cursor);
   if (!parts) throw badParams();
-  return { activeTime: parts[1], roomId: Number(parts[2]) };
+  return { pin: parts[1] === "1", activeTime: parts[2], roomId: Number(parts[3]) };
 }
 
 function lastMessage(room: RoomRecord) {
@@ -47,6 +50,7 @@ function visibleRows(state: State, userId: string): Row[] {
     .filter((room) => !state.memberState(room, userId).hidden && (room.kind === "group" || lastMessage(room)))
     .map((room) => ({
       room,
+      pin: state.memberState(room, userId).pin,
       roomId: room.roomId,
       activeTime: lastMessage(room)?.sendTime ?? room.createdTime,
     }));

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { ControlError, optionalString, wholeNumber, type Json } from "./controlInput";
+import { messagingControls } from "./controlMessaging";
 import { seed } from "./controlSeed";
 import { summary } from "./controlSummary";
 import type { ControlUser, FaultSpec, SeedInput, SocketSummary } from "./controlTypes";
@@ -52,6 +53,7 @@ function faultOf(body: Json): FaultSpec {
 }
 
 const handlers: Record<string, ControlHandler> = {
+  ...messagingControls,
   "POST reset": (service) => {
     service.state.reset();
     service.sms.clear();

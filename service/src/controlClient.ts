@@ -1,22 +1,32 @@
 import type {
+  ControlMessage,
   ControlUser,
+  ConversationItemJson,
   FaultSpec,
   LoggedRequest,
   LoginData,
+  SeedFill,
   SeedInput,
+  SeedMessage,
   SeedResult,
+  SeedRooms,
   SocketSummary,
   StateSummary,
   UserTarget,
 } from "./controlTypes";
 
 export type {
+  ControlMessage,
   ControlUser,
+  ConversationItemJson,
   FaultSpec,
   LoggedRequest,
   LoginData,
+  SeedFill,
   SeedInput,
+  SeedMessage,
   SeedResult,
+  SeedRooms,
   SocketSummary,
   StateSummary,
   UserTarget,
@@ -61,6 +71,24 @@ export class ControlClient {
   /** Sends the frame to the user's open sockets (a string as it stands, anything else as JSON); gives how many got it. */
   async push(target: UserTarget, frame: unknown): Promise<number> {
     return (await this.call<{ delivered: number }>("POST", "push", { ...target, frame })).delivered;
+  }
+
+  /** A member posts a message now: stored, and sent as type 4 to every member, the sender included. */
+  message(input: ControlMessage): Promise<ConversationItemJson> {
+    return this.call("POST", "message", input);
+  }
+
+  /** The user reads the room up to its newest message; the other members get frame 17. */
+  async markRead(target: UserTarget, roomId: number): Promise<void> {
+    await this.call("POST", "read", { ...target, roomId });
+  }
+
+  /**
+   * Sends the frame {type, data} to the user's open sockets; gives how many got it. A type-13
+   * frame whose data has no `contacts` gets the user's first page of conversations there.
+   */
+  async frame(target: UserTarget, type: number, data?: unknown): Promise<number> {
+    return (await this.call<{ delivered: number }>("POST", "frame", { ...target, type, data })).delivered;
   }
 
   async closeSocket(target: UserTarget, code?: number): Promise<number> {

@@ -1,8 +1,13 @@
-import { ControlError, optionalString, type Json } from "./controlInput";
-import type { SeedInput, SeedResult, SeedUser } from "./controlTypes";
-import type { UserRecord } from "./model";
+import { serviceTime } from "./clock";
+import { ControlError, optionalString, wholeNumber, type Json } from "./controlInput";
+import { newMessageOf } from "./controlMessaging";
+import type { SeedFill, SeedInput, SeedResult, SeedRooms, SeedUser } from "./controlTypes";
+import { markRead, storeMessage } from "./messages";
+import type { RoomRecord, UserRecord } from "./model";
 import { hashPassword } from "./passwords";
 import type { State } from "./state";
+
+const FILL_MINUTES_APART = 7;
 
 const SEED_USER_KEYS = [
   "userId",
@@ -42,8 +47,72 @@ function checkUnique(state: State, user: SeedUser, self?: UserRecord): void {
   }
 }
 
+function fill(state: State, input: SeedFill): number[] {
+  const json = input as unknown as Json;
+  const room = state.data.rooms.get(wholeNumber(json.roomId, "roomId", 1));
+  if (!room) throw new ControlError(404, `no room ${String(json.roomId)}`);
+  const count = wholeNumber(json.count, "count", 1);
+  const from = optionalString(json, "from");
+  const members = state.roomMemberIds(room);
+  if (from !== undefined && !members.includes(from)) throw new ControlError(400, `${from} is not a member`);
+  const senders = from === undefined ? members : [from];
+  if (senders.length === 0) throw new ControlError(400, `room ${room.roomId} has no members`);
+  const now = state.clock();
+  const ids: number[] = [];
+  for (let n = 1; n <= count; n++) {
+    const message = storeMessage(state, room, {
+      fromUid: senders[(n - 1) % senders.length],
+      type: 1,
+      body: { content: `消息 ${n}`, atUidList: [] },
+      sendTime: serviceTime(now - (count - n) * FILL_MINUTES_APART * 60_000),
+    });
+    ids.push(message.id);
+  }
+  return ids;
+}
+
+/** New conversations for one user, each with one message from the other side. */
+function rooms(state: State, input: SeedRooms): number[] {
+  const json = input as unknown as Json;
+  const owner = state.user(optionalString(json, "userId") ?? "");
+  if (!owner) throw new ControlError(404, "rooms: no such userId");
+  const friendRooms = json.friendRooms === undefined ? 0 : wholeNumber(json.friendRooms, "friendRooms", 0);
+  const groupRooms = json.groupRooms === undefined ? 0 : wholeNumber(json.groupRooms, "groupRooms", 0);
+  const total = friendRooms + groupRooms;
+  const now = state.clock();
+  const made: { room: RoomRecord; from: string }[] = [];
+  for (let i = 0; i < friendRooms; i++) {
+    const friend = state.createUser({ nickName: `好友${i + 1}` });
+    made.push({ room: state.makeFriends(owner.userId, friend.userId, state.now()), from: friend.userId });
+  }
+  for (let i = 0; i < groupRooms; i++) {
+    const people = [
+      state.createUser({ nickName: `群友${2 * i + 1}` }),
+      state.createUser({ nickName: `群友${2 * i + 2}` }),
+    ];
+    const group = state.createGroup({
+      groupChatName: `群聊${i + 1}`,
+      ownerId: owner.userId,
+      memberIds: people.map((p) => p.userId),
+      time: state.now(),
+    });
+    const room = state.data.rooms.get(group.roomId) as RoomRecord;
+    made.push({ room, from: people[0].userId });
+  }
+  made.forEach(({ room, from }, index) => {
+    storeMessage(state, room, {
+      fromUid: from,
+      type: 1,
+      body: { content: `你好 ${index + 1}`, atUidList: [] },
+      sendTime: serviceTime(now - (total - 1 - index) * 60_000),
+    });
+    if (json.unread !== true) markRead(state, room, owner.userId);
+  });
+  return made.map(({ room }) => room.roomId);
+}
+
 export function seed(state: State, body: SeedInput): SeedResult {
-  const result: SeedResult = { userIds: [], roomIds: [] };
+  const result: SeedResult = { userIds: [], roomIds: [], messageIds: [] };
   for (const value of body.users ?? []) {
     const fields = seedUserOf(value, true);
     checkUnique(state, fields);
@@ -76,5 +145,11 @@ export function seed(state: State, body: SeedInput): SeedResult {
     }
     state.requestFriend(String(pair[0]), String(pair[1]), state.now());
   }
+  for (const value of body.messages ?? []) {
+    const { room, message } = newMessageOf(state, value as unknown as Json);
+    result.messageIds.push(storeMessage(state, room, message).id);
+  }
+  for (const value of body.fill ?? []) result.messageIds.push(...fill(state, value));
+  for (const value of body.rooms ?? []) result.roomIds.push(...rooms(state, value));
   return result;
 }

@@ -61,6 +61,45 @@ export interface SeedUpdate {
   set: Omit<SeedUser, "userId">;
 }
 
+/**
+ * A message by a member of the room: a text (with `text`), or any kind by its wire code and
+ * body (an object, or plain text for a system notice, type 8).
+ */
+export interface SeedMessage {
+  roomId: number;
+  /** The sender's user id; "1" for a system notice. */
+  from: string;
+  text?: string;
+  type?: number;
+  body?: Record<string, unknown> | string;
+  /** "2026-12-20 10:00:00"; the service's time when absent. */
+  sendTime?: string;
+  /** The id of a message of the room that this one quotes (its body gets `reply`). */
+  replyTo?: number;
+  /** The member who handed the conversation over (forward notices, type 13). */
+  forwardUid?: string;
+}
+
+/** `count` texts "消息 1" … "消息 count", oldest first, 7 minutes apart, the newest now. */
+export interface SeedFill {
+  roomId: number;
+  count: number;
+  /** Every message from this member; without it the room's members take turns. */
+  from?: string;
+}
+
+/**
+ * New conversations for one user: each friend room with a new friend, each group room with
+ * the user and two new people, and one message from the other side in each, a minute apart,
+ * the newest now. The user has read them unless `unread` is true.
+ */
+export interface SeedRooms {
+  userId: string;
+  friendRooms?: number;
+  groupRooms?: number;
+  unread?: boolean;
+}
+
 export interface SeedInput {
   users?: SeedUser[];
   updates?: SeedUpdate[];
@@ -68,11 +107,37 @@ export interface SeedInput {
   friendships?: [string, string][];
   /** Pairs [from, to]: the first user asks the second to be friends (an unseen request). */
   friendRequests?: [string, string][];
+  /** Stored without frames, in this order, after the friendships. */
+  messages?: SeedMessage[];
+  fill?: SeedFill[];
+  rooms?: SeedRooms[];
 }
 
 export interface SeedResult {
   userIds: string[];
+  /** Rooms of the friendships, then of `rooms` (friend rooms, then group rooms, per entry). */
   roomIds: number[];
+  /** Ids of `messages`, then of `fill`, in order. */
+  messageIds: number[];
+}
+
+/** POST /__control/message: a message a member posts now, sent as type 4 to every member. */
+export type ControlMessage = SeedMessage;
+
+/** A message as the service hands it out (the chat API's ConversationItem). */
+export interface ConversationItemJson {
+  fromUser: { uid: string };
+  toUser: { uid: string };
+  message: {
+    id: number;
+    roomId: number;
+    sendTime: string;
+    type: number;
+    body: Record<string, unknown> | string;
+    deleted: boolean;
+    messageMark: { readCount: number; arrived: number };
+    forwardUid: string;
+  };
 }
 
 /** A user as the control API shows it: the stored record without the password hash. */

@@ -21,12 +21,20 @@ export interface FixtureFriendship {
   since: string;
   /** Per-user settings of the friendship, by the owner's user id. */
   sides?: Record<string, FixtureFriendSide>;
+  /** The room's auto-delete interval in minutes. */
+  cronType?: number;
+  /** The friendship began as a request of users[0] that users[1] accepted: both see it on the new-friends page. */
+  requested?: boolean;
 }
 
 export interface FixtureFriendRequest {
   from: string;
   to: string;
   time: string;
+  /** "5" waiting (the default); "4" the receiver turned it down. */
+  answer?: "5" | "4";
+  /** True once the receiver has seen it on the new-friends page. */
+  seen?: boolean;
 }
 
 export interface FixtureGroup {
@@ -41,6 +49,8 @@ export interface FixtureGroup {
   since: string;
   /** Members who muted the group. */
   mutedBy?: string[];
+  /** "1" active (the default), "2" disbanded. */
+  activeStatus?: string;
 }
 
 export interface FixturePicture {
@@ -49,6 +59,19 @@ export interface FixturePicture {
   height: number;
 }
 
+export interface FixtureVoice {
+  url: string;
+  second: number;
+}
+
+export interface FixtureVideo {
+  url: string;
+  thumbUrl: string;
+  thumbWidth: number;
+  thumbHeight: number;
+}
+
+/** One message; the kind is the first of picture, voice, video, sticker, notice, body that is given, else text. */
 export interface FixtureMessage {
   id: number;
   roomId: number;
@@ -56,6 +79,32 @@ export interface FixtureMessage {
   sendTime: string;
   text?: string;
   picture?: FixturePicture;
+  voice?: FixtureVoice;
+  video?: FixtureVideo;
+  /** A sticker's media path. */
+  sticker?: string;
+  /** A system notice (type 8): plain text as the body. */
+  notice?: string;
+  /** Any other kind, written as it stands. */
+  type?: number;
+  body?: Record<string, unknown>;
+  /** The id of an earlier message of the room that this text quotes. */
+  replyTo?: number;
+  /** Who handed the conversation over (forward notices); "0" when absent. */
+  forwardUid?: string;
+}
+
+/**
+ * Many plain messages "消息 1" … "消息 count", oldest first, `minutesApart` apart, the newest at
+ * `newest`; senders take turns in the given order. They are made when the room is first read.
+ */
+export interface FixtureFill {
+  roomId: number;
+  count: number;
+  firstId: number;
+  newest: string;
+  minutesApart: number;
+  senders: string[];
 }
 
 export interface FixtureReadMark {
@@ -83,12 +132,30 @@ export interface FixtureStickerPack {
   stickers: FixtureSticker[];
 }
 
-export interface FixtureMedia {
+export interface FixturePng {
   path: string;
   width: number;
   height: number;
   rgb: [number, number, number];
 }
+
+/** A sine tone as 16-bit mono WAV. */
+export interface FixtureTone {
+  path: string;
+  kind: "tone";
+  seconds: number;
+  hz: number;
+}
+
+/** A file of the given type whose bytes are a fixed filler (no player can play it). */
+export interface FixtureFiller {
+  path: string;
+  kind: "filler";
+  contentType: string;
+  bytes: number;
+}
+
+export type FixtureMedia = FixturePng | FixtureTone | FixtureFiller;
 
 export interface Fixtures {
   users: FixtureUser[];
@@ -96,6 +163,7 @@ export interface Fixtures {
   friendRequests: FixtureFriendRequest[];
   groups: FixtureGroup[];
   messages: FixtureMessage[];
+  fills: FixtureFill[];
   readMarks: FixtureReadMark[];
   stickerPacks: FixtureStickerPack[];
   media: FixtureMedia[];

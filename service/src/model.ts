@@ -27,7 +27,7 @@ export interface FriendRecord {
   id: string;
   ownerId: string;
   friendId: string;
-  /** "2" friends, "1" the owner asked and waits, "5" the friend asked the owner. */
+  /** "2" friends, "1" the owner asked and waits, "5" the friend asked the owner, "4" the owner turned the friend down. */
   friendStatus: string;
   remark?: string;
   /** "1" notifications on, "2" muted. */
@@ -37,6 +37,8 @@ export interface FriendRecord {
   friendSourceSearch?: string;
   /** False while a request to the owner has not been shown on the new-friends page. */
   seen: boolean;
+  /** The friendship came from a request, so the new-friends page still lists it. */
+  fromRequest?: boolean;
   /** The one-to-one room, once the two are friends. */
   roomId?: number;
 }
@@ -95,7 +97,10 @@ export interface MessageRecord {
   /** The receiver's user id, or the group's id in a group room. */
   toUid: string;
   sendTime: string;
-  /** Wire code of the message kind: 1 text, 3 picture, 5 voice, 6 video, 7 sticker, 8 system. */
+  /**
+   * Wire code of the message kind: 1 text, 3 picture, 5 voice, 6 video, 7 sticker, 8 system,
+   * 12 auto-delete setting, 13 forward notice.
+   */
   type: number;
   body: MessageBody;
   deleted: boolean;

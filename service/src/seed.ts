@@ -1,9 +1,12 @@
 import type { Clock } from "./clock";
-import type { Fixtures, FixtureUser } from "./fixtureTypes";
-import type { MessageBody, PasswordHash, StateData } from "./model";
+import { serviceTime } from "./clock";
+import type { FixtureFill, FixtureMedia, FixtureMessage, Fixtures, FixtureUser } from "./fixtureTypes";
+import type { MediaFile, MessageBody, MessageRecord, PasswordHash, RoomRecord, StateData } from "./model";
 import { hashPassword } from "./passwords";
 import { bandedPng } from "./png";
 import { defaultStickerPack, State } from "./state";
+import { quoteOf } from "./wire";
+import { toneWav } from "./wav";
 
 // Hashing is slow on purpose; fixtures are rebuilt on every reset, so each password is hashed once per process.
 const fixtureHashes = new Map<string, PasswordHash>();
@@ -18,8 +21,26 @@ function fixtureHash(user: FixtureUser, password: string): PasswordHash {
   return hash;
 }
 
+// Media bytes never change, so they are made once per process too.
+const mediaBytes = new Map<string, MediaFile>();
+
+function mediaFile(item: FixtureMedia): MediaFile {
+  let file = mediaBytes.get(item.path);
+  if (!file) {
+    if (!("kind" in item)) {
+      file = { contentType: "image/png", bytes: bandedPng(item.width, item.height, item.rgb) };
+    } else if (item.kind === "tone") {
+      file = { contentType: "audio/wav", bytes: toneWav(item.seconds, item.hz) };
+    } else {
+      file = { contentType: item.contentType, bytes: Buffer.alloc(item.bytes, 0x5a) };
+    }
+    mediaBytes.set(item.path, file);
+  }
+  return file;
+}
+
 function emptyData(fixtures: Fixtures): StateData {
-  const highest = (values: number[], floor: number) => Math.max(floor, ...values) + 1;
+  const highest = (values: number[], floor: number) => values.reduce((a, b) => Math.max(a, b), floor) + 1;
   return {
     users: new Map(),
     friends: [],
@@ -40,11 +61,105 @@ function emptyData(fixtures: Fixtures): StateData {
         3999,
       ),
       message: highest(
-        fixtures.messages.map((m) => m.id),
+        [...fixtures.messages.map((m) => m.id), ...fixtures.fills.map((f) => f.firstId + f.count - 1)],
         19999,
       ),
     },
   };
+}
+
+/** The size of a media file on this server, 0 for one it does not have. */
+function sizeOf(data: StateData, path: string): number {
+  return data.media.get(path)?.bytes.length ?? 0;
+}
+
+function kindOf(
+  data: StateData,
+  message: FixtureMessage,
+  room: RoomRecord,
+): { type: number; body: MessageBody } {
+  if (message.picture) {
+    const { url, width, height } = message.picture;
+    return { type: 3, body: { size: sizeOf(data, url), width, height, url } };
+  }
+  if (message.voice) {
+    const { url, second } = message.voice;
+    return { type: 5, body: { second, size: sizeOf(data, url), url } };
+  }
+  if (message.video) {
+    const { url, thumbUrl, thumbWidth, thumbHeight } = message.video;
+    return {
+      type: 6,
+      body: {
+        size: sizeOf(data, url),
+        thumbWidth,
+        thumbHeight,
+        thumbSize: sizeOf(data, thumbUrl),
+        thumbUrl,
+        url,
+      },
+    };
+  }
+  if (message.sticker !== undefined) return { type: 7, body: { url: message.sticker, atUidList: [] } };
+  if (message.notice !== undefined) return { type: 8, body: message.notice };
+  if (message.type !== undefined) return { type: message.type, body: { ...message.body } };
+  const body: Record<string, unknown> = { content: message.text ?? "", atUidList: [] };
+  if (message.replyTo !== undefined) {
+    const quoted = room.messages.find((m) => m.id === message.replyTo);
+    if (!quoted) throw new Error(`fixture message ${message.id}: no message ${message.replyTo} to quote`);
+    body.reply = quoteOf(quoted);
+  }
+  return { type: 1, body };
+}
+
+const FILL_ZONE_OFFSET_MS = 8 * 3600_000;
+
+/** Reads a fixture time ("2026-12-20 10:00:00", the operator's zone) as epoch milliseconds. */
+function fixtureTimeMs(text: string): number {
+  return Date.parse(`${text.replace(" ", "T")}Z`) - FILL_ZONE_OFFSET_MS;
+}
+
+/** The fill's messages, made on first use: a long history costs nothing until someone reads it. */
+function fillMessages(
+  fill: FixtureFill,
+  room: RoomRecord,
+  toUidOf: (from: string) => string,
+): MessageRecord[] {
+  const newest = fixtureTimeMs(fill.newest);
+  const list: MessageRecord[] = [];
+  for (let n = 1; n <= fill.count; n++) {
+    const fromUid = fill.senders[(n - 1) % fill.senders.length];
+    list.push({
+      id: fill.firstId + n - 1,
+      roomId: room.roomId,
+      fromUid,
+      toUid: toUidOf(fromUid),
+      sendTime: serviceTime(newest - (fill.count - n) * fill.minutesApart * 60_000),
+      type: 1,
+      body: { content: `消息 ${n}`, atUidList: [] },
+      deleted: false,
+      arrived: 1,
+      forwardUid: "0",
+    });
+  }
+  return list;
+}
+
+/** Puts the fill's messages after what the room already holds, the first time its messages are read. */
+function addLazily(room: RoomRecord, make: () => MessageRecord[]): void {
+  const earlier = room.messages;
+  Object.defineProperty(room, "messages", {
+    configurable: true,
+    enumerable: true,
+    get(): MessageRecord[] {
+      const messages = [...earlier, ...make()].sort((a, b) => a.id - b.id);
+      Object.defineProperty(room, "messages", { value: messages, writable: true, enumerable: true });
+      return messages;
+    },
+    set(value: MessageRecord[]) {
+      Object.defineProperty(room, "messages", { value, writable: true, enumerable: true });
+    },
+  });
 }
 
 /** Builds the whole state from fixtures; the same fixtures give the same ids every time. */
@@ -68,11 +183,21 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
   }
 
   for (const friendship of fixtures.friendships) {
-    const [a, b] = friendship.users;
-    scratch.makeFriends(a, b, friendship.since, friendship.roomId);
-    for (const record of data.friends) {
-      const side = friendship.sides?.[record.ownerId];
-      if (side && record.roomId === friendship.roomId) Object.assign(record, side);
+    const room = scratch.createRoom("direct", [...friendship.users], friendship.since, friendship.roomId);
+    room.cronType = friendship.cronType ?? 0;
+    for (const [ownerId, friendId] of [friendship.users, [...friendship.users].reverse()]) {
+      data.friends.push({
+        id: String(scratch.nextId("record")),
+        ownerId,
+        friendId,
+        friendStatus: "2",
+        muteStatus: "1",
+        addFriendTime: friendship.since,
+        seen: true,
+        roomId: room.roomId,
+        fromRequest: friendship.requested,
+        ...friendship.sides?.[ownerId],
+      });
     }
   }
 
@@ -92,8 +217,8 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
         id: String(scratch.nextId("record")),
         ownerId: request.to,
         friendId: request.from,
-        friendStatus: "5",
-        seen: false,
+        friendStatus: request.answer ?? "5",
+        seen: request.seen ?? false,
       },
     );
   }
@@ -105,7 +230,7 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
       groupChatName: group.groupChatName,
       groupChatAvatar: group.groupChatAvatar,
       roomId: group.roomId,
-      activeStatus: "1",
+      activeStatus: group.activeStatus ?? "1",
       ownerId: group.ownerId,
       members: group.memberIds.map((userId) => ({
         groupUserId: String(scratch.nextId("record")),
@@ -119,36 +244,35 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
     scratch.createRoom("group", [], group.since, group.roomId).groupChatId = group.groupChatId;
   }
 
-  for (const item of fixtures.media) {
-    data.media.set(item.path, {
-      contentType: "image/png",
-      bytes: bandedPng(item.width, item.height, item.rgb),
-    });
-  }
+  for (const item of fixtures.media) data.media.set(item.path, mediaFile(item));
+
+  const toUidIn = (room: RoomRecord, from: string) => {
+    const group = scratch.groupOfRoom(room);
+    return group ? group.groupChatId : (room.memberIds.find((id) => id !== from) ?? from);
+  };
 
   for (const message of fixtures.messages) {
     const room = data.rooms.get(message.roomId);
     if (!room) throw new Error(`fixture message ${message.id}: no room ${message.roomId}`);
-    const group = scratch.groupOfRoom(room);
-    let type = 1;
-    let body: MessageBody = { content: message.text ?? "", atUidList: [] };
-    if (message.picture) {
-      const size = data.media.get(message.picture.url)?.bytes.length ?? 0;
-      type = 3;
-      body = { size, width: message.picture.width, height: message.picture.height, url: message.picture.url };
-    }
+    const { type, body } = kindOf(data, message, room);
     room.messages.push({
       id: message.id,
       roomId: room.roomId,
       fromUid: message.from,
-      toUid: group ? group.groupChatId : (room.memberIds.find((id) => id !== message.from) ?? message.from),
+      toUid: toUidIn(room, message.from),
       sendTime: message.sendTime,
       type,
       body,
       deleted: false,
       arrived: 1,
-      forwardUid: "0",
+      forwardUid: message.forwardUid ?? "0",
     });
+  }
+
+  for (const fill of fixtures.fills) {
+    const room = data.rooms.get(fill.roomId);
+    if (!room) throw new Error(`fixture fill: no room ${fill.roomId}`);
+    addLazily(room, () => fillMessages(fill, room, (from) => toUidIn(room, from)));
   }
 
   for (const mark of fixtures.readMarks) {
@@ -177,8 +301,9 @@ export function buildState(fixtures: Fixtures, clock: Clock): StateData {
       })),
     });
   }
+  const withPacks = new Set(data.stickerPacks.map((p) => p.ownerId));
   for (const user of data.users.values()) {
-    if (!data.stickerPacks.some((p) => p.ownerId === user.userId)) {
+    if (!withPacks.has(user.userId)) {
       data.stickerPacks.push(defaultStickerPack(String(scratch.nextId("record")), user.userId));
     }
   }

@@ -2,6 +2,7 @@ import { serviceTime, type Clock } from "./clock";
 import type {
   DeviceRecord,
   FriendRecord,
+  GroupMember,
   GroupRecord,
   IdCounters,
   RoomMemberState,
@@ -116,18 +117,43 @@ export class State {
     return this.data.friends.filter((f) => f.ownerId === userId && f.friendStatus === "5" && !f.seen);
   }
 
-  /** Records a waiting request of `from` to `to`, unseen by `to`. */
-  requestFriend(from: string, to: string, time: string): void {
-    const record = (ownerId: string, friendId: string, friendStatus: string): FriendRecord => ({
+  /** The owner's record about the friend, whatever its status. */
+  friendRecord(ownerId: string, friendId: string): FriendRecord | undefined {
+    return this.data.friends.find((f) => f.ownerId === ownerId && f.friendId === friendId);
+  }
+
+  /**
+   * Records a waiting request of `from` to `to`, unseen by `to`, in place of whatever the two
+   * had (a waiting, refused or turned-down request). Gives the records, the asker's first.
+   */
+  requestFriend(
+    from: string,
+    to: string,
+    time: string,
+    source: { channel?: string; search?: string } = {},
+  ): [FriendRecord, FriendRecord] {
+    this.data.friends = this.data.friends.filter(
+      (f) => !((f.ownerId === from && f.friendId === to) || (f.ownerId === to && f.friendId === from)),
+    );
+    const record = (
+      ownerId: string,
+      friendId: string,
+      friendStatus: string,
+      seen: boolean,
+    ): FriendRecord => ({
       id: String(this.nextId("record")),
       ownerId,
       friendId,
       friendStatus,
       muteStatus: "1",
       addFriendTime: time,
-      seen: false,
+      friendSourceChannel: source.channel,
+      friendSourceSearch: source.search,
+      seen,
     });
-    this.data.friends.push(record(from, to, "1"), record(to, from, "5"));
+    const pair: [FriendRecord, FriendRecord] = [record(from, to, "1", true), record(to, from, "5", false)];
+    this.data.friends.push(...pair);
+    return pair;
   }
 
   /** Makes two users friends with a new one-to-one room; gives the room. */
@@ -168,6 +194,36 @@ export class State {
     return room;
   }
 
+  /** A new active group with its room; the owner first among the members. */
+  createGroup(fields: {
+    groupChatName: string;
+    ownerId: string;
+    memberIds: string[];
+    time: string;
+  }): GroupRecord {
+    const memberIds = [fields.ownerId, ...fields.memberIds.filter((id) => id !== fields.ownerId)];
+    const room = this.createRoom("group", [], fields.time);
+    const group: GroupRecord = {
+      groupChatId: String(this.nextId("record")),
+      groupInfoId: String(this.nextId("record")),
+      groupChatName: fields.groupChatName,
+      roomId: room.roomId,
+      activeStatus: "1",
+      ownerId: fields.ownerId,
+      members: memberIds.map((userId) => ({
+        groupUserId: String(this.nextId("record")),
+        userId,
+        groupChatRoleId: userId === fields.ownerId ? "1" : "3",
+        muteStatus: "1",
+        joinedTime: fields.time,
+      })),
+      createdTime: fields.time,
+    };
+    room.groupChatId = group.groupChatId;
+    this.data.groups.set(group.groupChatId, group);
+    return group;
+  }
+
   groupsOf(userId: string): GroupRecord[] {
     return [...this.data.groups.values()].filter((g) => g.members.some((m) => m.userId === userId));
   }
@@ -183,6 +239,21 @@ export class State {
 
   roomsOf(userId: string): RoomRecord[] {
     return [...this.data.rooms.values()].filter((room) => this.roomMemberIds(room).includes(userId));
+  }
+
+  /** The room when the user is one of its members; a room of others is as good as none. */
+  roomOfMember(roomId: number, userId: string): RoomRecord | undefined {
+    const room = this.data.rooms.get(roomId);
+    return room && this.roomMemberIds(room).includes(userId) ? room : undefined;
+  }
+
+  /** The group membership with that id, and its group. */
+  membership(groupUserId: string): { group: GroupRecord; member: GroupMember } | undefined {
+    for (const group of this.data.groups.values()) {
+      const member = group.members.find((m) => m.groupUserId === groupUserId);
+      if (member) return { group, member };
+    }
+    return undefined;
   }
 
   memberState(room: RoomRecord, userId: string): RoomMemberState {

@@ -1,5 +1,6 @@
 import type {
   FriendRecord,
+  GroupMember,
   GroupRecord,
   MessageRecord,
   RoomRecord,
@@ -27,6 +28,9 @@ export interface WireUser {
   addFriendTime?: string;
   friendSourceChannel?: string;
   friendSourceSearch?: string;
+  groupChatId?: string;
+  groupUserId?: string;
+  groupChatRoleId?: string;
 }
 
 export interface WireGroupChatItem {
@@ -127,6 +131,28 @@ export function friendUser(state: State, record: FriendRecord): WireUser | undef
   };
 }
 
+/** A member of a group as its member list shows them. */
+export function memberUser(state: State, group: GroupRecord, member: GroupMember): WireUser | undefined {
+  const user = state.user(member.userId);
+  if (!user) return undefined;
+  return {
+    avatar: user.avatar,
+    userId: user.userId,
+    muteStatus: member.muteStatus,
+    nickName: user.nickName,
+    userName: user.userName,
+    roleId: user.roleId,
+    groupChatId: group.groupChatId,
+    groupUserId: member.groupUserId,
+    groupChatRoleId: member.groupChatRoleId,
+  };
+}
+
+/** What anyone may learn of a user by id: the public part of the record. */
+export function publicUser(user: UserRecord): WireUser {
+  return { avatar: user.avatar, userId: user.userId, nickName: user.nickName, userName: user.userName };
+}
+
 /** A group as one of its members sees it (their own mute and membership id). */
 export function groupChatItem(group: GroupRecord, viewerId: string): WireGroupChatItem {
   const member = group.members.find((m) => m.userId === viewerId);
@@ -170,6 +196,24 @@ export function conversationItem(
       forwardUid: message.forwardUid,
     },
   };
+}
+
+/** The quoted message a reply carries: texts and integers only, as the client reads them. */
+export function quoteOf(message: MessageRecord): Record<string, unknown> {
+  const quote: Record<string, unknown> = { id: message.id, uid: message.fromUid, type: message.type };
+  if (typeof message.body === "string") {
+    quote.body = message.body;
+    return quote;
+  }
+  const body = message.body;
+  if (typeof body.content === "string") quote.body = body.content;
+  for (const key of ["size", "width", "height", "thumbHeight", "thumbWidth", "second"]) {
+    if (typeof body[key] === "number") quote[key] = body[key];
+  }
+  for (const key of ["url", "thumbUrl"]) {
+    if (typeof body[key] === "string") quote[key] = body[key];
+  }
+  return quote;
 }
 
 /** The preview a conversation row shows for its last message. */

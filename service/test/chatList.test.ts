@@ -13,6 +13,7 @@ interface Row {
   readCount?: number;
   type: number;
   mute: boolean;
+  cronType: number;
 }
 
 interface Page {
@@ -41,14 +42,28 @@ describe("conversation list", () => {
     const { chatId } = await t.control.signIn("13800000001", "abc12345");
     const { list, isLast } = await page(t, chatId, "pageSize=100&mobile=true");
     expect(isLast).toBe(true);
-    // Rooms 2005 and 2006 are other people's; he muted bob_lee, whose room 2004 is.
+    // Rooms 2005 and 2006 are other people's; he muted bob_lee, whose room 2004 is. Friends
+    // he has not written with (陈静, 张三's neighbours in the contact list) have no row.
     expect(list.map((r) => [r.roomId, r.unreadCount, r.type, r.textFrom])).toEqual([
       [3001, 2, 1, "1002"],
       [2001, 2, 2, "1002"],
       [2003, 0, 2, "1004"],
       [2002, 1, 2, "1003"],
       [2004, 1, 2, "1005"],
+      [3003, 1, 1, "1006"],
+      [2101, 0, 2, "1001"],
+      [2102, 1, 2, "1102"],
+      [2104, 1, 2, "1104"],
+      [2105, 1, 2, "1105"],
+      [2132, 0, 2, "1001"],
+      [2133, 0, 2, "1133"],
+      [2134, 0, 2, "1001"],
+      [2135, 0, 2, "1001"],
+      [3002, 0, 1, "1"],
     ]);
+    expect(list.map((r) => r.text).slice(7, 10)).toEqual(["[voice]", "[video]", "[emoji]"]);
+    expect(list.find((r) => r.roomId === 2101)?.readCount).toBe(1);
+    expect(list.find((r) => r.roomId === 2002)?.cronType).toBe(30);
     expect(list[1].text).toBe("[img]");
     expect(list[0]).toMatchObject({ text: "好的，不见不散", uids: ["1001", "1002", "1003", "1004"] });
     expect(list.find((r) => r.roomId === 2004)?.mute).toBe(true);
@@ -79,8 +94,9 @@ describe("conversation list", () => {
     const first = await page(t, chatId, "pageSize=2&mobile=true");
     const room = t.standIn.state.data.rooms.get(2004);
     room?.messages.push({ ...room.messages[0], id: 30000, sendTime: "2026-12-21 12:00:00" });
-    const rest = await page(t, chatId, `pageSize=10&cursor=${encodeURIComponent(first.cursor)}&mobile=true`);
-    expect(rest.list.map((r) => r.roomId)).toEqual([2003, 2002]);
+    const rest = await page(t, chatId, `pageSize=100&cursor=${encodeURIComponent(first.cursor)}&mobile=true`);
+    expect(rest.list.map((r) => r.roomId).slice(0, 2)).toEqual([2003, 2002]);
+    expect(rest.list.some((r) => r.roomId === 2004)).toBe(false);
     expect(rest.isLast).toBe(true);
   });
 

@@ -75,16 +75,24 @@ describe("looking things up", () => {
 
   it("summarises the state", async () => {
     const state = await t.control.state();
-    expect(state.users.map((u) => u.nickName)).toEqual(["张伟", "李娜", "王芳", "Alice", "bob_lee", "赵雷"]);
-    expect(state).toMatchObject({ friendships: 6, friendRequests: 1, sessions: 0, smsMode: "fixed" });
-    expect(state.groups).toEqual([
-      {
-        groupChatId: "501",
-        groupChatName: "周末爬山群",
-        roomId: 3001,
-        memberIds: ["1001", "1002", "1003", "1004"],
-      },
+    expect(state.users.slice(0, 6).map((u) => u.nickName)).toEqual([
+      "张伟",
+      "李娜",
+      "王芳",
+      "Alice",
+      "bob_lee",
+      "赵雷",
     ]);
+    expect(state.users).toHaveLength(327);
+    // Friendships: 张伟's 20, 1007's 229, 1008's 300 and two more; 赵雷's and 张伟's requests wait.
+    expect(state).toMatchObject({ friendships: 551, friendRequests: 2, sessions: 0, smsMode: "fixed" });
+    expect(state.groups[0]).toEqual({
+      groupChatId: "501",
+      groupChatName: "周末爬山群",
+      roomId: 3001,
+      memberIds: ["1001", "1002", "1003", "1004"],
+    });
+    expect(state.groups).toHaveLength(3 + 21);
   });
 
   it("signs in by SMS through the helper, as a new account when the phone is unknown", async () => {
@@ -103,7 +111,11 @@ describe("fixture content", () => {
     const { token } = await t.control.signIn("13800000001", "abc12345");
     const { json } = await mainApi(t.standIn.url, "GET", "/api/client/user/friends/new/read", { token });
     expect(json.data).toMatchObject({ notReadSize: "1" });
-    expect(await friendIds(token)).toEqual(["1002", "1003", "1004", "1005"]);
+    expect(await friendIds(token)).toEqual([
+      ...["1002", "1003", "1004", "1005"],
+      ...["1101", "1102", "1103", "1104", "1105", "1106", "1107", "1108", "1109"],
+      ...["1122", "1124", "1131", "1132", "1133", "1134", "1135"],
+    ]);
   });
 
   it("gives each user the shared packs and their own default pack", async () => {

@@ -120,3 +120,36 @@ export async function eventually<T>(check: () => Promise<T>): Promise<T> {
     }
   }
 }
+
+/** A chat-API request with the chatId as credential and an optional JSON body. */
+export async function chatApi(
+  base: string,
+  method: string,
+  path: string,
+  options: { chatId?: string; body?: unknown } = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { "Content-Type": "application/json; charset=UTF-8" };
+  if (options.chatId !== undefined) headers.authorization = `Bearer ${options.chatId}`;
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return answerOf(await fetch(`${base}${path}`, { method, headers, body }));
+}
+
+/** Every frame the socket receives from now on, decoded, in arrival order. */
+export function collectFrames(ws: WebSocket): { type: number; data?: unknown }[] {
+  const frames: { type: number; data?: unknown }[] = [];
+  ws.on("message", (data: Buffer) => frames.push(JSON.parse(data.toString("utf8")) as { type: number }));
+  return frames;
+}
+
+/** A signed-in fixture account with its socket open and its frames collected. */
+export async function signedIn(t: TestStandIn, account: string, password?: string) {
+  const login = await t.control.signIn(account, password);
+  const ws = await openSocket(socketUrl(t.standIn, login.chatId));
+  return { ...login, ws, frames: collectFrames(ws) };
+}
+
+/** Lets frames already sent arrive: a round trip to the stand-in after them. */
+export async function settle(t: TestStandIn): Promise<void> {
+  await t.control.sockets();
+  await new Promise((done) => setTimeout(done, 30));
+}

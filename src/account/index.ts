@@ -24,3 +24,4 @@ export {
   type DeviceValues,
 } from "./deviceData";
 export { openPolicyLink } from "./legal/openPolicyLink";
+export { endSignIn, type SignedInStores, type SignOutView } from "./my/endSignIn";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../core/startup/appConfig";
 import { AppState } from "../core/state/appState";
 import { startStandInForFile } from "../core/testing/standIn";
-import { RESEND_SECONDS, ResendCountdown } from "./resendCountdown";
+import { COUNTDOWN_SECONDS, Countdown } from "../core/ui/countdown";
 import { resendSmsCode } from "./resendSmsCode";
 
 const ctx = startStandInForFile();
@@ -17,16 +17,16 @@ describe("the resend countdown", () => {
 
   it("runs down from 120 once a second to 0 and stays there; stopping freezes it", () => {
     vi.useFakeTimers();
-    const countdown = new ResendCountdown();
+    const countdown = new Countdown();
     countdown.start();
-    expect(countdown.value).toBe(RESEND_SECONDS);
+    expect(countdown.value).toBe(COUNTDOWN_SECONDS);
     vi.advanceTimersByTime(1000);
     expect(countdown.value).toBe(119);
     vi.advanceTimersByTime(119_000);
     expect(countdown.value).toBe(0);
     vi.advanceTimersByTime(5000);
     expect(countdown.value).toBe(0);
-    countdown.set(RESEND_SECONDS);
+    countdown.set(COUNTDOWN_SECONDS);
     vi.advanceTimersByTime(3000);
     expect(countdown.value).toBe(117);
     countdown.stop();
@@ -37,11 +37,11 @@ describe("the resend countdown", () => {
 
 describe("resendSmsCode", () => {
   let appState: AppState;
-  let countdown: ResendCountdown;
+  let countdown: Countdown;
 
   beforeEach(() => {
     appState = new AppState();
-    countdown = new ResendCountdown();
+    countdown = new Countdown();
   });
 
   it("does nothing while the countdown runs", async () => {
@@ -54,7 +54,7 @@ describe("resendSmsCode", () => {
   it("at 0 restarts the countdown, asks again with the page's number and area code and shows the answer", async () => {
     countdown.set(0);
     await resendSmsCode(appState, countdown, "13800000001", "+86");
-    expect(countdown.value).toBe(RESEND_SECONDS);
+    expect(countdown.value).toBe(COUNTDOWN_SECONDS);
     expect(await sentBodies()).toEqual(['{"phoneNumber":"13800000001","areaCode":"+86"}']);
     expect(appState.textToast).toBe("发送成功");
   });
@@ -71,7 +71,7 @@ describe("resendSmsCode", () => {
     countdown.set(0);
     await resendSmsCode(appState, countdown, "13800000001", "+86");
     expect(appState.textToast).toBeUndefined();
-    expect(countdown.value).toBe(RESEND_SECONDS);
+    expect(countdown.value).toBe(COUNTDOWN_SECONDS);
   });
 
   it("in the development configuration restarts the countdown without a request", async () => {
@@ -83,7 +83,7 @@ describe("resendSmsCode", () => {
     );
     countdown.set(0);
     await resendSmsCode(appState, countdown, "13800000001", "+86");
-    expect(countdown.value).toBe(RESEND_SECONDS);
+    expect(countdown.value).toBe(COUNTDOWN_SECONDS);
     expect(await sentBodies()).toEqual([]);
   });
 });

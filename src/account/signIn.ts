@@ -2,6 +2,7 @@ import { checkApiResponse } from "../core/api/checks";
 import { apiPost } from "../core/api/rest";
 import { LoginResponse } from "../core/models";
 import { clock } from "../core/platform/clock";
+import { PHONE_LOGIN } from "../core/routes/HomeShell";
 import { LoginStore } from "../core/state/loginStore";
 import { durationText } from "../core/storage/duration";
 import { PrefKeys } from "../core/storage/keys";
@@ -24,6 +25,11 @@ export function routeAfterSignIn(login: LoginResponse): string {
  * time is stored for every answer. An answer that comes after the page has gone changes nothing
  * more. A refused answer runs `onRefused`; the button leaves its busy state whenever the page
  * does not move on, also when the request gets no answer or the answer cannot be read.
+ *
+ * Once the sign-in has been held, the app never stays in between: signed in, it goes on to the
+ * page the sign-in leads to; lost again during the follow-up loads (their check has said why),
+ * it starts over on the phone sign-in page. An answer without a chatId is never held; its toast
+ * shows and the page stays for another try.
  */
 export async function sendSignIn(
   page: SignInPage,
@@ -44,10 +50,13 @@ export async function sendSignIn(
       return;
     }
     const login = LoginResponse.fromJson(answer);
-    if (page.isShown()) await page.appState.completeSignIn(login);
-    if (page.isShown()) {
+    if (!page.isShown()) return;
+    const hasChatId = login.data?.chatId != null;
+    if (await page.appState.completeSignIn(login)) {
       page.go(routeAfterSignIn(login));
       movedOn = true;
+    } else if (hasChatId) {
+      page.go(PHONE_LOGIN);
     }
   } finally {
     if (!movedOn) busy.set(false);

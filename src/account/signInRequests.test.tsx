@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setClock, systemClock } from "../core/platform/clock";
 import { capacitorDeviceSource, FakeDeviceSource, installDeviceInfoSource } from "../core/platform/device";
 import { ChatSocket } from "../core/socket/chatSocket";
 import { FakeTransport } from "../core/socket/fakeTransport";
@@ -77,14 +78,66 @@ describe("sign-in requests", () => {
     });
 
     it.each([
-      ['{"chatId":"c","roleId":"5","register":"0","token":"t"}', "chat list"],
-      ['{"chatId":"c","roleId":"5","register":"2","token":"t"}', "register step one"],
-      ['{"chatId":"c","roleId":"5","token":"t"}', "register step one"],
-      ["null", "register step one"],
-    ])("data %s leads to %s", async (data, route) => {
-      await ctx.control.fault({ path: LOGIN, body: `{"code":200,"msg":"登录成功","data":${data}}` });
+      [{ register: "0" }, "chat list"],
+      [{ register: "2" }, "register step one"],
+      [{ register: undefined }, "register step one"],
+    ])("a sign-in with %o leads to %s", async (change, route) => {
+      // A live session of the account, so the follow-up loads hold the sign-in.
+      const data = { ...(await ctx.control.signIn("13800000001", "abc12345")), roleId: "5", ...change };
+      await ctx.control.fault({ path: LOGIN, body: JSON.stringify({ code: 200, msg: "登录成功", data }) });
       await submitSmsLogin(page, "13800000001", "1234", busy, onRefused);
       expect(page.went).toEqual([route]);
+    });
+
+    it.each(["null", '{"chatId":null,"roleId":"5","register":"0","token":"t"}'])(
+      "data %s: says the chatId is missing, holds no sign-in, opens no socket and leaves busy",
+      async (data) => {
+        const transport = new FakeTransport();
+        ChatSocket.useTransport(transport);
+        await ctx.control.fault({ path: LOGIN, body: `{"code":200,"msg":"登录成功","data":${data}}` });
+        await submitSmsLogin(page, "13800000001", "1234", busy, onRefused);
+        expect(appState.textToast).toMatch(/^Chat Id is null\. /);
+        expect([appState.login, page.went, busy.changes]).toEqual([undefined, [], [true, false]]);
+        expect(transport.attempts).toEqual([]);
+      },
+    );
+
+    it.each([["/api/client/user/friends/new/read"], ["/api/client/user/getInfo"]])(
+      "a sign-in lost to a 401 from %s starts over on the phone sign-in page, socket shut",
+      async (path) => {
+        const transport = new FakeTransport();
+        ChatSocket.useTransport(transport);
+        await ctx.control.fault({ path, body: '{"code":401,"msg":"x"}', times: 1 });
+        await submitSmsLogin(page, "13800000001", "1234", busy, onRefused);
+        expect(appState.textToast).toBe("您已退出账户");
+        expect([appState.login, page.went, busy.current]).toEqual([undefined, ["phone login"], false]);
+        expect(ctx.fake.text.entries.get(`${APP}.login_response`)).toBeUndefined();
+        expect(transport.connections.every((c) => c.closedWith.includes(1000))).toBe(true);
+      },
+    );
+
+    describe("with a follow-up load that is slow or unreadable", () => {
+      // The first connection's wait, shortened so the slow load outlasts it.
+      beforeEach(() =>
+        setClock({ ...systemClock, setTimeout: (fn, ms) => setTimeout(fn, Math.min(ms, 50)) }),
+      );
+      afterEach(() => setClock(systemClock));
+
+      it.each([
+        ["slow", { delayMs: 600 }],
+        ["not JSON", { status: 200, body: "<html>Bad gateway</html>" }],
+      ])("%s: the user is signed in and goes on, the load reported on its own", async (_case, fault) => {
+        await ctx.control.fault({ path: "/api/client/user/getInfo", ...fault, times: 1 });
+        await submitSmsLogin(page, "13800000001", "1234", busy, onRefused);
+        expect(page.went).toEqual(["chat list"]);
+        expect(appState.login?.data?.chatId).toBeTruthy();
+        if ("delayMs" in fault) {
+          expect(appState.currentUser).toBeUndefined();
+          await vi.waitFor(() => expect(appState.currentUser?.userId).toBe("1001"));
+        } else {
+          expect(ctx.fake.logs.some((line) => line.startsWith("Something went wrong!"))).toBe(true);
+        }
+      });
     });
 
     it("a refused code shows the service's message, clears the code and leaves busy; the timing is stored", async () => {

@@ -1,27 +1,37 @@
 import { checkApiResponse } from "../core/api/checks";
-import { apiGet } from "../core/api/rest";
+import { pathWithId } from "../core/api/pathId";
+import type { JsonObject } from "../core/api/responseText";
+import { apiGet, apiPost } from "../core/api/rest";
 import {
   copyGroupChatItem,
   FriendListResponse,
   GroupChatItem,
   GroupChatListResponse,
-  type GroupUserListResponse,
+  GroupUserListResponse,
   type User,
 } from "../core/models";
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
+import { ListJumpController } from "./listJumpController";
 
 export const contactPaths = {
   friends: "/api/client/user/friends/list",
   groups: "/api/client/user/group/chat/list",
   groupChat: "/api/client/user/group/chat/",
+  groupMembers: "/api/client/user/group/user/",
+  addFriend: "/api/client/user/friends/add",
 } as const;
+
+/** Where a friend request comes from when the record does not say. */
+export const DEFAULT_FRIEND_SOURCE_CHANNEL = "GROUP_CHAT";
 
 // Friends, groups, the group being viewed with its members, and the contact picker's selection.
 export class ContactsState extends Notifier {
   fixedId: string | undefined;
   fixedIds: string[] = [];
   selectedIds: string[] = [];
+  /** Jumps the contact picker's list; one for the whole run. */
+  readonly selectListController = new ListJumpController();
   currentGroup: GroupChatItem | undefined;
   groupList: GroupChatListResponse | undefined;
   groupMembers: GroupUserListResponse | undefined;
@@ -48,14 +58,76 @@ export class ContactsState extends Notifier {
   async loadGroups(): Promise<boolean> {
     const answer = checkApiResponse(this.appState, contactPaths.groups, await apiGet(contactPaths.groups));
     if (!answer) return false;
-    this.groupList = GroupChatListResponse.fromJson(answer);
-    this.notify();
+    this.setGroupList(GroupChatListResponse.fromJson(answer));
     return true;
+  }
+
+  setGroupList(groupList: GroupChatListResponse): void {
+    this.groupList = groupList;
+    this.notify();
+  }
+
+  /**
+   * Loads the members of the current group. An answer that arrives after another group became
+   * current is dropped, so the members shown always belong to the group shown.
+   */
+  async loadCurrentGroupMembers(): Promise<void> {
+    const groupChatId = this.currentGroup?.groupChatId;
+    const path = pathWithId(contactPaths.groupMembers, groupChatId);
+    if (path === undefined) return;
+    const answer = checkApiResponse(this.appState, path, await apiGet(path));
+    if (!answer || this.currentGroup?.groupChatId !== groupChatId) return;
+    this.setGroupMembers(GroupUserListResponse.fromJson(answer));
+  }
+
+  setGroupMembers(groupMembers: GroupUserListResponse): void {
+    this.groupMembers = groupMembers;
+    this.notify();
   }
 
   setCurrentGroup(group: GroupChatItem | undefined): void {
     this.currentGroup = group ? copyGroupChatItem(group) : undefined;
     this.notify();
+  }
+
+  /** Keeps a copy; tells nobody (the picker reads it at its next build). */
+  setFixedIds(ids: readonly string[]): void {
+    this.fixedIds = [...ids];
+  }
+
+  setSelectedIds(ids: string[]): void {
+    this.selectedIds = ids;
+    this.notify();
+  }
+
+  /** Selects or unselects one user; a fixed user stays selected. Notifies in every case. */
+  toggleSelected(userId: string): void {
+    const at = this.selectedIds.indexOf(userId);
+    if (at < 0) this.selectedIds.push(userId);
+    else if (!this.isFixedId(userId)) this.selectedIds.splice(at, 1);
+    this.notify();
+  }
+
+  isFixedId(userId: string): boolean {
+    return userId === this.fixedId || this.fixedIds.includes(userId);
+  }
+
+  /**
+   * Sends a friend request for the user and reloads the friends once it passed its check. The
+   * answer is given back even when that reload fails.
+   */
+  async addFriend(user: User): Promise<JsonObject | undefined> {
+    const body = {
+      toUserId: user.userId ?? null,
+      productId: user.productId ?? null,
+      friendSourceChannel: user.friendSourceChannel ?? DEFAULT_FRIEND_SOURCE_CHANNEL,
+      friendSourceSearch: user.friendSourceSearch ?? this.currentGroup?.groupChatId ?? null,
+    };
+    const path = contactPaths.addFriend;
+    const answer = checkApiResponse(this.appState, path, await apiPost(path, { body }));
+    if (!answer) return undefined;
+    await this.loadFriends().catch(() => undefined);
+    return answer;
   }
 
   private clearAccountData(): void {
@@ -70,12 +142,16 @@ export class ContactsState extends Notifier {
   }
 }
 
-/** Reads one group; none when the check failed (it has shown its toast). Changes no store. */
+/**
+ * Reads one group; none when the check failed (it has shown its toast) and none, without a
+ * request, for an id that cannot stand in a path. Changes no store.
+ */
 export async function fetchGroupChat(
   appState: AppState,
-  groupChatId: string,
+  groupChatId: string | undefined,
 ): Promise<GroupChatItem | undefined> {
-  const path = contactPaths.groupChat + groupChatId;
+  const path = pathWithId(contactPaths.groupChat, groupChatId);
+  if (path === undefined) return undefined;
   const answer = checkApiResponse(appState, path, await apiGet(path));
   if (!answer || answer.data == null) return undefined;
   return GroupChatItem.fromJson(answer.data);

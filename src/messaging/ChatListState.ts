@@ -1,8 +1,8 @@
 import { chatApiGet } from "../core/api/rest";
+import { reportToDeveloperLog } from "../core/devLog";
 import {
   ChatListResponse,
-  ConversationItem,
-  isBody,
+  SocketMessageType,
   wireCode,
   type ChatListItem,
   type GroupChatItem,
@@ -11,21 +11,30 @@ import {
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
 import type { ContactsState } from "../contacts";
+import {
+  decodeFrame,
+  readHistoryCleared,
+  readIncomingItem,
+  readMessagesDeleted,
+  readReceiptRoom,
+  type DecodedFrame,
+} from "./chatList/frames";
+import { RoomTargets } from "./chatList/roomIndex";
+import { rowTokenOf } from "./chatList/rowToken";
+
+export { readIncomingItem, type DecodedFrame } from "./chatList/frames";
 
 export const CONTACTS_PATH = "/capi/chat/contacts";
 export const PAGE_SIZE = "100";
 export const NO_DATA_TOAST = "No data from api";
-
-export interface DecodedFrame {
-  type?: unknown;
-  data?: unknown;
-}
 
 // One page of conversation rows, kept current from socket frames, and the unread total of the
 // chat tab's badge.
 export class ChatListState extends Notifier {
   page: ChatListResponse | undefined;
   unreadTotal = 0;
+  private targetsCache:
+    { friends: readonly User[]; groups: readonly GroupChatItem[]; targets: RoomTargets } | undefined;
 
   constructor(
     readonly appState: AppState,
@@ -36,6 +45,20 @@ export class ChatListState extends Notifier {
 
   get rows(): ChatListItem[] | undefined {
     return this.page?.data?.list;
+  }
+
+  /**
+   * The friends and groups of the contacts store by room, built again only when the store holds
+   * another friend list or group list.
+   */
+  roomTargets(): RoomTargets {
+    const friends = this.contactsState.friends;
+    const groups = this.contactsState.groupList?.data ?? NO_GROUPS;
+    const cached = this.targetsCache;
+    if (cached && cached.friends === friends && cached.groups === groups) return cached.targets;
+    const targets = new RoomTargets(friends, groups);
+    this.targetsCache = { friends, groups, targets };
+    return targets;
   }
 
   setChatList(page: ChatListResponse | undefined): void {
@@ -53,19 +76,17 @@ export class ChatListState extends Notifier {
     const rows = this.rows;
     if (!rows) return 0;
     const me = this.appState.currentUser?.userId;
-    const friends = this.contactsState.friends;
-    const groups = this.contactsState.groupList?.data ?? [];
+    const targets = this.roomTargets();
     let total = 0;
     for (const row of rows) {
       if (row.textFrom !== undefined && row.textFrom === me) continue;
-      const target = findFriendByRoomId(row, friends) ?? findGroupByRoomId(row, groups);
-      if (target?.muteStatus === "1") total += row.unreadCount ?? 0;
+      if (targets.targetOf(row)?.muteStatus === "1") total += row.unreadCount ?? 0;
     }
     return total;
   }
 
   togglePin(roomId: number): void {
-    const row = this.rows?.find((r) => r.roomId === roomId);
+    const row = this.rowOfRoom(roomId);
     if (!row) return;
     row.pin = !(row.pin ?? false);
     this.notify();
@@ -83,13 +104,14 @@ export class ChatListState extends Notifier {
     }
     await contacts.loadFriends();
     await contacts.loadGroups();
-    const me = this.appState.currentUser?.userId;
-    for (const row of page.data.list ?? []) {
-      row.textFrom ??= row.uids?.find((uid) => uid !== me);
-    }
+    this.fillLastSenders(page.data.list ?? []);
     this.setChatList(page);
   }
 
+  /**
+   * The next page, read like the first (group rooms included). Its rows go after the rows held
+   * when it arrives, except those of rooms already listed.
+   */
   async loadMoreChatList(): Promise<void> {
     const current = this.page;
     if (!current || current.data?.isLast === true) return;
@@ -104,14 +126,70 @@ export class ChatListState extends Notifier {
     const next = ChatListResponse.fromJson(answer);
     await this.contactsState.loadFriends();
     await this.contactsState.loadGroups();
-    if (!next.data) return;
-    next.data.list = [...(current.data?.list ?? []), ...keepFriendRows(next, this.contactsState.friends)];
+    // Signed out (or a "Logout" frame) while the page was on its way: it belongs to no list.
+    if (!next.data || !this.page) return;
+    const held = this.rows ?? [];
+    const listed = new Set(held.map((row) => row.roomId));
+    const added: ChatListItem[] = [];
+    for (const row of next.data.list ?? []) {
+      if (listed.has(row.roomId)) continue;
+      listed.add(row.roomId);
+      added.push(row);
+    }
+    this.fillLastSenders(added);
+    next.data.list = [...held, ...added];
     this.setChatList(next);
   }
 
+  /** A row without a last sender takes the first member that is not the user. */
+  private fillLastSenders(rows: ChatListItem[]): void {
+    const me = this.appState.currentUser?.userId;
+    for (const row of rows) row.textFrom ??= row.uids?.find((uid) => uid !== me);
+  }
+
+  private rowOfRoom(roomId: number): ChatListItem | undefined {
+    return this.rows?.find((row) => row.roomId === roomId);
+  }
+
+  // ---- socket frames ----
+
+  /** The conversation list page's own frames; one that cannot be read changes nothing. */
+  async handleChatListSocketMessage(contacts: ContactsState, text: string): Promise<void> {
+    if (!this.rows) return;
+    let frame: DecodedFrame;
+    try {
+      frame = decodeFrame(text);
+    } catch (error) {
+      reportMalformed(error);
+      return;
+    }
+    switch (frame.type) {
+      case SocketMessageType.roomForwarded:
+        await this.refreshChatList(contacts);
+        return;
+      case SocketMessageType.messageDidRead:
+        this.applyReadReceipt(frame);
+        return;
+      case SocketMessageType.messageDeleted:
+        this.applyMessagesDeleted(frame);
+        return;
+      case SocketMessageType.chatDeleted:
+        this.applyHistoryCleared(frame);
+        return;
+      case SocketMessageType.logout:
+        this.setChatList(undefined);
+        return;
+    }
+  }
+
+  /**
+   * A new message moves its room's row first after the pinned rows (a pinned row to the very top).
+   * The user's own message, echoed back, is not unread.
+   */
   async applyIncomingMessage(frame: DecodedFrame): Promise<void> {
     if (!this.page) return;
-    const item = readIncomingItem(frame.data);
+    const item = readOrReport(() => readIncomingItem(frame.data));
+    if (!item) return;
     const message = item.message;
     const rows = this.rows ?? [];
     const index = rows.findIndex((r) => message !== undefined && r.roomId === message.roomId);
@@ -120,42 +198,90 @@ export class ChatListState extends Notifier {
       return;
     }
     const row = rows[index];
-    row.textFrom = item.fromUser?.uid;
+    const sender = item.fromUser?.uid;
+    row.textFrom = sender;
     row.activeTime = message?.sendTime;
-    row.text = previewText(item);
-    row.unreadCount = (row.unreadCount ?? 0) + 1;
+    row.text = rowTokenOf(item);
+    const fromMe = sender !== undefined && sender === this.appState.currentUser?.userId;
+    if (!fromMe) row.unreadCount = (row.unreadCount ?? 0) + 1;
     rows.splice(index, 1);
-    rows.splice(row.pin === true ? 0 : rows.filter((r) => r.pin === true).length, 0, row);
+    rows.splice(row.pin === true ? 0 : countPinned(rows), 0, row);
     this.setChatList(this.page);
     if (message?.type === wireCode("system")) await this.refreshChatList(this.contactsState);
   }
-}
 
-/** A type-4 frame's item: a system notice's body is text, every other body a record. */
-export function readIncomingItem(data: unknown): ConversationItem {
-  const type = (data as { message?: { type?: unknown } } | null)?.message?.type;
-  return ConversationItem.fromJson(data, type === wireCode("system") ? "text" : "body");
-}
+  /** "Chat Deleted": empties the row when the user cleared it, or it was cleared for both sides. */
+  applyHistoryCleared(frame: DecodedFrame): void {
+    const cleared = readOrReport(() => readHistoryCleared(frame.data));
+    if (!cleared) return;
+    const row = this.rowOfRoom(cleared.roomId);
+    if (!row) return;
+    const me = this.appState.currentUser?.userId;
+    if (!((me !== undefined && cleared.clearUid === me) || cleared.both === true)) return;
+    row.text = undefined;
+    row.unreadCount = 0;
+    this.setChatList(this.page);
+  }
 
-export function previewText(item: ConversationItem): string | undefined {
-  const message = item.message;
-  const body = message?.body;
-  switch (message?.type) {
-    case wireCode("text"):
-      return body !== undefined && isBody(body) ? body.content : undefined;
-    case wireCode("image"):
-      return "[img]";
-    case wireCode("video"):
-      return "[video]";
-    case wireCode("audio"):
-      return "[voice]";
-    case wireCode("system"):
-      return typeof body === "string" ? body : undefined;
-    default:
-      return `type ${message?.type ?? null} message`;
+  /**
+   * "Message Deleted": when it touches a listed room and the user deleted, or it was deleted for
+   * both sides, the service's rows replace the list. Other rows stay as they are.
+   */
+  applyMessagesDeleted(frame: DecodedFrame): void {
+    const deleted = readOrReport(() => readMessagesDeleted(frame.data));
+    if (!deleted) return;
+    const data = this.page?.data;
+    const rows = data?.list;
+    if (!data || !rows || rows.length === 0) return;
+    const rooms = new Set(deleted.roomIds);
+    const byMe = String(deleted.deleteByUid) === this.appState.currentUser?.userId;
+    if (
+      rows.some((row) => row.roomId !== undefined && rooms.has(row.roomId)) &&
+      (byMe || deleted.both === true)
+    ) {
+      if (deleted.contacts) {
+        this.fillLastSenders(deleted.contacts);
+        data.list = deleted.contacts;
+      }
+    }
+    this.updateUnreadTotal();
+    this.notify();
+  }
+
+  /** "Message Did Read": the row's last own message is read. Notifies also for a room not listed. */
+  applyReadReceipt(frame: DecodedFrame): void {
+    const roomId = readOrReport(() => readReceiptRoom(frame.data));
+    if (roomId === undefined) return;
+    const row = this.rowOfRoom(roomId);
+    if (row) row.readCount = 1;
+    this.setChatList(this.page);
   }
 }
 
+const NO_GROUPS: readonly GroupChatItem[] = [];
+
+function countPinned(rows: readonly ChatListItem[]): number {
+  let pinned = 0;
+  for (const row of rows) if (row.pin === true) pinned++;
+  return pinned;
+}
+
+function reportMalformed(error: unknown): void {
+  reportToDeveloperLog("A conversation list frame was left alone", error);
+}
+
+/** The value read, or undefined after reporting a frame that could not be read. */
+function readOrReport<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    reportMalformed(error);
+    return undefined;
+  }
+}
+
+/** Rows of friends' rooms whose last sender and members are known. */
 export function keepFriendRows(page: ChatListResponse, friends: User[]): ChatListItem[] {
   const friendRooms = new Set(friends.map((f) => f.roomId));
   return (page.data?.list ?? []).filter(

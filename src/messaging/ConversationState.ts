@@ -1,58 +1,435 @@
 import { checkNetworkReachable } from "../core/api/connectivity";
-import type {
-  ConversationItem,
-  ConversationResponse,
-  GroupChatItem,
-  RoomInfoResponse,
-  User,
+import { reportToDeveloperLog } from "../core/devLog";
+import {
+  withBodyObject,
+  type ChatTarget,
+  type ConversationItem,
+  type ConversationMessageType,
+  type ConversationResponse,
+  type GroupChatItem,
+  type RoomInfoResponse,
+  type User,
 } from "../core/models";
+import {
+  audioFacility,
+  type AudioFacility,
+  type AudioPlayer,
+  type AudioRecorder,
+} from "../core/platform/audio";
+import { clock, type TimerHandle } from "../core/platform/clock";
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
 import type { ContactsState } from "../contacts";
+import { buildAllMessages } from "./conversation/allMessages";
+import { ConversationPages, type ConversationPageTicket } from "./conversation/conversationPages";
+import { FocusHandle } from "./conversation/focusHandle";
+import { toggleFriendMute } from "./conversation/friendMute";
+import { InputController } from "./conversation/inputController";
+import { ItemScrollController } from "./conversation/itemScrollController";
+import { afterNextFrame, type AfterNextFrame } from "./conversation/nextFrame";
+import { saveConversationCache } from "./conversation/roomCache";
+import {
+  buildOutgoingItem,
+  sendInputText,
+  sendMessageWithOutcome,
+  type SendArguments,
+} from "./conversation/sendPipeline";
+import { NETWORK_ERROR_TOAST, restTransport, type ConversationTransport } from "./conversation/transport";
 
-export const NETWORK_ERROR_TOAST = "网络异常，请稍候再试";
+export { NETWORK_ERROR_TOAST };
+export const ROOM_ID_NULL_TOAST = "Room id is null";
+/** The peer's typing notice lasts this long after the last typing frame. */
+export const PEER_TYPING_MS = 5000;
+
+/** A room id text as an integer; absent when it is missing or not a whole number. */
+export function parseRoomId(text: string | undefined): number | undefined {
+  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** What the store is built with besides the two stores; tests hand in fakes. */
+export interface ConversationDeps {
+  transport: ConversationTransport;
+  audio: AudioFacility;
+  afterNextFrame: AfterNextFrame;
+}
+
+/** One run of openRoom: answers that arrive after a later run or another room change nothing. */
+export interface RoomOpen {
+  readonly serial: number;
+  readonly session: number;
+}
 
 // The open conversation. One store serves every conversation: entering one sets the room and the
 // partner or group; closing the screen resets the screen flags but keeps who the partner was.
 export class ConversationState extends Notifier {
-  roomId: number | string | undefined;
-  peer: User | undefined;
-  group: GroupChatItem | undefined;
-  roomInfo: RoomInfoResponse | undefined;
+  roomLoading = false;
+  /** Written directly, without notifying, by the send button's 100 ms hold. */
+  dismissOnOutsideTap = true;
+  unreadBelow = 0;
+  showScrollToBottom = false;
+  anchorItem: ConversationItem | undefined;
+  loadingMore = false;
+  recording = false;
+  itemScrollController = new ItemScrollController();
+  readonly recorder: AudioRecorder;
+  readonly player: AudioPlayer;
+  playingVoiceId: number | undefined;
+  voiceMode = false;
+  playbackTimer: TimerHandle | undefined;
   pages: ConversationResponse[] = [];
   localItems: ConversationItem[] = [];
-  inputText = "";
-  unreadBelow = 0;
-  isQuoting = false;
+  peerTyping = false;
+  typingTimer: TimerHandle | undefined;
+  screenActive = false;
+  roomInfo: RoomInfoResponse | undefined;
+  peer: User | undefined;
+  group: GroupChatItem | undefined;
+  morePanelOpen = false;
+  readonly inputController = new InputController();
+  stickerPanelOpen = false;
+  quoting = false;
   quotedItem: ConversationItem | undefined;
-  isVoiceMode = false;
-  isPlusPanelOpen = false;
-  isStickerPanelOpen = false;
-  isScreenActive = false;
-  /** A tap outside the input closes the panels. */
-  closePanelsOnOutsideTap = true;
-  anchorItem: ConversationItem | undefined;
+  readonly focusNode = new FocusHandle();
+
+  /** The conversation pages that are open; the newest one owns the room. */
+  readonly conversationPages = new ConversationPages();
+  readonly transport: ConversationTransport;
+  readonly afterNextFrame: AfterNextFrame;
+  private readonly audio: AudioFacility;
+  private room: number | undefined;
+  /** Every change of the room, even to the same one, starts a new session. */
+  private session = 0;
+  private lastRoomOpen = 0;
+  private restored = new WeakSet<ConversationItem>();
+  private memo: { version: number; list: readonly ConversationItem[] } | undefined;
 
   constructor(
     readonly appState: AppState,
     readonly contactsState: ContactsState,
+    deps: Partial<ConversationDeps> = {},
   ) {
     super();
+    this.transport = deps.transport ?? restTransport;
+    this.afterNextFrame = deps.afterNextFrame ?? afterNextFrame;
+    this.audio = deps.audio ?? audioFacility();
+    this.recorder = this.audio.createRecorder();
+    this.player = this.audio.createPlayer();
   }
 
-  /** Back to a closed screen; keeps the room, the partner and the group, and does not notify. */
+  /** The open room. */
+  get roomId(): number | undefined {
+    return this.room;
+  }
+
+  set roomId(roomId: number | undefined) {
+    this.room = roomId;
+    this.session++;
+  }
+
+  get roomSession(): number {
+    return this.session;
+  }
+
+  // ---- flags ----
+
+  setRoomLoading(value: boolean): void {
+    this.roomLoading = value;
+    this.notify();
+  }
+
+  setRecording(value: boolean): void {
+    this.recording = value;
+    this.notify();
+  }
+
+  setStickerPanelOpen(value: boolean): void {
+    this.stickerPanelOpen = value;
+    this.notify();
+  }
+
+  setMorePanelOpen(value: boolean): void {
+    this.morePanelOpen = value;
+    this.notify();
+  }
+
+  setVoiceMode(value: boolean): void {
+    this.voiceMode = value;
+    this.notify();
+  }
+
+  setLoadingMore(value: boolean): void {
+    this.loadingMore = value;
+    this.notify();
+  }
+
+  /** Quoting closes voice mode and the plus panel; ending it changes only the flag. */
+  setQuoting(value: boolean): void {
+    this.quoting = value;
+    if (value) {
+      this.voiceMode = false;
+      this.morePanelOpen = false;
+    }
+    this.notify();
+  }
+
+  setQuotedItem(item: ConversationItem | undefined): void {
+    this.quotedItem = item;
+    this.notify();
+  }
+
+  setAnchorItem(item: ConversationItem | undefined): void {
+    this.anchorItem = item;
+    this.notify();
+  }
+
+  setRoomInfo(info: RoomInfoResponse | undefined, options: { notify?: boolean } = {}): void {
+    this.roomInfo = info;
+    if (options.notify ?? true) this.notify();
+  }
+
+  markScreenActive(): void {
+    this.screenActive = true;
+  }
+
+  renewItemScrollController(): void {
+    this.itemScrollController = new ItemScrollController();
+  }
+
+  setUnreadBelow(value: number): void {
+    this.unreadBelow = value;
+    this.notify();
+  }
+
+  /** Hiding the button also clears its badge. */
+  setShowScrollToBottom(value: boolean): void {
+    this.showScrollToBottom = value;
+    if (!value) this.unreadBelow = 0;
+    this.notify();
+  }
+
+  showPeerTyping(): void {
+    clock().clearTimeout(this.typingTimer);
+    this.typingTimer = clock().setTimeout(() => {
+      this.typingTimer = undefined;
+      this.peerTyping = false;
+      this.notify();
+    }, PEER_TYPING_MS);
+    this.peerTyping = true;
+    this.notify();
+  }
+
+  setPlayingVoiceId(id: number | undefined, options: { silent?: boolean } = {}): void {
+    this.playingVoiceId = id;
+    if (!options.silent) this.notify();
+  }
+
+  /** Stops every player of the audio facility (not waited for), not only the store's own. */
+  stopVoicePlayback(options: { silent?: boolean } = {}): void {
+    this.audio
+      .stopAllPlayers()
+      .catch((error: unknown) => reportToDeveloperLog("Voice playback could not be stopped", error));
+    clock().clearTimeout(this.playbackTimer);
+    this.playbackTimer = undefined;
+    this.setPlayingVoiceId(undefined, options);
+  }
+
+  // ---- messages ----
+
+  /**
+   * Every message of the pages and the local items, newest first, each id once. Built again only
+   * when the store has notified since the last build, so every change of the lists notifies.
+   */
+  allMessages(): readonly ConversationItem[] {
+    const version = this.getVersion();
+    if (this.memo?.version !== version) {
+      this.memo = { version, list: buildAllMessages(this.pages, this.localItems) };
+    }
+    return this.memo.list;
+  }
+
+  setLocalItems(items: ConversationItem[]): void {
+    this.localItems = items;
+    this.notify();
+  }
+
+  setPages(pages: ConversationResponse[]): void {
+    this.pages = pages;
+    this.notify();
+  }
+
+  addMessagePage(page: ConversationResponse, atStart: boolean): void {
+    if (atStart) this.pages.unshift(page);
+    else this.pages.push(page);
+    this.notify();
+  }
+
+  /** A system notice's text body is kept; any other body is read again as a `Body`. */
+  addLocalMessage(item: ConversationItem): void {
+    const body = item.message?.body;
+    this.localItems.push(typeof body === "string" ? item : withBodyObject(item));
+    this.notify();
+  }
+
+  replaceLocalMessage(id: number, item: ConversationItem): void {
+    const index = this.localItems.findIndex((local) => local.message?.id === id);
+    if (index >= 0) this.localItems[index] = item;
+    this.notify();
+  }
+
+  removeLocalMessages(ids: readonly string[]): void {
+    const wanted = new Set(ids);
+    const kept = this.localItems.filter((item) => !wanted.has(String(item.message?.id)));
+    this.localItems.splice(0, this.localItems.length, ...kept);
+    this.notify();
+  }
+
+  /** Items put among the local items by the room cache; the first page takes their place. */
+  markRestored(items: readonly ConversationItem[]): void {
+    for (const item of items) this.restored.add(item);
+  }
+
+  /** Drops the restored items, except failed sends, which only the user removes. */
+  dropRestoredItems(): void {
+    this.setLocalItems(this.localItems.filter((item) => !this.restored.has(item) || item.failed === true));
+  }
+
+  // ---- opening ----
+
+  beginRoomOpen(): RoomOpen {
+    return { serial: ++this.lastRoomOpen, session: this.session };
+  }
+
+  isCurrentRoomOpen(open: RoomOpen): boolean {
+    return open.serial === this.lastRoomOpen && open.session === this.session;
+  }
+
+  // ---- conversation pages ----
+
+  /** A conversation page starts: it remembers the room the store holds now. */
+  startConversationPage(): ConversationPageTicket {
+    return this.conversationPages.start({
+      session: this.session,
+      roomId: this.roomId,
+      peer: this.peer,
+      group: this.group,
+    });
+  }
+
+  /** The page now shows the room the store holds (a forwarded room, or its own room entered again). */
+  moveConversationPage(ticket: ConversationPageTicket): void {
+    ticket.session = this.session;
+    ticket.roomId = this.roomId;
+    ticket.peer = this.peer;
+    ticket.group = this.group;
+  }
+
+  /** Whether the store still holds the room the page entered (no room was entered since). */
+  holdsRoomOf(ticket: ConversationPageTicket): boolean {
+    return ticket.session === this.session;
+  }
+
+  /** Only the top conversation page handles socket frames and read marks. */
+  isConversationPageOnTop(ticket: ConversationPageTicket): boolean {
+    return this.conversationPages.isOnTop(ticket);
+  }
+
+  /**
+   * A conversation page closes: it writes the room's cache and resets the screen only while the
+   * store still holds its room and no later page is open, so a page replaced by another
+   * conversation never empties that one's cache or clears its screen.
+   */
+  closeConversationPage(ticket: ConversationPageTicket): void {
+    if (this.holdsRoomOf(ticket) && !this.conversationPages.hasLaterThan(ticket)) {
+      void saveConversationCache(this);
+      this.resetConversation();
+    }
+    this.conversationPages.close(ticket);
+  }
+
+  // ---- sending ----
+
+  /** Sends one message of the open conversation; true when the service accepted it. */
+  async sendMessage(kind: ConversationMessageType, args: SendArguments = {}): Promise<boolean> {
+    return (await sendMessageWithOutcome(this, kind, args)) === "sent";
+  }
+
+  sendInputText(): Promise<void> {
+    return sendInputText(this);
+  }
+
+  buildOutgoingItem(kind: ConversationMessageType, args: SendArguments = {}): ConversationItem | undefined {
+    return buildOutgoingItem(this, kind, args);
+  }
+
+  toggleFriendMute(friend: User): Promise<string | undefined> {
+    return toggleFriendMute(this, friend);
+  }
+
+  /** Back to a closed screen; keeps the room, the partner, the group and the lists; no notification. */
   resetConversation(): void {
-    this.isQuoting = false;
+    this.quoting = false;
     this.quotedItem = undefined;
-    this.isVoiceMode = false;
-    this.isPlusPanelOpen = false;
-    this.isStickerPanelOpen = false;
-    this.isScreenActive = false;
+    this.voiceMode = false;
     this.anchorItem = undefined;
+    this.screenActive = false;
+    this.stickerPanelOpen = false;
+    this.morePanelOpen = false;
   }
 
   setGroup(group: GroupChatItem | undefined): void {
     this.group = group;
+    this.notify();
+  }
+
+  /**
+   * Prepares the store for the target's room. Answers false, after the "Room id is null" toast and
+   * with the store untouched, when the target has no integer room id: an opener must then stay
+   * where it is, or the conversation page would show the room held before.
+   */
+  async enterRoom(
+    target: ChatTarget,
+    group: GroupChatItem | undefined,
+    peer: User | undefined,
+  ): Promise<boolean> {
+    const roomId = parseRoomId(target.roomId);
+    if (roomId === undefined) {
+      this.appState.showToast(ROOM_ID_NULL_TOAST, "warning");
+      return false;
+    }
+    this.clearMessages();
+    this.setRoomId(roomId);
+    this.setGroup(group);
+    this.contactsState.setCurrentGroup(group);
+    this.setPeer(peer);
+    if (group) await this.contactsState.loadCurrentGroupMembers();
+    this.roomInfo = undefined;
+    return true;
+  }
+
+  /**
+   * A record without a room id stands for a friend already held: the friend list's record with
+   * that userId replaces the peer. No record at all clears the peer, since a conversation has a
+   * peer or a group, never a left-over one.
+   */
+  setPeer(record: User | undefined): void {
+    if (record && !record.roomId && this.peer) {
+      this.peer = this.contactsState.friends.find((friend) => friend.userId === record.userId);
+    } else {
+      this.peer = record;
+    }
+    this.notify();
+  }
+
+  setRoomId(roomId: number): void {
+    this.roomId = roomId;
+    this.notify();
+  }
+
+  clearMessages(): void {
+    this.pages = [];
+    this.localItems = [];
     this.notify();
   }
 

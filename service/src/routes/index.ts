@@ -5,6 +5,7 @@ import { chatRoutes } from "./chat";
 import { friendRoutes } from "./friends";
 import { groupRoutes } from "./groups";
 import { profileRoutes } from "./profile";
+import { sendRoutes } from "./send";
 import { signInRoutes } from "./signIn";
 import { stickerRoutes } from "./stickers";
 import { uploadRoutes } from "./upload";
@@ -19,6 +20,7 @@ export function apiRouter(): Router<ApiRoute> {
     ...friendRoutes,
     ...groupRoutes,
     ...chatRoutes,
+    ...sendRoutes,
     ...uploadRoutes,
     ...profileRoutes,
   );

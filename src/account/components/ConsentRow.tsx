@@ -3,10 +3,10 @@ import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
 import { AppImage } from "../../core/ui";
+import { useStillShown } from "../../core/ui/useStillShown";
 import { POLICY_ROUTE, USER_AGREEMENT_ROUTE, type ConsentHost } from "../consent";
 import { toggleConsent } from "../consentDialog";
 import styles from "./consent.module.css";
-import { useMountedFlag } from "./useMountedFlag";
 
 const TICK_SIZE = 14;
 
@@ -14,10 +14,10 @@ const TICK_SIZE = 14;
 export function ConsentRow() {
   const appState = useAppState();
   const navigator = useNavigator();
-  const mounted = useMountedFlag();
+  const isShown = useStillShown();
   const host: ConsentHost = useMemo(
-    () => ({ appState, isShown: () => mounted.current, push: (name) => navigator.push(name) }),
-    [appState, navigator, mounted],
+    () => ({ appState, isShown, push: (name) => navigator.push(name) }),
+    [appState, navigator, isShown],
   );
   const agreed = appState.agreementAccepted;
   const open = (route: string) => {

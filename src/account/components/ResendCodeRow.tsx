@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
-import { useStores } from "../../core/state/stores";
-import { ResendCountdown } from "../resendCountdown";
+import { useStores } from "../../app/stores";
+import { Countdown } from "../../core/ui/countdown";
 import { resendSmsCode } from "../resendSmsCode";
 import styles from "./forms.module.css";
 
@@ -14,7 +14,7 @@ export interface ResendCodeRowProps {
 /** "没有收到？" with the seconds left, or the offer to send a new code once they have run out. */
 export function ResendCodeRow({ phoneNumber, areaCode }: ResendCodeRowProps) {
   const { appState } = useStores();
-  const [countdown] = useState(() => new ResendCountdown());
+  const [countdown] = useState(() => new Countdown());
   useStore(countdown);
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from "react";
 import { clock } from "../../core/platform/clock";
-import { useStores } from "../../core/state/stores";
+import { useStores } from "../../app/stores";
 import { SMS_CODE_LENGTH } from "../submitSmsLogin";
 import styles from "./forms.module.css";
 import { SmsCodeCell } from "./SmsCodeCell";

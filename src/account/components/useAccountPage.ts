@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { useNavigator } from "../../core/routes/navigatorContext";
-import { usePage } from "../../core/routes/pageContext";
-import { useStores } from "../../core/state/stores";
+import { useStillShown } from "../../core/ui/useStillShown";
+import { useStores } from "../../app/stores";
 import type { SignInPage } from "../signInPage";
 
 /**
@@ -14,20 +14,20 @@ export interface AccountPage extends SignInPage {
   pop(): void;
 }
 
-/** The page the calling view lies in; the same object for the page's whole life. */
+/** The page the calling view lies in; the same object for the view's whole life. */
 export function useAccountPage(): AccountPage {
   const { appState } = useStores();
-  const page = usePage();
+  const isShown = useStillShown();
   const navigator = useNavigator();
   return useMemo(
     () => ({
       appState,
-      isShown: () => page.isShown(),
+      isShown,
       push: (name, query) => navigator.push(name, query),
       go: (name) => navigator.go(name),
       canPop: () => navigator.canPop(),
       pop: () => navigator.pop(),
     }),
-    [appState, page, navigator],
+    [appState, isShown, navigator],
   );
 }

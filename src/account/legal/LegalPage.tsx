@@ -1,5 +1,5 @@
 import { reportUncaughtError } from "../../core/startup/guard";
-import { useStores } from "../../core/state/stores";
+import { useStores } from "../../app/stores";
 import { PageAppBar } from "../../core/ui";
 import styles from "./legal.module.css";
 import type { LegalRow, TextStyle } from "./legalRows";

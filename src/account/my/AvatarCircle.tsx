@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ImagePlaceholderBox } from "../../core/ui";
-import { firstCharacter } from "./characters";
+import { firstCharacter } from "../../core/ui/characters";
 import styles from "./my.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";

@@ -28,7 +28,7 @@ describe("signOut", () => {
     await stores.chatListState.refreshChatList(stores.contactsState);
     stores.appState.logSocketMessage({ type: 3 });
     stores.appState.logRequest("(send message)", "{}");
-    stores.conversationState.isVoiceMode = true;
+    stores.conversationState.voiceMode = true;
     const { context, navigator } = handlerContext(stores);
 
     await signOut(context);
@@ -49,7 +49,7 @@ describe("signOut", () => {
       undefined,
     ]);
     expect([stores.appState.requestLog, stores.appState.socketLog]).toEqual([[], []]);
-    expect(stores.conversationState.isVoiceMode).toBe(false);
+    expect(stores.conversationState.voiceMode).toBe(false);
     expect([stores.chatListState.page, stores.chatListState.unreadTotal]).toEqual([undefined, 0]);
     expect(navigator.calls).toEqual([{ kind: "go", name: "phone login", query: undefined }]);
   });

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { useNavigator, type RouteNavigator } from "../../core/routes/navigatorContext";
-import { useStores, type Stores } from "../../core/state/stores";
+import { useStillShown } from "../../core/ui/useStillShown";
+import { useStores, type Stores } from "../../app/stores";
 
 /**
  * What a handler of a view needs after it has waited: the stores, navigation, and whether the
@@ -16,12 +17,6 @@ export interface ViewContext {
 export function useViewContext(): ViewContext {
   const stores = useStores();
   const navigator = useNavigator();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ stores, navigator, isMounted: () => mounted.current }), [stores, navigator]);
+  const isShown = useStillShown();
+  return useMemo(() => ({ stores, navigator, isMounted: isShown }), [stores, navigator, isShown]);
 }

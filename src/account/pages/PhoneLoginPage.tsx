@@ -1,6 +1,6 @@
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { useStores } from "../../core/state/stores";
+import { useStores } from "../../app/stores";
 import { AppImage } from "../../core/ui";
 import { ConsentRow } from "../components/ConsentRow";
 import { PhoneLoginForm } from "../components/PhoneLoginForm";

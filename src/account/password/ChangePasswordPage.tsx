@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { PrimaryButton } from "../../core/ui";
+import { PrimaryButton, useSubmitGuard } from "../../core/ui";
 import { useAccountPage } from "../components/useAccountPage";
 import { PasswordField } from "./PasswordField";
 import { PasswordPageFrame } from "./PasswordPageFrame";
@@ -15,6 +15,7 @@ export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [confirmation, setConfirmation] = useState("");
+  const guard = useSubmitGuard();
   const clear = () => {
     setOldPassword("");
     setNewPassword("");
@@ -30,9 +31,9 @@ export function ChangePasswordPage() {
         disabled={false}
         label={<span className={formStyles.buttonLabel}>确定</span>}
         onTap={() =>
-          submitChangePassword(page, { oldPassword, newPassword, confirmation, clear }).catch(
-            reportUncaughtError,
-          )
+          guard
+            .run(() => submitChangePassword(page, { oldPassword, newPassword, confirmation, clear }))
+            .catch(reportUncaughtError)
         }
       />
     </PasswordPageFrame>

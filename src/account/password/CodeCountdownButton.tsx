@@ -1,4 +1,4 @@
-import type { SendState } from "./codeCountdown";
+import type { SendState } from "./retrievePassword";
 import styles from "./passwords.module.css";
 
 export interface CodeCountdownButtonProps {

@@ -2,21 +2,22 @@ import { useEffect, useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
 import { useAppState } from "../../core/state/stores";
-import { PrimaryButton, SecondaryButton } from "../../core/ui";
-import { CodeCountdown } from "./codeCountdown";
+import { PrimaryButton, SecondaryButton, useSubmitGuard } from "../../core/ui";
+import { Countdown } from "../../core/ui/countdown";
 import { CodeCountdownButton } from "./CodeCountdownButton";
 import { maskedPhone } from "./maskedPhone";
 import { PasswordPageFrame } from "./PasswordPageFrame";
 import formStyles from "../components/forms.module.css";
 import styles from "./passwords.module.css";
-import { requestPasswordCode, submitRetrievePassword } from "./retrievePassword";
+import { requestPasswordCode, sendStateOf, submitRetrievePassword } from "./retrievePassword";
 
 const BUTTON_HEIGHT = 48;
 
 /** A new password with an SMS code sent to the current user's own phone; the page stays open. */
 export function RetrievePasswordPage() {
   const appState = useAppState();
-  const [countdown] = useState(() => new CodeCountdown());
+  // Nothing counts until the first tap asks for a code.
+  const [countdown] = useState(() => new Countdown(0));
   useStore(countdown);
   useEffect(() => {
     countdown.attach();
@@ -25,14 +26,19 @@ export function RetrievePasswordPage() {
   const [code, setCode] = useState("");
   const [password, setPassword] = useState("");
   const page = { appState, countdown };
+  const guard = useSubmitGuard();
 
   const onConfirm = () =>
-    submitRetrievePassword(page, {
-      code,
-      password,
-      clearCode: () => setCode(""),
-      clearPassword: () => setPassword(""),
-    }).catch(reportUncaughtError);
+    guard
+      .run(() =>
+        submitRetrievePassword(page, {
+          code,
+          password,
+          clearCode: () => setCode(""),
+          clearPassword: () => setPassword(""),
+        }),
+      )
+      .catch(reportUncaughtError);
 
   return (
     <PasswordPageFrame title="修改密码">
@@ -53,7 +59,7 @@ export function RetrievePasswordPage() {
           className={styles.sendButton}
           height={BUTTON_HEIGHT}
           color="var(--color-secondary)"
-          label={<CodeCountdownButton sendState={countdown.sendState} secondsLeft={countdown.secondsLeft} />}
+          label={<CodeCountdownButton sendState={sendStateOf(countdown)} secondsLeft={countdown.value} />}
           onTap={() => requestPasswordCode(page)}
         />
       </div>

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { PrimaryButton } from "../../core/ui";
+import { PrimaryButton, useSubmitGuard } from "../../core/ui";
 import { useAccountPage } from "../components/useAccountPage";
 import { NewPasswordField } from "./NewPasswordField";
 import { PasswordPageFrame } from "./PasswordPageFrame";
@@ -13,9 +13,10 @@ const BUTTON_HEIGHT = 48;
 export function SetPasswordPage() {
   const page = useAccountPage();
   const [password, setPassword] = useState("");
+  const guard = useSubmitGuard();
   const onConfirm = () => {
     if (password === "") return;
-    submitSetPassword(page, password, () => setPassword("")).catch(reportUncaughtError);
+    guard.run(() => submitSetPassword(page, password, () => setPassword(""))).catch(reportUncaughtError);
   };
   return (
     <PasswordPageFrame title="设置密码">

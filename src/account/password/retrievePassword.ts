@@ -3,15 +3,24 @@ import { apiPost, apiPut } from "../../core/api/rest";
 import { AppConfig } from "../../core/startup/appConfig";
 import { reportUncaughtError } from "../../core/startup/guard";
 import type { AppState } from "../../core/state/appState";
-import type { CodeCountdown } from "./codeCountdown";
+import type { Countdown } from "../../core/ui/countdown";
 
 export const SEND_SMS_PATH = "/api/client/user/sendSMS";
 export const RETRIEVE_PASSWORD_PATH = "/api/client/user/retrieve-password";
 
+/** 1: no code asked for yet; 2: counting down; 3: a new code may be asked for. */
+export type SendState = 1 | 2 | 3;
+
+/** The send button's state by the page's countdown. */
+export function sendStateOf(countdown: Countdown): SendState {
+  if (!countdown.hasStarted) return 1;
+  return countdown.ranOut ? 3 : 2;
+}
+
 /** What the retrieve page's handlers use: the store and the page's countdown. */
 export interface RetrievePage {
   readonly appState: AppState;
-  readonly countdown: CodeCountdown;
+  readonly countdown: Countdown;
 }
 
 /**
@@ -21,15 +30,15 @@ export interface RetrievePage {
  */
 export function requestPasswordCode(page: RetrievePage): void {
   const { appState, countdown } = page;
-  if (countdown.sendState === 2) return;
+  if (sendStateOf(countdown) === 2) return;
   const user = appState.currentUser;
   if (!user) return;
-  countdown.startCodeCountdown();
+  countdown.restart();
   if (AppConfig.development) return;
   const body = { phoneNumber: user.phoneNumber ?? "", areaCode: user.areaCode ?? "" };
   void apiPost(SEND_SMS_PATH, { body })
     .then((response) => {
-      if (!checkApiResponse(appState, SEND_SMS_PATH, response)) countdown.startCodeCountdown();
+      if (!checkApiResponse(appState, SEND_SMS_PATH, response)) countdown.restart();
     })
     .catch(reportUncaughtError);
 }

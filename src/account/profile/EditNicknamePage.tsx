@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { clock } from "../../core/platform/clock";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { AppImage, PageAppBar } from "../../core/ui";
+import { AppImage, PageAppBar, useSubmitGuard } from "../../core/ui";
 import { useAccountPage, type AccountPage } from "../components/useAccountPage";
 import formStyles from "../components/forms.module.css";
 import styles from "./profile.module.css";
@@ -24,6 +24,7 @@ async function finish(page: AccountPage, nickName: string): Promise<void> {
 export function EditNicknamePage() {
   const page = useAccountPage();
   const [nickName, setNickName] = useState(() => page.appState.currentUser?.nickName ?? "");
+  const guard = useSubmitGuard();
   const filled = nickName !== "";
   return (
     <div className={styles.page}>
@@ -39,7 +40,7 @@ export function EditNicknamePage() {
         <button
           type="button"
           className={`${styles.inlineButton} ${filled ? styles.done : styles.doneEmpty}`}
-          onClick={() => finish(page, nickName).catch(reportUncaughtError)}
+          onClick={() => guard.run(() => finish(page, nickName)).catch(reportUncaughtError)}
         >
           完成
         </button>

@@ -5,6 +5,7 @@ import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
 import { AppImage, PageAppBar } from "../../core/ui";
+import { firstCharacter } from "../../core/ui/characters";
 import { showMyQrDialog } from "../../contacts";
 import { AvatarImage } from "../register/AvatarImage";
 import { changeMyAvatar } from "./changeMyAvatar";
@@ -15,11 +16,6 @@ import styles from "./profile.module.css";
 export const EDIT_NICKNAME_ROUTE = "editNickname";
 const ARROW_SIZE = 16;
 const QR_SIZE = 20;
-
-/** The first character as the user sees it (an emoji or a surrogate pair is one). */
-function firstCharacter(text: string): string {
-  return Array.from(text)[0] ?? "";
-}
 
 /** The profile: avatar, nickname, phone number and the account id with its QR card. */
 export function UserInfoPage() {

@@ -1,11 +1,10 @@
-const SHOWN_AT_START = 5;
-const HIDDEN_UNTIL = 9;
+import { maskPhone } from "../../core/ui/maskPhone";
 
-/**
- * The profile's masked phone number: the first five characters, "*****" and the characters from
- * the tenth on, so an 11-digit number keeps its last two. A shorter number shows only its
- * first five characters before the stars.
- */
+// The first five characters, "*****" and the characters from the tenth on, so an 11-digit number
+// keeps its last two; a shorter number shows only its first five characters before the stars.
+const PROFILE_MASK = { shownAtStart: 5, hiddenUntil: 9, stars: "*****" };
+
+/** The profile's masked phone number. */
 export function maskedProfilePhone(phoneNumber: string): string {
-  return `${phoneNumber.slice(0, SHOWN_AT_START)}*****${phoneNumber.slice(HIDDEN_UNTIL)}`;
+  return maskPhone(phoneNumber, PROFILE_MASK);
 }

@@ -8,7 +8,7 @@ export interface GradientPageScaffoldProps {
   body: ReactNode;
 }
 
-/** The frame of the registration pages: the app bar, clear over the gradient, above the content. */
+/** The frame of the registration pages: the app bar above the content, both on the page colour. */
 export function GradientPageScaffold({ appBar, body }: GradientPageScaffoldProps) {
   return (
     <div className={styles.page}>

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
-import { AppImage, PrimaryButton } from "../../core/ui";
+import { AppImage, PrimaryButton, useSubmitGuard } from "../../core/ui";
 import { useAccountPage } from "../components/useAccountPage";
 import formStyles from "../components/forms.module.css";
 import styles from "./register.module.css";
@@ -15,6 +15,7 @@ export function RegisterNameForm() {
   const page = useAccountPage();
   const { isDarkMode } = useAppState();
   const [name, setName] = useState("");
+  const guard = useSubmitGuard();
   return (
     <div className={styles.form}>
       <label className={formStyles.field}>
@@ -36,7 +37,7 @@ export function RegisterNameForm() {
         height={BUTTON_HEIGHT}
         disabled={false}
         label={<span className={formStyles.buttonLabel}>下一步</span>}
-        onTap={() => submitRegisterName(page, name).catch(reportUncaughtError)}
+        onTap={() => guard.run(() => submitRegisterName(page, name)).catch(reportUncaughtError)}
       />
     </div>
   );

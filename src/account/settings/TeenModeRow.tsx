@@ -17,7 +17,7 @@ export async function toggleTeenMode(state: StoredSwitch, context: ViewContext):
   if (state.current()) {
     const setting = AppConfig.teenModePasswordHash;
     if (!parseTeenModePasswordSetting(setting)) {
-      if (setting !== "") reportToDeveloperLog("TEEN_MODE_PASSWORD_HASH is not <salt hex>:<SHA-256 hex>");
+      if (setting !== "") reportToDeveloperLog("TEEN_MODE_PASSWORD_HASH is not <iterations>:<salt>:<hash>");
       await showNoManagementPassword();
       return;
     }

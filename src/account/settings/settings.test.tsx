@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
-import { createStores } from "../../core/startup/startApp";
+import { createStores } from "../../app/createStores";
 import { AppConfig } from "../../core/startup/appConfig";
-import { useAppState, type Stores } from "../../core/state/stores";
+import { useAppState, type Stores } from "../../app/stores";
 import { PrefKeys } from "../../core/storage/keys";
 import { installFakePlatform, type FakePlatform } from "../../core/testing/fakePlatform";
 import { closeAllDialogs } from "../../core/ui";

@@ -1,5 +1,6 @@
-// The teen-mode management password is configured as "<iterations>:<salt hex>:<hash hex>": the
-// PBKDF2-SHA-256 derivation of the password's UTF-8 bytes with that salt and iteration count.
+// The teen-mode management password is configured as "<iterations>:<salt>:<hash>": the
+// PBKDF2-SHA-256 derivation of the password's UTF-8 bytes with that salt and iteration count
+// (the count in decimal, salt and hash in hex).
 // The environment file ships inside the app, so it carries this and never the password; the slow
 // derivation keeps a short password from being recovered by trying every candidate.
 

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
-import { createStores } from "../../core/startup/startApp";
-import { StoresProvider, type Stores } from "../../core/state/stores";
+import { createStores } from "../../app/createStores";
+import { StoresProvider, type Stores } from "../../app/stores";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { closeAllDialogs, DialogHost } from "../../core/ui";
 import { MyQrCard } from "./MyQrCard";

@@ -1,4 +1,5 @@
 import type { RawResponse } from "./rest";
+import { markRequestFailure } from "./requestFailure";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -7,11 +8,19 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
 }
 
-/** Body bytes decoded as UTF-8 and parsed as JSON; anything but an object is an error. */
+/**
+ * Body bytes decoded as UTF-8 and parsed as JSON; anything but an object is an error, marked as a
+ * failed request (a proxy's error page or a cut-off answer is a network fault to the user).
+ */
 export function decodeJsonObject(response: RawResponse): JsonObject {
-  const value: unknown = JSON.parse(decodeUtf8(response.body));
+  let value: unknown;
+  try {
+    value = JSON.parse(decodeUtf8(response.body));
+  } catch (error) {
+    throw markRequestFailure(error);
+  }
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new TypeError("The answer is not a JSON object");
+    throw markRequestFailure(new TypeError("The answer is not a JSON object"));
   }
   return value as JsonObject;
 }

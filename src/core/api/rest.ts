@@ -1,5 +1,7 @@
 import { AppConfig } from "../startup/appConfig";
 import { LoginStore } from "../state/loginStore";
+import { markRequestFailure, requestFailuresNoticed } from "./requestFailure";
+import { lineAddress } from "./lineServices";
 
 // The eight REST functions. Each builds its URL and headers from the current line and the stored
 // sign-in at the moment of the call, sends one request and hands back the raw response; none of
@@ -36,10 +38,11 @@ export function apiUri(path: string): URL {
   return new URL(AppConfig.currentLine.apiDomain + withLeadingSlash(path));
 }
 
+/** A line without a chat-API address (one the user added) gives a MissingLineServiceError. */
 export function chatApiUri(path: string, query?: QueryMap): URL {
   const withQuery =
     query === undefined ? withLeadingSlash(path) : `${withLeadingSlash(path)}?${encodeQuery(query)}`;
-  return new URL(AppConfig.currentLine.chatDomain + withQuery);
+  return new URL(lineAddress(AppConfig.currentLine.chatDomain, "chat API") + withQuery);
 }
 
 export function encodeQuery(query: QueryMap): string {
@@ -77,6 +80,8 @@ export async function send(
   headers: Record<string, string>,
   body?: string,
 ): Promise<RawResponse> {
+  // Only a request started while pages are up tells the user when it gets no answer.
+  const fromPage = requestFailuresNoticed();
   try {
     const response = await fetch(url, {
       method,
@@ -90,7 +95,7 @@ export async function send(
     return { status: response.status, headers: response.headers, body: bytes };
   } catch (error) {
     reportRequestFailure(error);
-    throw error;
+    throw fromPage ? markRequestFailure(error) : error;
   }
 }
 
@@ -114,25 +119,35 @@ export function apiDelete(path: string): Promise<RawResponse> {
   return send("DELETE", url, apiHeaders());
 }
 
+// A chat-API request that cannot even be addressed (the line has no chat API) sends nothing and
+// fails like a request without an answer: the failure listeners hear of it, so busy layers clear
+// and the user is told, and the caller's handler ends with the error.
+function chatRequest(method: string, url: () => URL, body?: string): Promise<RawResponse> {
+  let target: URL;
+  try {
+    target = url();
+  } catch (error) {
+    reportRequestFailure(error);
+    return Promise.reject(error);
+  }
+  return send(method, target, chatApiHeaders(), body);
+}
+
 export function chatApiGet(path: string, query: QueryMap): Promise<RawResponse> {
-  const url = chatApiUri(path, query);
-  return send("GET", url, chatApiHeaders());
+  return chatRequest("GET", () => chatApiUri(path, query));
 }
 
 export function chatApiPost(path: string, body: unknown): Promise<RawResponse> {
-  const url = chatApiUri(path);
-  return send("POST", url, chatApiHeaders(), bodyText(body));
+  return chatRequest("POST", () => chatApiUri(path), bodyText(body));
 }
 
 export function chatApiPut(path: string, body: unknown): Promise<RawResponse> {
-  const url = chatApiUri(path);
-  return send("PUT", url, chatApiHeaders(), bodyText(body));
+  return chatRequest("PUT", () => chatApiUri(path), bodyText(body));
 }
 
 export function chatApiDelete(
   path: string,
   options: { body?: unknown; query?: QueryMap } = {},
 ): Promise<RawResponse> {
-  const url = chatApiUri(path, options.query);
-  return send("DELETE", url, chatApiHeaders(), bodyText(options.body));
+  return chatRequest("DELETE", () => chatApiUri(path, options.query), bodyText(options.body));
 }

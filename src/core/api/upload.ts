@@ -5,6 +5,7 @@ import { AppConfig } from "../startup/appConfig";
 import { isSafeFileName } from "./media";
 import { decodeUtf8, type JsonObject } from "./responseText";
 import { apiHeaders, apiUri, reportRequestFailure } from "./rest";
+import { markRequestFailure, requestFailuresNoticed } from "./requestFailure";
 
 export const UPLOAD_PATH = "/api/client/common/upload/file";
 /** The multipart part that carries the file. */
@@ -60,11 +61,12 @@ export async function sendFilePart(
   form.append(partName, new Blob([content], { type: "application/octet-stream" }), fileName);
   // The multipart type with its boundary comes from the form; the JSON type must not override it.
   const { "Content-Type": _json, ...headers } = apiHeaders();
+  const fromPage = requestFailuresNoticed();
   try {
     return await fetch(url, { method: "POST", headers, body: form, cache: "no-store", credentials: "omit" });
   } catch (error) {
     reportRequestFailure(error);
-    throw error;
+    throw fromPage ? markRequestFailure(error) : error;
   }
 }
 
@@ -93,16 +95,24 @@ export async function uploadFile(file: LocalFile): Promise<Response> {
 /**
  * The decoded answer of an upload when it reports success (code 200 with data), whatever the
  * HTTP status; otherwise a toast of its msg (or of the whole body) and undefined. A body that
- * is not a JSON object, or a msg that is not text, fails without a toast.
+ * is not a JSON object (marked as a failed request), or a msg that is not text, fails without a
+ * toast of its own.
  */
 export async function readUploadResponse(
   state: UploadToastHost,
   response: Response,
 ): Promise<JsonObject | undefined> {
-  const text = decodeUtf8(new Uint8Array(await response.arrayBuffer()));
-  const answer: unknown = JSON.parse(text);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let text: string;
+  let answer: unknown;
+  try {
+    text = decodeUtf8(bytes);
+    answer = JSON.parse(text);
+  } catch (error) {
+    throw markRequestFailure(error);
+  }
   if (typeof answer !== "object" || answer === null || Array.isArray(answer)) {
-    throw new TypeError("The upload answer is not a JSON object");
+    throw markRequestFailure(new TypeError("The upload answer is not a JSON object"));
   }
   const envelope = answer as JsonObject;
   if (envelope.data != null && envelope.code === 200) return envelope;

@@ -1,7 +1,7 @@
 import { reportUncaughtError } from "../startup/guard";
 import type { RequestLogEntry } from "../state/appState";
 import { useAppState } from "../state/stores";
-import { useStillShown } from "../lines/useStillShown";
+import { useStillShown } from "../ui/useStillShown";
 import { copyRequestLogEntry } from "./copyEntries";
 import { withoutCredentials } from "./credentials";
 import { showConnectDurations } from "./diagnosticDialogs";

@@ -1,8 +1,9 @@
 import { useNavigator } from "../routes/navigatorContext";
 import { reportUncaughtError } from "../startup/guard";
 import type { SocketLogEntry } from "../state/appState";
+import { useStore } from "../state/notifier";
 import { useAppState } from "../state/stores";
-import { useStillShown } from "../lines/useStillShown";
+import { useStillShown } from "../ui/useStillShown";
 import { copySocketLogEntry } from "./copyEntries";
 import { withoutCredentials } from "./credentials";
 import { showPushIdDialog, showServersDialog } from "./diagnosticDialogs";
@@ -17,6 +18,8 @@ export const REQUESTS_LOG_ROUTE = "/requests log";
 /** The socket messages of this run, newest first; a tap copies one. */
 export function WebSocketMessagesPage() {
   const appState = useAppState();
+  // The log tells its own listeners of each frame; the global store does not.
+  useStore(appState.socketLogStore);
   const navigator = useNavigator();
   const isShown = useStillShown();
   const { snackBar, showSnackBar } = useSnackBar();

@@ -7,7 +7,7 @@ import { NavigatorContext, type RouteNavigator } from "../routes/navigatorContex
 import { AppConfig } from "../startup/appConfig";
 import { AppState } from "../state/appState";
 import { LoginStore } from "../state/loginStore";
-import { StoresProvider, type Stores } from "../state/stores";
+import { CoreStoresProvider, type CoreStores } from "../state/stores";
 import { PrefKeys } from "../storage/keys";
 import { installFakePlatform } from "../testing/fakePlatform";
 import { closeAllDialogs, DialogHost } from "../ui";
@@ -23,14 +23,14 @@ let clip: FakeClipboard;
 let navigator: RouteNavigator;
 
 function show(page: ReactNode) {
-  const stores = { appState } as unknown as Stores;
+  const stores = { appState } as unknown as CoreStores;
   return render(
-    <StoresProvider stores={stores}>
+    <CoreStoresProvider stores={stores}>
       <NavigatorContext.Provider value={navigator}>
         {page}
         <DialogHost />
       </NavigatorContext.Provider>
-    </StoresProvider>,
+    </CoreStoresProvider>,
   );
 }
 

@@ -1,16 +1,16 @@
 import { useState } from "react";
 import { useNavigator } from "../routes/navigatorContext";
-import { useStores } from "../state/stores";
+import { useCoreStores } from "../state/stores";
 import { PageAppBar, PrimaryButton } from "../ui";
 import { saveCustomLine } from "./lineActions";
-import { useStillShown } from "./useStillShown";
+import { useStillShown } from "../ui/useStillShown";
 import styles from "./lines.module.css";
 
 const SAVE_HEIGHT = 48;
 const DOMAIN_ROWS = 6;
 
 export function AddLinePage() {
-  const { appState } = useStores();
+  const { appState } = useCoreStores();
   const navigator = useNavigator();
   const isShown = useStillShown();
   const [name, setName] = useState("");

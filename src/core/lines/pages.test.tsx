@@ -7,7 +7,7 @@ import { FakePingTool, installPingTool } from "../platform/ping";
 import { NavigatorContext, type RouteNavigator } from "../routes/navigatorContext";
 import { AppConfig } from "../startup/appConfig";
 import { AppState } from "../state/appState";
-import { StoresProvider, type Stores } from "../state/stores";
+import { CoreStoresProvider, type CoreStores } from "../state/stores";
 import { LoginStore } from "../state/loginStore";
 import { PrefKeys } from "../storage/keys";
 import { installFakePlatform, type FakePlatform } from "../testing/fakePlatform";
@@ -37,11 +37,11 @@ function fakeNavigator(canPop = true) {
 }
 
 function show(page: ReactNode) {
-  const stores = { appState } as unknown as Stores;
+  const stores = { appState } as unknown as CoreStores;
   return render(
-    <StoresProvider stores={stores}>
+    <CoreStoresProvider stores={stores}>
       <NavigatorContext.Provider value={navigator}>{page}</NavigatorContext.Provider>
-    </StoresProvider>,
+    </CoreStoresProvider>,
   );
 }
 

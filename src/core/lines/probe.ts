@@ -11,7 +11,7 @@ export async function probeLine(line: ChatLine): Promise<number | undefined> {
   if (!isLineUrl(line.apiDomain)) return undefined;
   const host = lineHost(line.apiDomain);
   if (host === undefined) return undefined;
-  const { replyMicros } = await pingTool().ping(host);
+  const { replyMicros } = await pingTool().ping(host, new URL(line.apiDomain).protocol);
   const ping = replyMicros === undefined ? undefined : Math.trunc(replyMicros / 1000);
   line.ping = ping;
   return ping;

@@ -7,17 +7,25 @@ export interface PingResult {
 }
 
 export interface PingTool {
-  /** One echo request to the host; an error means the tool itself failed, not the host. */
-  ping(host: string): Promise<PingResult>;
+  /**
+   * One echo request to the host (with its port, when the line names one), reached with the
+   * line's own scheme ("http:" or "https:"); an error means the tool itself failed, not the host.
+   */
+  ping(host: string, scheme: string): Promise<PingResult>;
 }
 
 export const PING_TIMEOUT_MS = 2000;
 
+const PROBED_SCHEMES = new Set(["http:", "https:"]);
+
 // Stands in for the system ping tool, which a web page cannot run: one HTTP round trip to the
 // host (a HEAD of "/"), timed, that counts as no reply after two seconds or when it cannot connect.
+// The round trip uses the line's scheme, not the page's: inside the app the page is served over
+// https, and an http line asked at https:// would never answer. A scheme that is not HTTP (an ftp
+// line) cannot be reached this way and counts as no reply.
 export const httpPingTool: PingTool = {
-  ping: async (host) => {
-    const scheme = typeof location === "undefined" ? "http:" : location.protocol;
+  ping: async (host, scheme) => {
+    if (!PROBED_SCHEMES.has(scheme)) return { replyMicros: undefined };
     const started = performance.now();
     try {
       await fetch(`${scheme}//${host}/`, {

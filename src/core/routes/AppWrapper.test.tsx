@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { StoresProvider, type Stores } from "../state/stores";
+import { CoreStoresProvider, type CoreStores } from "../state/stores";
 import { AppWrapper } from "./AppWrapper";
 import { runStartupPrompts } from "./startupPrompts";
 import styles from "./appWrapper.module.css";
@@ -23,15 +23,15 @@ beforeAll(() => {
   document.head.append(tag);
 });
 
-function show(): { stores: Stores; pageTaps: () => number } {
+function show(): { stores: CoreStores; pageTaps: () => number } {
   const stores = makeStores();
   let taps = 0;
   render(
-    <StoresProvider stores={stores}>
+    <CoreStoresProvider stores={stores}>
       <AppWrapper>
         <button onClick={() => taps++}>page</button>
       </AppWrapper>
-    </StoresProvider>,
+    </CoreStoresProvider>,
   );
   return { stores, pageTaps: () => taps };
 }

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from "react";
 import { startGlobalListener } from "../socket/globalListener";
-import { useStores } from "../state/stores";
+import { useCoreStores } from "../state/stores";
 import { useNavigator } from "./navigatorContext";
+import { useShellHooks } from "./shellHooks";
 
 export const PHONE_LOGIN = "phone login";
 
@@ -11,22 +12,26 @@ export const PHONE_LOGIN = "phone login";
  * is taken down, which shuts the socket.
  */
 export function HomeShell({ children }: { children: ReactNode }) {
-  const stores = useStores();
+  const { appState } = useCoreStores();
+  const { startSignedInListener } = useShellHooks();
   const navigator = useNavigator();
 
   useEffect(() => {
     let shown = true;
-    const dispose = startGlobalListener(stores, {
+    const shell = {
       isShown: () => shown,
       goPhoneLogin: () => {
         if (shown) navigator.go(PHONE_LOGIN);
       },
-    });
+    };
+    const dispose = startSignedInListener
+      ? startSignedInListener(shell)
+      : startGlobalListener(appState, shell);
     return () => {
       shown = false;
       dispose();
     };
-  }, [stores, navigator]);
+  }, [appState, startSignedInListener, navigator]);
 
   return <>{children}</>;
 }

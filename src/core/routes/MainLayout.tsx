@@ -1,42 +1,46 @@
-import { useState, type ReactNode } from "react";
-import { useStore } from "../state/notifier";
-import { useAppState, useStores } from "../state/stores";
+import { useState, useSyncExternalStore, type ReactNode } from "react";
+import type { FriendRequestCountResponse } from "../models";
+import { useAppState, useCoreStores } from "../state/stores";
+import type { AssetName } from "../ui/assets";
 import { MainLayoutController } from "./mainLayoutController";
 import { useNavigator } from "./navigatorContext";
 import { useBackHandler } from "./pageContext";
 import { tabBadgeCount } from "./tabBadges";
-import { buildTabs } from "./tabs";
+import { buildTabs, type TabAppBars, type TabItem } from "./tabs";
 import { TabIcon } from "./TabIcon";
 import styles from "./mainLayout.module.css";
 
 /**
- * The tab shell: the current tab's app bar, its page and the tab bar with the badges. It shows
- * nothing until the friend-request summary is there, unless loading it failed: then the tabs show
- * without the contacts count, and the next tab tap loads it again.
+ * The tab shell: the current tab's app bar, its page and the tab bar with the badges. It always
+ * shows its tabs: while the friend-request summary is not there (still loading, failed, or gone
+ * with a lost sign-in) the contacts tab has no count, and after a failed load the next tab tap
+ * loads it again. An empty shell would leave the user nothing to tap.
  */
-export function MainLayout({ children, hidden = false }: { children: ReactNode; hidden?: boolean }) {
-  const { appState: setUpState } = useStores();
+export function MainLayout({
+  children,
+  hidden = false,
+  appBars,
+}: {
+  children: ReactNode;
+  hidden?: boolean;
+  appBars?: TabAppBars;
+}) {
+  const { appState: setUpState } = useCoreStores();
   const navigator = useNavigator();
   const [controller] = useState(() => {
     // A new tab shell starts on the chat tab; nobody listens for that, so nothing is told.
     setUpState.tabIndex = 1;
-    return new MainLayoutController(buildTabs(), { appState: setUpState, navigator });
+    return new MainLayoutController(buildTabs(appBars), { appState: setUpState, navigator });
   });
   useBackHandler(() => controller.handleMainLayoutBack());
 
   const appState = useAppState();
-  const { unreadTotal } = useStore(useStores().chatListState);
   const className = hidden ? `${styles.layout} ${styles.hidden}` : styles.layout;
-
-  if (appState.friendRequestCount === undefined && !appState.friendRequestCountFailed) {
-    return <div className={className} data-testid="main-layout" />;
-  }
 
   const tabs = controller.tabs;
   const current = tabs[appState.tabIndex];
   const AppBar = current?.appBar;
   const dark = appState.isDarkMode;
-  const sources = { friendRequestCount: appState.friendRequestCount, unreadTotal };
 
   return (
     <div className={className} data-testid="main-layout">
@@ -55,7 +59,7 @@ export function MainLayout({ children, hidden = false }: { children: ReactNode; 
               className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
               onClick={() => controller.selectTab(index)}
             >
-              <TabIcon image={image} count={tabBadgeCount(tab, sources)} testId={`tab-badge-${tab.key}`} />
+              <TabBadgeIcon tab={tab} image={image} friendRequestCount={appState.friendRequestCount} />
               <span>{tab.label}</span>
             </button>
           );
@@ -63,4 +67,23 @@ export function MainLayout({ children, hidden = false }: { children: ReactNode; 
       </div>
     </div>
   );
+}
+
+/**
+ * A tab's picture and badge. It follows the unread total by itself, so a message that changes the
+ * total redraws the badge and not the whole shell.
+ */
+function TabBadgeIcon({
+  tab,
+  image,
+  friendRequestCount,
+}: {
+  tab: TabItem;
+  image: AssetName;
+  friendRequestCount: FriendRequestCountResponse | undefined;
+}) {
+  const { chatListState } = useCoreStores();
+  const unreadTotal = useSyncExternalStore(chatListState.subscribe, () => chatListState.unreadTotal);
+  const count = tabBadgeCount(tab, { friendRequestCount, unreadTotal });
+  return <TabIcon image={image} count={count} testId={`tab-badge-${tab.key}`} />;
 }

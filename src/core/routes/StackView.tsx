@@ -4,6 +4,7 @@ import { HomeShell } from "./HomeShell";
 import { MainLayout } from "./MainLayout";
 import type { StackEntry, StackNavigator } from "./navigator";
 import { PageContext } from "./pageContext";
+import { tabAppBarsOf } from "./routeTypes";
 import { groupByShell, type TabsGroup } from "./shellGroups";
 import styles from "./stack.module.css";
 
@@ -43,9 +44,10 @@ function TabsFrame({
   const last = group.entries[group.entries.length - 1];
   // The tab shell answers back requests for the tab page on top of it.
   const page = useMemo(() => navigator.pageOf(last), [navigator, last]);
+  const appBars = useMemo(() => tabAppBarsOf(navigator.table), [navigator]);
   return (
     <PageContext.Provider value={page}>
-      <MainLayout hidden={last.key !== topKey}>
+      <MainLayout hidden={last.key !== topKey} appBars={appBars}>
         {group.entries.map((entry) => (
           <PageFrame key={entry.key} navigator={navigator} entry={entry} shown={entry.key === topKey} />
         ))}

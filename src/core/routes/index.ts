@@ -1,5 +1,4 @@
 export { AppRouter, type AppRouterProps } from "./AppRouter";
-export { appRouter, INITIAL_LOCATION, REDIRECT_LIMIT } from "./routeTable";
 export { StackNavigator, type NavigatorOptions, type StackEntry } from "./navigator";
 export {
   NavigatorContext,
@@ -33,6 +32,7 @@ export {
   type RouteDef,
   type RouteTable,
   type ShellKind,
+  tabAppBarsOf,
 } from "./routeTypes";
 export { redirectWhenSignedIn, CHAT_LIST_PATH } from "./redirectWhenSignedIn";
 export { coldLoadLocation } from "./coldLoad";
@@ -42,17 +42,7 @@ export { HomeShell, PHONE_LOGIN } from "./HomeShell";
 export { MainLayout } from "./MainLayout";
 export { MainLayoutController, type TabHost } from "./mainLayoutController";
 export { TabIcon } from "./TabIcon";
-export { buildTabs, CHAT_TAB_INDEX, type TabItem } from "./tabs";
+export { buildTabs, CHAT_TAB_INDEX, type TabAppBars, type TabItem } from "./tabs";
 export { contactsBadgeCount, parseCount, tabBadgeCount } from "./tabBadges";
 export { runStartupPrompts, STARTUP_PROMPTS_DELAY_MS, type StartupPromptHost } from "./startupPrompts";
-export {
-  ChatListAppBar,
-  ChatListPage,
-  ChatListPlusMenu,
-  ContactListPage,
-  ContactsAppBar,
-  MyPage,
-  PlaceholderPage,
-  placeholderPage,
-  SelectContactPage,
-} from "./placeholders";
+export { ShellHooksContext, useShellHooks, type ShellHooks } from "./shellHooks";

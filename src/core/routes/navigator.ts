@@ -97,6 +97,10 @@ export class StackNavigator extends Notifier implements RouteNavigator {
     return this.topEntry;
   }
 
+  get table(): RouteTable {
+    return this.options.table;
+  }
+
   private get topEntry(): Entry {
     return this.stack[this.stack.length - 1];
   }

@@ -26,6 +26,8 @@ export interface RouteDef {
    * nothing has prepared it, so the app starts at the conversation list instead.
    */
   readonly needsPreparedStore?: boolean;
+  /** A tab page (shell T) only: the app bar the tab shell draws above it. */
+  readonly appBar?: ComponentType;
 }
 
 export interface RouteTable {
@@ -60,6 +62,11 @@ export function routeByName(table: RouteTable, name: string): RouteDef {
 
 export function routeByPath(table: RouteTable, path: string): RouteDef | undefined {
   return table.routes.find((r) => r.path === path);
+}
+
+/** The tabs' app bars, by the tab's path. */
+export function tabAppBarsOf(table: RouteTable): Record<string, ComponentType | undefined> {
+  return Object.fromEntries(table.routes.filter((r) => r.shell === "T").map((r) => [r.path, r.appBar]));
 }
 
 export function isSignedInShell(route: RouteDef): boolean {

@@ -1,5 +1,5 @@
-import type { Stores } from "../state/stores";
-import { startupPrompts } from "../startup/prompts";
+import type { CoreStores } from "../state/stores";
+import { requestNotificationPermission } from "../startup/prompts";
 
 /** What the prompts may ask of the application wrapper that starts them. */
 export interface StartupPromptHost {
@@ -14,7 +14,10 @@ export interface StartupPromptHost {
 
 export const STARTUP_PROMPTS_DELAY_MS = 200;
 
-/** The consent and notification-permission prompts of a run's start. */
-export function runStartupPrompts(stores: Stores, host: StartupPromptHost): Promise<void> {
-  return startupPrompts(stores, host);
+/**
+ * The prompts of a run's start that the core asks by itself: the notification permission. The
+ * app's own start-up prompts (the consent dialog first) come through the router's shell hooks.
+ */
+export function runStartupPrompts(stores: CoreStores, host: StartupPromptHost): Promise<void> {
+  return requestNotificationPermission(stores.appState, host);
 }

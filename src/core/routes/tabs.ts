@@ -1,6 +1,5 @@
 import type { ComponentType } from "react";
 import type { AssetName } from "../ui/assets";
-import { ChatListAppBar, ContactsAppBar } from "./placeholders";
 
 /** One tab of the tab shell. */
 export interface TabItem {
@@ -17,8 +16,11 @@ export interface TabItem {
 
 export const CHAT_TAB_INDEX = 1;
 
+/** The app bars above the tabs' pages, by the tab's path (the route table names them). */
+export type TabAppBars = Readonly<Record<string, ComponentType | undefined>>;
+
 /** The three tabs in tab order: contacts, chats, my. */
-export function buildTabs(): readonly TabItem[] {
+export function buildTabs(appBars: TabAppBars = {}): readonly TabItem[] {
   return [
     {
       label: "通讯录",
@@ -28,7 +30,7 @@ export function buildTabs(): readonly TabItem[] {
       greenIcon: "assets/images/contact-list-green.png",
       icon: "assets/images/contact-list.png",
       path: "/contact-list",
-      appBar: ContactsAppBar,
+      appBar: appBars["/contact-list"],
     },
     {
       label: "聊天",
@@ -38,7 +40,7 @@ export function buildTabs(): readonly TabItem[] {
       greenIcon: "assets/images/chat-green.png",
       icon: "assets/images/chat.png",
       path: "/chat-list",
-      appBar: ChatListAppBar,
+      appBar: appBars["/chat-list"],
     },
     {
       label: "我",
@@ -48,7 +50,7 @@ export function buildTabs(): readonly TabItem[] {
       greenIcon: "assets/images/person-me-green.png",
       icon: "assets/images/person-me.png",
       path: "/my",
-      appBar: undefined,
+      appBar: appBars["/my"],
     },
   ];
 }

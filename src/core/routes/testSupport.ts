@@ -1,10 +1,9 @@
-// Helpers for the router's tests: the stores over a memory platform, and a session history that
-// behaves like a browser's (entries, an index, popstate on moving back and forward).
-import { ChatListState, ConversationState } from "../../messaging";
-import { ContactsState } from "../../contacts";
+// Helpers for the router's tests: the core's stores over a memory platform, and a session history
+// that behaves like a browser's (entries, an index, popstate on moving back and forward).
 import type { LoginResponse } from "../models";
 import { AppState } from "../state/appState";
-import type { Stores } from "../state/stores";
+import { Notifier } from "../state/notifier";
+import type { CoreStores } from "../state/stores";
 import { installFakePlatform } from "../testing/fakePlatform";
 import type { HistoryPort } from "./historyPort";
 import type { RouteDef, RouteTable } from "./routeTypes";
@@ -15,14 +14,18 @@ export const SIGN_IN: LoginResponse = {
   data: { chatId: "chat-1", roleId: "1", register: "0", token: "token-1" },
 };
 
-export function makeStores({ signedIn = false }: { signedIn?: boolean } = {}): Stores {
+/** A chat tab badge source that stays at a given count. */
+export class FixedUnreadTotal extends Notifier {
+  constructor(readonly unreadTotal = 0) {
+    super();
+  }
+}
+
+export function makeStores({ signedIn = false }: { signedIn?: boolean } = {}): CoreStores {
   installFakePlatform();
   const appState = new AppState();
   if (signedIn) appState.login = SIGN_IN;
-  const contactsState = new ContactsState(appState);
-  const conversationState = new ConversationState(appState, contactsState);
-  const chatListState = new ChatListState(appState, contactsState);
-  return { appState, contactsState, conversationState, chatListState };
+  return { appState, chatListState: new FixedUnreadTotal() };
 }
 
 interface HistoryEntry {

@@ -132,6 +132,28 @@ describe("ChatSocket", () => {
     expect(transport.connections.map((c) => c.url)).toEqual(["ws://h/?token=new"]);
   });
 
+  it("a second connect closes the open connection first, so one connection is left", async () => {
+    await socket.connect(login("first"));
+    const first = transport.last;
+    const got: string[] = [];
+    socket.listen((t) => got.push(t));
+    await socket.connect(login("second"));
+    expect(first.closedWith).toEqual([1000]);
+    expect(first.handlers).toBeUndefined();
+    transport.last.receive("fresh");
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(got).toEqual(["fresh"]);
+    expect(first.sent).toEqual([]);
+    expect(transport.last.sent).toEqual([HEARTBEAT]);
+    expect(transport.connections.map((c) => c.url)).toEqual(["ws://h/?token=first", "ws://h/?token=second"]);
+  });
+
+  it("never opens a connection for a sign-in without a chatId", async () => {
+    await socket.connect({ code: 200, data: { token: "t" } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(transport.attempts).toEqual([]);
+  });
+
   it("hands each frame to every subscriber after arrival; one failing subscriber leaves the rest", async () => {
     const errors: string[] = [];
     fake.log = (m) => void errors.push(m);

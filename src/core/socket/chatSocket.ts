@@ -5,6 +5,8 @@ import { durationText } from "../storage/duration";
 import { PrefKeys } from "../storage/keys";
 import { AppConfig } from "../startup/appConfig";
 import { LoginStore } from "../state/loginStore";
+import { hasLineAddress, MissingLineServiceError } from "../api/lineServices";
+import { reportRequestFailure } from "../api/rest";
 import { browserTransport, type SocketConnection, type SocketTransport } from "./transport";
 
 export const HEARTBEAT = '{"type":2}';
@@ -37,6 +39,8 @@ export function socketUrl(wsDomain: string, chatId: string | undefined): string 
 export class ChatSocketService {
   private listeners = new Set<FrameListener>();
   private channel: SocketConnection | undefined;
+  /** The connection this side has closed already; closing is done once. */
+  private closedChannel: SocketConnection | undefined;
   private channelSubscription: { cancel(): void } | undefined;
   private heartbeatTimer: TimerHandle | undefined;
   private generation = 0;
@@ -55,9 +59,17 @@ export class ChatSocketService {
     return { cancel: () => void this.listeners.delete(listener) };
   }
 
-  /** Completes once a connection is open (or when a later connect or a shutdown supersedes it). */
+  /**
+   * Completes once a connection is open (or when a later connect or a shutdown supersedes it).
+   * A connection still open from an earlier connect is closed first: a second sign-in must never
+   * leave the first one's connection (and its session at the service) behind. A sign-in without
+   * a chatId opens nothing: the service would refuse it, and the retries would never end.
+   */
   async connect(login: LoginResponse): Promise<void> {
     const generation = ++this.generation;
+    this.stopHeartbeat();
+    this.closeChannel();
+    if (login.data?.chatId == null) return;
     await this.connectIn(generation, login);
   }
 
@@ -97,12 +109,20 @@ export class ChatSocketService {
   }
 
   private async openChannel(generation: number, login: LoginResponse): Promise<SocketConnection | undefined> {
+    let toldNoSocket = false;
     for (;;) {
       if (generation !== this.generation) return undefined;
+      const wsDomain = AppConfig.currentLine.wsDomain;
+      if (!hasLineAddress(wsDomain)) {
+        // A line the user added has no socket: nothing is attempted and the user is told once;
+        // the attempts go on quietly, so switching to a line with a socket connects again.
+        if (!toldNoSocket) reportRequestFailure(new MissingLineServiceError("socket"));
+        toldNoSocket = true;
+        await this.sleep(RETRY_MS);
+        continue;
+      }
       try {
-        const connection = await this.transport.open(
-          socketUrl(AppConfig.currentLine.wsDomain, login.data?.chatId),
-        );
+        const connection = await this.transport.open(socketUrl(wsDomain, login.data?.chatId));
         if (generation === this.generation) return connection;
         connection.close(NORMAL_CLOSE);
         return undefined;
@@ -144,13 +164,13 @@ export class ChatSocketService {
   private async onChannelError(generation: number, login: LoginResponse): Promise<void> {
     await this.sleep(Math.max(ERROR_PAUSE_MS, this.nextBackoff()));
     if (generation !== this.generation) return;
-    this.channel?.close(NORMAL_CLOSE);
+    this.closeCurrent();
     await this.connectIn(generation, login);
   }
 
   private async onChannelDone(generation: number, login: LoginResponse): Promise<void> {
     if (generation !== this.generation) return;
-    this.channel?.close(NORMAL_CLOSE);
+    this.closeCurrent();
     const delay = this.nextBackoff();
     if (delay > 0) await this.sleep(delay);
     if (generation !== this.generation) return;
@@ -167,8 +187,14 @@ export class ChatSocketService {
     return delay;
   }
 
+  private closeCurrent(): void {
+    if (!this.channel || this.channel === this.closedChannel) return;
+    this.channel.close(NORMAL_CLOSE);
+    this.closedChannel = this.channel;
+  }
+
   private closeChannel(): void {
-    this.channel?.close(NORMAL_CLOSE);
+    this.closeCurrent();
     this.channelSubscription?.cancel();
     this.channelSubscription = undefined;
   }

@@ -10,7 +10,8 @@ const DEFAULTS = {
   DEVELOPMENT: "false",
   J_PUSH_APP_KEY: "",
   J_PUSH_CHANNEL: "",
-  // "<salt hex>:<SHA-256 hex of salt bytes + password>", made by scripts/teen-mode-hash.ts. The
+  // "<iterations>:<salt>:<hash>": the PBKDF2-SHA-256 derivation of the management password
+  // (iteration count in decimal, salt and hash in hex), made by scripts/teen-mode-hash.ts. The
   // environment file ships inside the app, so it never holds the password itself.
   TEEN_MODE_PASSWORD_HASH: "",
 } as const;

@@ -1,7 +1,13 @@
+import { noticeRequestFailure } from "../api/requestFailure";
 import { platform } from "../platform";
 
-/** Every error that no handler catches ends up here: logged, never shown, the app goes on. */
+/**
+ * Every error that no handler catches ends up here: logged, and the app goes on. Only a failed
+ * request shows anything (the network toast, once), since the user would otherwise wait for an
+ * answer that never comes.
+ */
 export function reportUncaughtError(error: unknown, stack?: string): void {
+  noticeRequestFailure(error);
   const trace = stack ?? (error instanceof Error ? error.stack : undefined) ?? "";
   platform().log(`Something went wrong! ${describe(error)}\n${trace}`);
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LoginResponse } from "../models";
 import { installFakePlatform, type FakePlatform } from "../testing/fakePlatform";
+import { ChatSocket } from "../socket/chatSocket";
+import { FakeTransport } from "../socket/fakeTransport";
 import { PrefKeys } from "../storage/keys";
 import { AppState, LOG_LIMIT } from "./appState";
 import { LoginStore } from "./loginStore";
@@ -68,6 +70,30 @@ describe("AppState", () => {
     });
   });
 
+  describe("losing the sign-in", () => {
+    afterEach(() => ChatSocket.shutdown());
+
+    it("shuts its open socket at once and stops a pending retry, whoever clears it", async () => {
+      vi.useFakeTimers();
+      const transport = new FakeTransport();
+      ChatSocket.useTransport(transport);
+      await state.saveLogin(signIn);
+      await ChatSocket.connect(signIn);
+      const open = transport.last;
+      await state.saveLogin(undefined);
+      expect(open.closedWith).toEqual([1000]);
+
+      await state.saveLogin(signIn);
+      transport.refuseNext = 1;
+      void ChatSocket.connect(signIn);
+      await vi.advanceTimersByTimeAsync(0);
+      await state.saveLogin(undefined);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(transport.attempts).toHaveLength(2);
+      expect(transport.connections).toHaveLength(1);
+    });
+  });
+
   describe("toasts", () => {
     it("show one at a time, a new one replacing the old, each cleared 2 s after the latest", () => {
       vi.useFakeTimers();
@@ -93,6 +119,15 @@ describe("AppState", () => {
   });
 
   describe("logs", () => {
+    it("tell a logged frame to the socket log's listeners only", () => {
+      const store = vi.fn();
+      const log = vi.fn();
+      state.subscribe(store);
+      state.socketLogStore.subscribe(log);
+      state.logSocketMessage({ type: 4 });
+      expect([store.mock.calls.length, log.mock.calls.length]).toEqual([0, 1]);
+    });
+
     it("put the newest request first and the newest frame last, each keeping the newest entries", () => {
       for (let i = 0; i < LOG_LIMIT + 3; i++) {
         state.logRequest(`(r${i})`, `body${i}`);

@@ -1,5 +1,6 @@
 import { checkApiResponse, checkChatApiResponse, type CheckHost } from "../api/checks";
 import { apiGet, type RawResponse } from "../api/rest";
+import { MissingLineServiceError, NO_CHAT_SERVICE_TOAST } from "../api/lineServices";
 import type { JsonObject } from "../api/responseText";
 import {
   FriendRequestCountResponse,
@@ -13,17 +14,19 @@ import { platform } from "../platform";
 import { clock } from "../platform/clock";
 import type { LifecycleState } from "../platform/lifecycle";
 import { ChatSocket } from "../socket/chatSocket";
+import { reportUncaughtError } from "../startup/guard";
 import { durationText } from "../storage/duration";
 import { PrefKeys } from "../storage/keys";
 import { LoginStore } from "./loginStore";
 import { Notifier } from "./notifier";
 import { PermissionNoticeLayer } from "./permissionNotice";
+import { SocketLog, type SocketLogEntry } from "./socketLog";
 import { formatLogTime } from "./logTime";
 
 export type ToastKind = "success" | "text" | "warning";
 export type ThemeMode = "light" | "dark";
 export type RequestLogEntry = Record<string, string>;
-export type SocketLogEntry = Record<string, unknown> & { created_at: Date };
+export type { SocketLogEntry } from "./socketLog";
 
 /** Both logs keep only their newest entries, so a long run does not grow without bound. */
 export const LOG_LIMIT = 500;
@@ -55,7 +58,8 @@ export class AppState extends Notifier implements CheckHost {
   textToast: string | undefined;
   successToast: string | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  socketLog: SocketLogEntry[] = [];
+  /** The socket log has listeners of its own: a frame does not notify this store's listeners. */
+  readonly socketLogStore = new SocketLog(LOG_LIMIT);
   friendRequests: NewFriendListResponse | undefined;
   friendRequestCount: FriendRequestCountResponse | undefined;
   /** The last load of the friend-request summary failed; the tab shell then shows its tabs without it. */
@@ -115,6 +119,15 @@ export class AppState extends Notifier implements CheckHost {
     this.notify();
   }
 
+  /**
+   * What the app does when a request fails without an answer: the busy layers clear. A request
+   * that the current line cannot serve at all also tells the user why nothing happened.
+   */
+  requestFailed(error: unknown): void {
+    this.clearBusy();
+    if (error instanceof MissingLineServiceError) this.showToast(NO_CHAT_SERVICE_TOAST);
+  }
+
   // ---- plain setters ----
 
   setCurrentUser(user: User | undefined): void {
@@ -152,10 +165,12 @@ export class AppState extends Notifier implements CheckHost {
     this.notify();
   }
 
+  get socketLog(): readonly SocketLogEntry[] {
+    return this.socketLogStore.entries;
+  }
+
   logSocketMessage(frame: Record<string, unknown>): void {
-    const entry: SocketLogEntry = { ...frame, created_at: clock().now() };
-    this.socketLog = [...this.socketLog, entry].slice(-LOG_LIMIT);
-    this.notify();
+    this.socketLogStore.add(frame);
   }
 
   // ---- permission notice (drawn by its own layer; the store does not notify) ----
@@ -173,9 +188,12 @@ export class AppState extends Notifier implements CheckHost {
   async saveLogin(response: LoginResponse | undefined): Promise<void> {
     const prefs = LoginStore.prefs;
     if (response === undefined) {
+      // However the sign-in is lost (signing out, a 401, the service's Logout), its socket goes
+      // with it at once, and no retry of it can connect later.
+      ChatSocket.shutdown();
       await prefs.remove(PrefKeys.loginResponse());
     } else if (response.data?.chatId == null) {
-      this.showToast(`Chat Id is null. ${LoginResponse.toString(response)}`);
+      this.showToast(chatIdMissingToast(response));
     } else {
       await prefs.setString(PrefKeys.loginResponse(), JSON.stringify(LoginResponse.toJson(response)));
     }
@@ -198,18 +216,36 @@ export class AppState extends Notifier implements CheckHost {
     this.friendRequestCountFailed = false;
     this.stickerPacks = undefined;
     this.requestLog = [];
-    this.socketLog = [];
+    this.socketLogStore.clear();
     for (const clear of this.accountDataOwners) clear();
   }
 
-  async completeSignIn(response: LoginResponse): Promise<void> {
+  /**
+   * Holds a sign-in the service gave and connects its socket, with the user, the sticker packs and
+   * the friend-request summary loading beside it. Gives whether the user is signed in afterwards.
+   *
+   * A sign-in without a chatId is never held: no socket could be opened for it, so the user would
+   * be half signed in. Once the sign-in is held and connected the user is in: a load still out
+   * after the first connection's wait is not waited for (it shows its own failure when it ends,
+   * and its page reloads it), and a load that fails is reported without stopping the rest. A load
+   * whose check ends the sign-in (a 401) makes the answer false.
+   */
+  async completeSignIn(response: LoginResponse): Promise<boolean> {
+    if (response.data?.chatId == null) {
+      this.showToast(chatIdMissingToast(response));
+      return false;
+    }
     await this.saveLogin(response);
-    await Promise.all([
-      connectWithin(response, FIRST_CONNECTION_WAIT_MS),
+    const connected = connectWithin(response, FIRST_CONNECTION_WAIT_MS);
+    const loads = Promise.allSettled([
       this.loadCurrentUser(),
       this.loadStickers(),
       this.loadFriendRequestCount(),
-    ]);
+    ]).then((results) => {
+      for (const result of results) if (result.status === "rejected") reportUncaughtError(result.reason);
+    });
+    await Promise.all([connected, waitAtMost(loads, FIRST_CONNECTION_WAIT_MS)]);
+    return this.login === response;
   }
 
   checkChatApiResponse(response: RawResponse): JsonObject | undefined {
@@ -350,12 +386,21 @@ export function canonicalLanguage(locale: string): string {
   }
 }
 
-export async function connectWithin(login: LoginResponse, ms: number): Promise<void> {
+/** What a sign-in answer without a chatId shows: the answer as text, its token left out. */
+export function chatIdMissingToast(response: LoginResponse): string {
+  return `Chat Id is null. ${LoginResponse.toString(response)}`;
+}
+
+async function waitAtMost(work: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<void>((resolve) => (timer = clock().setTimeout(resolve, ms)));
   try {
-    await Promise.race([ChatSocket.connect(login), timeout]);
+    await Promise.race([work, timeout]);
   } finally {
     clock().clearTimeout(timer);
   }
+}
+
+export function connectWithin(login: LoginResponse, ms: number): Promise<void> {
+  return waitAtMost(ChatSocket.connect(login), ms);
 }

@@ -1,30 +1,33 @@
 import { createContext, useContext, type ReactNode } from "react";
-import type { ChatListState, ConversationState } from "../../messaging";
-import type { ContactsState } from "../../contacts";
 import type { AppState } from "./appState";
-import { useStore } from "./notifier";
+import { useStore, type Notifier } from "./notifier";
 
-export interface Stores {
-  appState: AppState;
-  conversationState: ConversationState;
-  chatListState: ChatListState;
-  contactsState: ContactsState;
+/** The chat tab's badge count, read from whichever store keeps the chat list. */
+export type UnreadTotalSource = Notifier & { readonly unreadTotal: number };
+
+/**
+ * What the core reads of the app's store set: the global store and the chat tab's badge source.
+ * The composition root provides the whole set, which has these among its stores.
+ */
+export interface CoreStores {
+  readonly appState: AppState;
+  readonly chatListState: UnreadTotalSource;
 }
 
-const StoresContext = createContext<Stores | undefined>(undefined);
+const CoreStoresContext = createContext<CoreStores | undefined>(undefined);
 
-export function StoresProvider({ stores, children }: { stores: Stores; children: ReactNode }) {
-  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
+export function CoreStoresProvider({ stores, children }: { stores: CoreStores; children: ReactNode }) {
+  return <CoreStoresContext.Provider value={stores}>{children}</CoreStoresContext.Provider>;
 }
 
-/** The four stores, read once (no re-render on change). */
-export function useStores(): Stores {
-  const stores = useContext(StoresContext);
+/** The core's stores, read once (no re-render on change). */
+export function useCoreStores(): CoreStores {
+  const stores = useContext(CoreStoresContext);
   if (!stores) throw new Error("The stores are provided by the root view");
   return stores;
 }
 
 /** AppState as a listener: the view re-renders whenever it notifies. */
 export function useAppState(): AppState {
-  return useStore(useStores().appState);
+  return useStore(useCoreStores().appState);
 }

@@ -1,8 +1,11 @@
 import type { ComponentType } from "react";
 import {
   Bell,
+  BellOff,
   BookUser,
   Camera,
+  Check,
+  CheckCheck,
   ChevronLeft,
   ChevronRight,
   Circle,
@@ -12,6 +15,8 @@ import {
   CircleUserRound,
   CircleX,
   Copy,
+  Delete,
+  Dog,
   Eraser,
   Eye,
   EyeOff,
@@ -24,18 +29,27 @@ import {
   MessageCircle,
   MessageSquare,
   MessageSquareX,
+  MessagesSquare,
   PaintBucket,
+  Plus,
   QrCode,
+  ScanLine,
   Search,
   ShieldCheck,
   Smartphone,
+  Smile,
   ToggleLeft,
   ToggleRight,
   Trash,
+  UserPlus,
   UserRound,
+  Users,
+  Video,
+  Wifi,
   type LucideIcon,
 } from "lucide-react";
 import type { AssetProps } from "./assetProps";
+import { DropDownBackground, GreyCircle } from "./chatListArt";
 import { PermissionNoticeFrame } from "./illustrations";
 import { AppLogo, WelcomeBack } from "./signInArt";
 
@@ -50,9 +64,10 @@ interface AssetEntry {
 }
 
 function icon(Icon: LucideIcon, defaultTint?: string): AssetEntry {
-  function IconAsset({ width, height, tint, className }: AssetProps) {
+  function IconAsset({ width, height, tint, className, "data-asset": asset }: AssetProps) {
     return (
       <Icon
+        data-asset={asset}
         className={className}
         width={width}
         height={height}
@@ -137,6 +152,28 @@ const assets = {
   "assets/images/gallery.png": icon(ImageIcon),
   "assets/images/camera.png": icon(Camera),
   "assets/images/close.png": icon(CircleX, "#9E9E9E"),
+  // The emoji tab and toggle; the emoji panel's delete key.
+  "assets/images/emoji.png": icon(Smile),
+  "assets/images/back-delete.png": icon(Delete),
+  // The contacts tab: its entry rows and the empty friend list.
+  "assets/images/add-friend.png": icon(UserPlus, "#3FBF5A"),
+  "assets/images/group.png": icon(Users, "#3FBF5A"),
+  "assets/images/no-contact-friend-dog.png": icon(Dog, "#C8C8C8"),
+  // The chat tab: its bar's "+" and menu, the list's empty state, and a row's marks (ticks of
+  // the user's last message, the muted bell, the kinds of the last message, the timer badge).
+  "assets/images/plus.png": icon(Plus),
+  "assets/images/drop-down-bg.png": illustration(DropDownBackground, 139.5 / 157),
+  "assets/images/group-chat-icon.png": icon(MessagesSquare, "#FFFFFF"),
+  "assets/images/add-friend-icon.png": icon(UserPlus, "#FFFFFF"),
+  "assets/images/hand-scan.png": icon(ScanLine, "#FFFFFF"),
+  "assets/images/no-chat-msg-dog.png": icon(Dog, "#C8C8C8"),
+  "assets/images/read.png": icon(CheckCheck, "#3FBF5A"),
+  "assets/images/sent.png": icon(Check, "#9E9E9E"),
+  "assets/images/bell-disabled.png": icon(BellOff, "#9E9E9E"),
+  "assets/images/gallery-2.png": icon(ImageIcon, "#9E9E9E"),
+  "assets/images/video.png": icon(Video, "#9E9E9E"),
+  "assets/images/audio-3.png": icon(Wifi, "#9E9E9E"),
+  "assets/images/grey-circle.png": illustration(GreyCircle, 1),
 } satisfies Record<string, AssetEntry>;
 
 export type AssetName = keyof typeof assets;
@@ -155,5 +192,13 @@ export function AppImage({ name, width, height, tint, className }: AppImageProps
   const Component = entry.component;
   const w = width ?? (height === undefined ? undefined : height * entry.aspectRatio);
   const h = height ?? (width === undefined ? undefined : width / entry.aspectRatio);
-  return <Component width={w} height={h} tint={tint ?? entry.defaultTint} className={className} />;
+  return (
+    <Component
+      width={w}
+      height={h}
+      tint={tint ?? entry.defaultTint}
+      className={className}
+      data-asset={name}
+    />
+  );
 }

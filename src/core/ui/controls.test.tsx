@@ -52,6 +52,24 @@ describe("PrimaryButton", () => {
     fireEvent.click(screen.getByText("下一步"));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["label", false],
+    ["busy ring", true],
+  ])("draws its %s in its own colour, not the dark page's near-white text", (_part, busy) => {
+    document.documentElement.setAttribute("data-theme", "dark");
+    try {
+      render(
+        <div style={{ color: "#e2e2e2" }}>
+          <PrimaryButton onTap={() => undefined} disabled={false} label="保存" height={48} busy={busy} />
+        </div>,
+      );
+      const inner = busy ? screen.getByRole("progressbar") : screen.getByRole("button");
+      expect(getComputedStyle(inner).color).toBe("#000000");
+    } finally {
+      document.documentElement.removeAttribute("data-theme");
+    }
+  });
 });
 
 describe("AppBackButton", () => {

@@ -1,9 +1,10 @@
 import type { AssetProps } from "./assetProps";
 
 /** The card behind the permission notice: a plain white card with rounded corners. */
-export function PermissionNoticeFrame({ width, height, tint, className }: AssetProps) {
+export function PermissionNoticeFrame({ width, height, tint, className, "data-asset": asset }: AssetProps) {
   return (
     <svg
+      data-asset={asset}
       className={className}
       width={width}
       height={height}

@@ -40,3 +40,8 @@ export {
   type ScrollPosition,
 } from "./scroll";
 export { TapThrottle, throttleOneSecond } from "./tapThrottle";
+export { SubmitGuard, useSubmitGuard } from "./submitGuard";
+export { useStillShown } from "./useStillShown";
+export { characterCount, charactersOf, firstCharacter, limitCharacters } from "./characters";
+export { Countdown, COUNTDOWN_SECONDS } from "./countdown";
+export { maskPhone, type PhoneMask } from "./maskPhone";

@@ -4,9 +4,16 @@ import type { AssetProps } from "./assetProps";
 // its own artwork under the same asset names.
 
 /** The app's mark: a speech bubble on the brand gradient, square with slightly curved corners. */
-export function AppLogo({ width, height, className }: AssetProps) {
+export function AppLogo({ width, height, className, "data-asset": asset }: AssetProps) {
   return (
-    <svg className={className} width={width} height={height} viewBox="0 0 48 48" aria-hidden="true">
+    <svg
+      data-asset={asset}
+      className={className}
+      width={width}
+      height={height}
+      viewBox="0 0 48 48"
+      aria-hidden="true"
+    >
       <defs>
         <linearGradient id="tavrin-logo-fill" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#A1F99E" />
@@ -26,16 +33,23 @@ export function AppLogo({ width, height, className }: AssetProps) {
 }
 
 /** The greeting under the logo, drawn in the tint (black, or white in the dark scheme). */
-export function WelcomeBack({ width, height, tint, className }: AssetProps) {
+export function WelcomeBack({ width, height, tint, className, "data-asset": asset }: AssetProps) {
   return (
-    <svg className={className} width={width} height={height} viewBox="0 0 220 40" aria-hidden="true">
+    <svg
+      data-asset={asset}
+      className={className}
+      width={width}
+      height={height}
+      viewBox="0 0 220 40"
+      aria-hidden="true"
+    >
       <text
         x="0"
         y="30"
         fill={tint ?? "#000000"}
         fontSize="28"
         fontWeight="600"
-        fontFamily="PingFangSC, 'PingFang SC', sans-serif"
+        fontFamily="PingFangSC, 'PingFang SC', 'Noto Sans CJK SC', 'WenQuanYi Micro Hei', sans-serif"
       >
         欢迎回来
       </text>

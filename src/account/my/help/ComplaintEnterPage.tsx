@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useQueryText } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
-import { PageAppBar, PrimaryButton } from "../../../core/ui";
+import { PageAppBar, PrimaryButton, useSubmitGuard } from "../../../core/ui";
 import pageStyles from "../page.module.css";
 import { useViewContext } from "../viewContext";
 import { LimitedTextArea } from "./LimitedTextArea";
@@ -14,7 +14,9 @@ export function ComplaintEnterPage() {
   const context = useViewContext();
   const reason = useQueryText(REASON_QUERY);
   const [text, setText] = useState("");
-  const confirm = () => void submitComplaint(context, reason, text).catch(reportUncaughtError);
+  const guard = useSubmitGuard();
+  const confirm = () =>
+    void guard.run(() => submitComplaint(context, reason, text)).catch(reportUncaughtError);
   return (
     <div className={pageStyles.page}>
       <PageAppBar title="投诉" />

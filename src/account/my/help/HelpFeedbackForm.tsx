@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { reportUncaughtError } from "../../../core/startup/guard";
-import { PrimaryButton } from "../../../core/ui";
+import { PrimaryButton, useSubmitGuard } from "../../../core/ui";
 import { useViewContext } from "../viewContext";
 import { LimitedTextArea } from "./LimitedTextArea";
 import { submitFeedback } from "./submitFeedback";
@@ -8,11 +8,13 @@ import styles from "./help.module.css";
 
 export const FEEDBACK_HINT = "请输入您需要帮助的问题，我们将第一时间联系您… (500字内)";
 
-/** The question field and "提交反馈"; the button stays usable while a request is under way. */
+/** The question field and "提交反馈"; the button looks usable while a request is out but ignores taps. */
 export function HelpFeedbackForm() {
   const context = useViewContext();
   const [content, setContent] = useState("");
-  const submit = () => void submitFeedback(context, content, () => setContent("")).catch(reportUncaughtError);
+  const guard = useSubmitGuard();
+  const submit = () =>
+    void guard.run(() => submitFeedback(context, content, () => setContent(""))).catch(reportUncaughtError);
   return (
     <div className={styles.form}>
       <LimitedTextArea value={content} onChange={setContent} rows={6} placeholder={FEEDBACK_HINT} />

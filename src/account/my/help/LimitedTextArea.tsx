@@ -1,4 +1,4 @@
-import { characterCount, limitCharacters } from "../characters";
+import { characterCount, limitCharacters } from "../../../core/ui/characters";
 import styles from "./help.module.css";
 
 export const TEXT_LIMIT = 500;

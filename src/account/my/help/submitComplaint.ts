@@ -1,4 +1,4 @@
-import { characterCount } from "../characters";
+import { characterCount } from "../../../core/ui/characters";
 import type { ViewContext } from "../viewContext";
 import { postFeedback } from "./submitFeedback";
 

@@ -2,7 +2,7 @@ import { checkApiResponse } from "../../../core/api/checks";
 import type { JsonObject } from "../../../core/api/responseText";
 import { apiPost } from "../../../core/api/rest";
 import type { AppState } from "../../../core/state/appState";
-import { characterCount } from "../characters";
+import { characterCount } from "../../../core/ui/characters";
 import type { ViewContext } from "../viewContext";
 import { TEXT_LIMIT } from "./LimitedTextArea";
 

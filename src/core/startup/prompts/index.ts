@@ -1,4 +1,3 @@
-export { startupPrompts, type StartupPromptsHost } from "./startupPrompts";
 export { requestNotificationPermission, type PromptHost } from "./requestNotificationPermission";
 export { showPermissionSettingsDialog } from "./permissionSettingsDialog";
 export { NOTIFICATION_NOTICE_CONTENT, NOTIFICATION_NOTICE_TITLE } from "./notificationNotice";

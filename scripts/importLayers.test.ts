@@ -1,0 +1,36 @@
+import { ESLint } from "eslint";
+import { describe, expect, it } from "vitest";
+
+// The lint step holds the layers: the core imports nothing above it, and a subsystem reaches
+// another only through its index.ts and takes only the store set from the composition root.
+const eslint = new ESLint({ cwd: new URL("..", import.meta.url).pathname });
+
+async function layerErrors(filePath: string, code: string): Promise<number> {
+  const [result] = await eslint.lintText(`${code}\nexport const used = value;\n`, { filePath });
+  return result.messages.filter(
+    (m) => m.ruleId === "no-restricted-imports" || m.ruleId === "no-restricted-syntax",
+  ).length;
+}
+
+describe("the import layers", () => {
+  it.each([
+    ["src/core/routes/x.ts", 'import { value } from "../../account";', 1],
+    ["src/core/routes/x.ts", 'import type { value } from "../../messaging/ChatListState";', 1],
+    ["src/core/x.ts", 'import { value } from "../app/stores";', 1],
+    ["src/core/startup/prompts/x.test.ts", 'import { value } from "../../../contacts";', 1],
+    ["src/core/lines/x.ts", 'const value = () => import("../../contacts/qr");', 1],
+    ["src/core/lines/x.ts", 'import { value } from "@capacitor/app";', 0],
+    ["src/core/lines/x.ts", 'import { value } from "../routes/shellHooks";', 0],
+    ["src/account/my/x.ts", 'import { value } from "../../contacts/qr";', 1],
+    ["src/account/my/x.ts", 'import { value } from "../../contacts";', 0],
+    ["src/contacts/x.ts", 'import { value } from "../messaging/ConversationState";', 1],
+    ["src/messaging/chatList/x.ts", 'import { value } from "../../contacts";', 0],
+    ["src/messaging/x.ts", 'import { value } from "../app/routeTable";', 1],
+    ["src/messaging/x.ts", 'import { value } from "../app";', 1],
+    ["src/messaging/x.ts", 'import { value } from "../app/stores";', 0],
+    ["src/account/my/x.test.ts", 'import { value } from "../../app/createStores";', 0],
+    ["src/account/my/x.ts", 'import { value } from "../../app/createStores";', 1],
+  ])("%s: %s gives %i layer errors", async (filePath, code, errors) => {
+    expect(await layerErrors(filePath, code)).toBe(errors);
+  });
+});

@@ -1,0 +1,82 @@
+// The signed-in shell's socket listener with the frames that reach into the subsystems' stores.
+import { endSignIn } from "../account";
+import { fetchGroupChat, GroupRemovedDialog } from "../contacts";
+import { GroupChangeType, SocketMessageType } from "../core/models";
+import { showForcedLogoutDialog } from "../core/socket/ForcedLogoutDialog";
+import {
+  handleGlobalSocketMessage as handleFrame,
+  startGlobalListener as startCoreListener,
+  type FrameHandlers,
+  type ShellContext,
+} from "../core/socket/globalListener";
+import { openDialog } from "../core/ui";
+import type { Stores } from "./stores";
+
+export type { ShellContext } from "../core/socket/globalListener";
+
+/** Set up by the signed-in shell; gives the disposal, which also shuts the socket down. */
+export function startGlobalListener(stores: Stores, shell: ShellContext): () => void {
+  return startCoreListener(stores.appState, shell, frameHandlers(stores, shell));
+}
+
+export function handleGlobalSocketMessage(stores: Stores, shell: ShellContext, text: string): Promise<void> {
+  return handleFrame(stores.appState, text, frameHandlers(stores, shell));
+}
+
+/** The handlers of the frames that change the contacts, conversation and chat-list stores. */
+export function frameHandlers(stores: Stores, shell: ShellContext): FrameHandlers {
+  return {
+    [SocketMessageType.roomForwarded]: async () => {
+      if (!stores.conversationState.peer) {
+        await stores.contactsState.loadFriends();
+        await stores.contactsState.loadGroups();
+      }
+    },
+    [SocketMessageType.newUserMessage]: (frame) => stores.chatListState.applyIncomingMessage(frame),
+    [SocketMessageType.logout]: () => forcedSignOut(stores, shell),
+    [SocketMessageType.groupStateChanged]: (frame) => groupChanged(stores, shell, frame.data),
+  };
+}
+
+async function forcedSignOut(stores: Stores, shell: ShellContext): Promise<void> {
+  void showForcedLogoutDialog();
+  await endSignIn(stores, shell);
+}
+
+async function groupChanged(stores: Stores, shell: ShellContext, data: unknown): Promise<void> {
+  const { changeType, roomId } = (data ?? {}) as { changeType?: unknown; roomId?: unknown };
+  if (!Number.isInteger(changeType) || !Number.isInteger(roomId)) {
+    throw new TypeError("A group frame's changeType and roomId must be integers");
+  }
+  const { contactsState, chatListState, conversationState, appState } = stores;
+  // The name is taken before the reload, so a group the reload drops still has one. A list or a
+  // page that is not loaded yet skips only the steps that need it; the removal dialog still shows.
+  const name = contactsState.groupList?.data?.find((g) => g.roomId === String(roomId))?.groupChatName;
+  await contactsState.loadGroups();
+  if (chatListState.rows?.some((row) => row.roomId === roomId)) {
+    await chatListState.refreshChatList(contactsState);
+  }
+  switch (changeType) {
+    case GroupChangeType.membersAdded:
+    case GroupChangeType.membersLeft:
+    case GroupChangeType.membersRemoved: {
+      const groupChatId = conversationState.group?.groupChatId;
+      if (groupChatId === undefined) return;
+      const group = await fetchGroupChat(appState, groupChatId);
+      // A failed re-fetch keeps the group the open conversation already has.
+      if (group) conversationState.setGroup(group);
+      return;
+    }
+    case GroupChangeType.removedByOwner:
+      if (shell.isShown()) await showRemovedFromGroupDialog(shell, name ?? "");
+      return;
+  }
+}
+
+export async function showRemovedFromGroupDialog(shell: ShellContext, name: string): Promise<void> {
+  if (!shell.isShown()) return;
+  await openDialog<void>((close) => <GroupRemovedDialog name={name} onClose={() => close(undefined)} />, {
+    dismissible: false,
+    blur: false,
+  });
+}

@@ -1,0 +1,154 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import {
+  AccountLoginPage,
+  PhoneLoginPage,
+  PolicyPage,
+  SmsVerificationPage,
+  UserAgreementPage,
+} from "../account";
+import { CHAT_LIST_PATH, redirectWhenSignedIn } from "../core/routes/redirectWhenSignedIn";
+import type { RouteDef, RouteTable, ShellKind } from "../core/routes/routeTypes";
+import { reportUncaughtError } from "../core/startup/guard";
+import { ContactsAppBar } from "../contacts";
+import { isPlaceholder, placeholderPage, SelectContactPage } from "./placeholders";
+
+export const INITIAL_LOCATION = "/phone-login";
+export const REDIRECT_LIMIT = 5;
+
+type Extra = Pick<RouteDef, "redirect" | "needsPreparedStore">;
+
+// A page that is part of the first screen a user can see: looked up when it renders, not when this
+// table is built, so a page module that imports the router back never meets a half-built table.
+function deferred(get: () => ComponentType): ComponentType {
+  function DeferredPage() {
+    const Page = get();
+    return <Page />;
+  }
+  return DeferredPage;
+}
+
+// Every other page loads with its own chunk the first time it is opened, which keeps the first
+// screen small. A chunk that cannot be loaded is reported and leaves an empty page to go back from.
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({
+    default: await load().catch((error: unknown) => {
+      reportUncaughtError(error);
+      return placeholderPage("");
+    }),
+  }));
+  function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+type PageNames<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
+
+/** The pages of one chunk, each named by its export: `my("MyPage")`. */
+function chunk<M>(load: () => Promise<M>) {
+  return (name: PageNames<M>): ComponentType => lazyPage(async () => (await load())[name] as ComponentType);
+}
+
+const chatList = chunk(() => import("../messaging/chatList"));
+const contacts = chunk(() => import("../contacts/pages"));
+const diagnostics = chunk(() => import("../core/diagnostics"));
+const lines = chunk(() => import("../core/lines"));
+const my = chunk(() => import("../account/my"));
+const password = chunk(() => import("../account/password"));
+const profile = chunk(() => import("../account/profile"));
+const signUp = chunk(() => import("../account/register"));
+
+function route(
+  path: string,
+  name: string,
+  shell: ShellKind,
+  page: ComponentType,
+  extra: Extra = {},
+): RouteDef {
+  return { path, name, shell, page, ...extra };
+}
+
+function tab(path: string, name: string, page: ComponentType, appBar?: ComponentType): RouteDef {
+  return { path, name, shell: "T", page, appBar };
+}
+
+// The first screen's pages come with the entry, not in a chunk of their own.
+const smsVerificationPage = deferred(() => SmsVerificationPage);
+const phoneLoginPage = deferred(() => PhoneLoginPage);
+const accountLoginPage = deferred(() => AccountLoginPage);
+const userAgreementPage = deferred(() => UserAgreementPage);
+const policyPage = deferred(() => PolicyPage);
+
+const prepared: Extra = { needsPreparedStore: true };
+
+// The contacts bar carries the chat tab's "+" menu, which loads with the chat tab's chunk.
+const PlusMenu = chatList("ChatListPlusMenu");
+function ContactsTabBar() {
+  return <ContactsAppBar plus={<PlusMenu />} />;
+}
+const placeholder = placeholderPage;
+
+/**
+ * Every page of the app, in table order, one route a line. W pages lie in the application
+ * wrapper only, H pages in the signed-in shell as well, T pages are the tabs of the tab shell
+ * inside it (with the app bar drawn above them). A page not written yet is a titled placeholder.
+ */
+const routes: readonly RouteDef[] = [
+  route("/sms-verification", "sms verification", "W", smsVerificationPage),
+  route("/add-line", "add line", "W", lines("AddLinePage")),
+  route("/line-selection", "line selection", "W", lines("LineSelectionPage")),
+  route("/phone-login", "phone login", "W", phoneLoginPage, { redirect: redirectWhenSignedIn }),
+  route("/account-login", "account login", "W", accountLoginPage),
+  tab("/contact-list", "contact list", contacts("ContactListPage"), ContactsTabBar),
+  tab(CHAT_LIST_PATH, "chat list", chatList("ChatListPage"), chatList("ChatListAppBar")),
+  tab("/my", "my", my("MyPage")),
+  route("/user-info", "user info", "H", profile("UserInfoPage")),
+  route("/qr-scanner", "qr scanner", "H", placeholder("qr scanner")),
+  route("/my-qr", "my qr", "H", placeholder("我的二维码")),
+  route("/no-qr-result", "no qr result", "H", placeholder("扫一扫")),
+  route("/edit-nickname", "editNickname", "H", profile("EditNicknamePage")),
+  route("/edit-group-name", "edit group name", "H", placeholder("修改群名称"), prepared),
+  route("/change-password", "change password", "H", password("ChangePasswordPage")),
+  route("/retrieve-password", "retrieve password", "H", password("RetrievePasswordPage")),
+  route("/group-chat-setting", "group chat setting", "H", placeholder("聊天详情"), prepared),
+  route("/help-center", "help center", "H", my("HelpCenterPage")),
+  route("/clear-chat-history", "clear chat history", "H", my("ClearChatHistoryPage")),
+  route("/search-conversation", "search conversation", "H", placeholder("search conversation"), prepared),
+  route("/group-contact-list", "group contact list", "H", placeholder("群聊")),
+  route("/complaint-options", "complaint options", "H", my("ComplaintOptionsPage")),
+  route("/complaint-enter", "complaint enter", "H", my("ComplaintEnterPage")),
+  route("/chat-setting", "chat setting", "H", placeholder("聊天详情"), prepared),
+  route("/select-contact", "select contact for group", "H", SelectContactPage, prepared),
+  route("/group-members", "group members", "H", placeholder("群成员"), prepared),
+  route("/conversation", "conversation", "H", placeholder("conversation"), prepared),
+  route("/add-stickers", "add stickers", "H", placeholder("add stickers")),
+  route("/new-friends", "new friends", "H", placeholder("新的朋友")),
+  route("/user-agreement", "user agreement", "H", userAgreementPage),
+  route("/policy", "policy", "H", policyPage),
+  route("/websocket-messages", "websocket messages", "H", diagnostics("WebSocketMessagesPage")),
+  route("/requests-log", "/requests log", "H", diagnostics("RequestsLogPage")),
+  route("/temp-view", "temp view", "H", diagnostics("TempViewPage")),
+  route("/register-step-one", "register step one", "H", signUp("RegisterStepOnePage")),
+  route("/register-step-two", "register step two", "H", signUp("RegisterStepTwoPage")),
+  route("/nickname-setting-step-one", "nickname setting step one", "H", signUp("NicknameSettingStepOnePage")),
+  route("/search-contact", "search contact", "H", placeholder("search contact")),
+  route("/search-chat", "search chat", "H", placeholder("search chat")),
+  route("/set-password", "set password", "H", password("SetPasswordPage")),
+];
+
+/** The names of the routes whose real page is built (the others show a placeholder). */
+export const builtRouteNames: ReadonlySet<string> = new Set(
+  routes.filter((r) => !isPlaceholder(r.page)).map((r) => r.name),
+);
+
+/** The route table the app runs on: starts at the phone sign-in page. */
+export const appRouter: RouteTable = {
+  routes,
+  initialLocation: INITIAL_LOCATION,
+  redirectLimit: REDIRECT_LIMIT,
+  preparedStoreFallback: CHAT_LIST_PATH,
+};

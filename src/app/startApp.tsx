@@ -1,0 +1,50 @@
+import { createRoot } from "react-dom/client";
+import { bootstrapServerLines } from "../core/lines/bootstrap";
+import { platform } from "../core/platform";
+import { noticeRequestFailuresWith } from "../core/api/requestFailure";
+import { onRequestFailure } from "../core/api/rest";
+import { AppConfig } from "../core/startup/appConfig";
+import { startConnectivityPoll } from "../core/startup/connectivityPoll";
+import { loadEnvironment } from "../core/startup/environment";
+import { reportUncaughtError } from "../core/startup/guard";
+import { loadMediaPaths } from "../core/startup/mediaPaths";
+import { connectWithin, FIRST_CONNECTION_WAIT_MS } from "../core/state/appState";
+import { LoginStore } from "../core/state/loginStore";
+import { checkCacheVersion } from "../core/storage/cache";
+import { loadSavedLogin } from "../core/storage/savedLogin";
+import { createStores } from "./createStores";
+import { RootApp } from "./RootApp";
+import type { Stores } from "./stores";
+
+// The start-up sequence: what is awaited, what is started and left to run, what runs together.
+export async function startApp(container: HTMLElement): Promise<Stores> {
+  await loadEnvironment();
+  await LoginStore.init();
+  const stores = createStores();
+  const { appState } = stores;
+  onRequestFailure((error) => appState.requestFailed(error));
+  AppConfig.documentsPath = await platform().files.documentsPath();
+  await checkCacheVersion(appState);
+  await Promise.all([
+    appState.loadThemeMode(),
+    appState.loadDarkMode(),
+    appState.loadLocale(),
+    loadSavedLogin(appState),
+  ]);
+  startConnectivityPoll(appState);
+  void loadMediaPaths(appState).catch(reportUncaughtError);
+  void bootstrapServerLines().catch(reportUncaughtError);
+  // A load that gets no answer must not keep the root view from showing.
+  await settleAll([appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()]);
+  if (appState.login) await connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);
+  // From here on pages are up: a request of theirs that fails without an answer says so.
+  noticeRequestFailuresWith((text) => appState.showToast(text));
+  createRoot(container).render(<RootApp stores={stores} />);
+  return stores;
+}
+
+async function settleAll(work: Promise<void>[]): Promise<void> {
+  for (const result of await Promise.allSettled(work)) {
+    if (result.status === "rejected") reportUncaughtError(result.reason);
+  }
+}

@@ -1,0 +1,12 @@
+import { displayNameOf, type User } from "../../core/models";
+import { firstCharacter } from "../firstCharacter";
+import styles from "./contactAvatar.module.css";
+
+/** The stand-in picture of a user: the name's first character, white on the theme's colour. */
+export function LetterAvatar({ user }: { user: User }) {
+  return (
+    <div className={`${styles.circle} ${styles.letter}`} data-testid="letter-avatar">
+      {firstCharacter(displayNameOf(user))}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { ContactListPage } from "./ContactListPage";

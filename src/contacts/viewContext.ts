@@ -1,0 +1,27 @@
+import { useEffect, useMemo, useRef } from "react";
+import { useNavigator, type RouteNavigator } from "../core/routes/navigatorContext";
+import { useStores, type Stores } from "../app/stores";
+
+/**
+ * What a handler of a view needs after it has waited: the stores, navigation, and whether the
+ * view is still on screen (an answer that arrives after the view has gone changes nothing).
+ */
+export interface ViewContext {
+  readonly stores: Stores;
+  readonly navigator: RouteNavigator;
+  isMounted(): boolean;
+}
+
+/** The calling view's context; the same object for the view's whole life. */
+export function useViewContext(): ViewContext {
+  const stores = useStores();
+  const navigator = useNavigator();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ stores, navigator, isMounted: () => mounted.current }), [stores, navigator]);
+}

@@ -1,0 +1,114 @@
+import { memo, useEffect, useReducer, useRef, useState } from "react";
+import { useStores } from "../../app/stores";
+import { useStillShown } from "../../core/lines/useStillShown";
+import type { ChatListItem, GroupChatItem, User } from "../../core/models";
+import { useNavigator } from "../../core/routes/navigatorContext";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { findGroupByRoomId } from "../ChatListState";
+import { SwipeActionRow } from "../controls/SwipeActionRow";
+import { SwipeController } from "../controls/swipeGroups";
+import { ChatListTile } from "./ChatListTile";
+import { deleteRow, toggleRowGroupMute, toggleRowPin } from "./rowActions";
+import type { RoomTargets } from "./roomIndex";
+
+export const CHAT_LIST_GROUP = "/chat-list";
+export const CONVERSATION_ROUTE = "conversation";
+
+export interface ChatListRowProps {
+  item: ChatListItem;
+  /** The friends and groups by room when the row was made; the row keeps what it found. */
+  targets: RoomTargets;
+  /** Changes whenever what the row shows of its item changes (the item itself is changed in place). */
+  revision: string;
+}
+
+/** The key of a row: a new last sender makes a new row, with a new lookup of the sender's name. */
+export function chatListRowKey(item: ChatListItem): string {
+  return `${item.roomId} ${item.textFrom}`;
+}
+
+function ChatListRowView({ item, targets }: ChatListRowProps) {
+  const stores = useStores();
+  const { appState, chatListState, contactsState, conversationState } = stores;
+  const navigator = useNavigator();
+  const isShown = useStillShown();
+  const [controller] = useState(() => new SwipeController());
+  const [friend, setFriend] = useState<User | undefined>(() => targets.friendOf(item));
+  const [group, setGroup] = useState<GroupChatItem | undefined>(() => targets.groupOf(item));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const opening = useRef(false);
+
+  // A renamed group shows its new name.
+  useEffect(() => {
+    if (!group) return;
+    return contactsState.subscribe(() => {
+      const found = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
+      if (found && found.groupChatName !== group.groupChatName) setGroup(found);
+    });
+  }, [contactsState, group, item]);
+
+  const target = friend ?? group;
+  if (!target) return null;
+
+  const lookUpAgain = () => {
+    const now = chatListState.roomTargets();
+    setFriend(now.friendOf(item));
+    setGroup(now.groupOf(item));
+  };
+
+  const openConversationFromRow = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const current = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
+      const entered = await conversationState.enterRoom(friend ?? current ?? target, current, friend);
+      if (!entered || !isShown()) return;
+      await navigator.push(CONVERSATION_ROUTE);
+      if (!isShown()) return;
+      void chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
+      lookUpAgain();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const toggleRowFriendMute = async () => {
+    if (!friend) return;
+    const status = await conversationState.toggleFriendMute(friend);
+    if (status === undefined) return;
+    friend.muteStatus = status;
+    redraw();
+    if (isShown()) chatListState.updateUnreadTotal();
+  };
+
+  const toggleGroupMute = async () => {
+    if (!group) return;
+    const status = await toggleRowGroupMute(stores, group);
+    if (!isShown()) return;
+    if (status !== undefined) redraw();
+    chatListState.updateUnreadTotal();
+  };
+
+  const run = (action: () => Promise<void>) => () => void action().catch(reportUncaughtError);
+
+  return (
+    <SwipeActionRow
+      groupTag={CHAT_LIST_GROUP}
+      controller={controller}
+      enabled
+      firstLabel={target.muteStatus === "2" ? "开启通知" : "关闭通知"}
+      secondLabel={item.pin === true ? "取消置顶" : "置顶"}
+      onFirst={run(item.type === 1 ? toggleGroupMute : toggleRowFriendMute)}
+      onSecond={run(() => toggleRowPin(stores, item))}
+      onThird={run(() => deleteRow(stores, item))}
+      onTap={run(openConversationFromRow)}
+      onLongPress={() => controller.openEndPane()}
+      testId="chat-row"
+    >
+      <ChatListTile item={item} target={target} me={appState.currentUser?.userId} />
+    </SwipeActionRow>
+  );
+}
+
+/** One conversation of the list; it redraws when its item's revision changes or it acts itself. */
+export const ChatListRow = memo(ChatListRowView);

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, useRef } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { useStores } from "../../app/stores";
+import type { ChatListItem } from "../../core/models";
+import { ChatSocket } from "../../core/socket/chatSocket";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { useStore } from "../../core/state/notifier";
+import { AppImage, isElementScrolledToBottom } from "../../core/ui";
+import { ChatListRow, chatListRowKey } from "./ChatListRow";
+import styles from "./chatList.module.css";
+
+/** What a row shows of its item; the items change in place, so this tells a row to redraw. */
+function revisionOf(item: ChatListItem): string {
+  return [item.text, item.activeTime, item.unreadCount, item.readCount, item.pin, item.cronType].join(
+    "\u0001",
+  );
+}
+
+/**
+ * The conversation list: it loads the first page when it starts, follows the list's own socket
+ * frames while it is shown, and loads the next page when it is scrolled to its end.
+ */
+export function ChatListView() {
+  const { chatListState, contactsState } = useStores();
+  useStore(chatListState);
+  const loadingMore = useRef(false);
+  const scroller = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
+    const subscription = ChatSocket.listen((text) => {
+      chatListState.handleChatListSocketMessage(contactsState, text).catch(reportUncaughtError);
+    });
+    return () => subscription.cancel();
+  }, [chatListState, contactsState]);
+
+  const loadMoreAtEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element || loadingMore.current || !isElementScrolledToBottom(element)) return;
+    loadingMore.current = true;
+    chatListState
+      .loadMoreChatList()
+      .catch(reportUncaughtError)
+      .finally(() => {
+        loadingMore.current = false;
+      });
+  }, [chatListState]);
+
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener("scroll", loadMoreAtEnd);
+      scroller.current = element instanceof HTMLElement ? element : null;
+      scroller.current?.addEventListener("scroll", loadMoreAtEnd, { passive: true });
+    },
+    [loadMoreAtEnd],
+  );
+
+  const page = chatListState.page;
+  if (!page) {
+    return (
+      <div className={styles.loading}>
+        <AppImage
+          name="assets/images/loading.gif"
+          width={60}
+          tint="currentColor"
+          className={styles.spinner}
+        />
+      </div>
+    );
+  }
+
+  const targets = chatListState.roomTargets();
+  const rows = (page.data?.list ?? []).filter((row) => row.textFrom !== undefined && targets.targetOf(row));
+  if (rows.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <AppImage name="assets/images/no-chat-msg-dog.png" width={130} />
+        <p className={styles.emptyText}>无临时会话，快去聊天吧！</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.list} data-testid="chat-list">
+      <Virtuoso
+        style={{ height: "100%" }}
+        data={rows}
+        scrollerRef={attachScroller}
+        computeItemKey={(_index, row) => chatListRowKey(row)}
+        itemContent={(_index, row) => <ChatListRow item={row} targets={targets} revision={revisionOf(row)} />}
+      />
+    </div>
+  );
+}

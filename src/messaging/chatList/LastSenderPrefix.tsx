@@ -1,0 +1,32 @@
+import { useEffect, useState } from "react";
+import { useStores } from "../../app/stores";
+import { reportUncaughtError } from "../../core/startup/guard";
+import type { ChatListItem } from "../../core/models";
+import { fetchSenderName, localSenderName, needsLookup, senderPrefix } from "./lastSender";
+import styles from "./chatList.module.css";
+
+/**
+ * "name：" before a group row's preview: the last sender as the device knows them, else as the
+ * service names them. Looked up once, when the prefix is first shown.
+ */
+export function LastSenderPrefix({ item }: { item: ChatListItem }) {
+  const { appState, contactsState } = useStores();
+  const [name, setName] = useState(() =>
+    localSenderName(item.textFrom, appState.currentUser, contactsState.friends),
+  );
+  useEffect(() => {
+    const uid = item.textFrom;
+    if (name !== undefined || !needsLookup(uid)) return;
+    let shown = true;
+    fetchSenderName(appState, uid, () => shown).then((found) => {
+      if (shown && found !== undefined) setName(found);
+    }, reportUncaughtError);
+    return () => {
+      shown = false;
+    };
+    // Set up once: a new last sender gives the row, and so this prefix, a new state.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const prefix = senderPrefix(name);
+  return prefix === "" ? null : <span className={styles.prefix}>{prefix}</span>;
+}

@@ -1,0 +1,54 @@
+import type { ConversationItem, ConversationResponse, Message } from "../../core/models";
+import { parseDateTime } from "../../core/ui/dateTime";
+
+/**
+ * Every message of the loaded pages and the local items, newest first. An id is listed once: a
+ * page's copy wins over a local one (the service's item replaces what the device showed), and the
+ * first page holding it wins among pages. Deleted messages are left out. Equal send times put the
+ * higher id first, so the order is the same at every build.
+ */
+export function buildAllMessages(
+  pages: readonly ConversationResponse[],
+  localItems: readonly ConversationItem[],
+): ConversationItem[] {
+  const seen = new Set<number>();
+  const entries: Array<{ item: ConversationItem; time: number; id: number }> = [];
+  const take = (item: ConversationItem) => {
+    const message = item.message;
+    const id = message?.id;
+    if (id !== undefined) {
+      if (seen.has(id)) return;
+      seen.add(id);
+    }
+    if (message?.deleted === true) return;
+    entries.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
+  };
+  for (const page of pages) for (const item of page.data?.list ?? []) take(item);
+  for (const item of localItems) take(item);
+  entries.sort((a, b) => compareDescending(a.time, b.time) || compareDescending(a.id, b.id));
+  return entries.map((e) => e.item);
+}
+
+function compareDescending(a: number, b: number): number {
+  if (a === b) return 0;
+  return a > b ? -1 : 1;
+}
+
+// Reading a send time is most of a build's cost; a message keeps its key while its text stays.
+const keys = new WeakMap<Message, { text: string | undefined; key: number }>();
+
+function cachedSendTimeKey(message: Message | undefined): number {
+  if (!message) return Number.NEGATIVE_INFINITY;
+  const known = keys.get(message);
+  if (known && known.text === message.sendTime) return known.key;
+  const key = sendTimeKey(message.sendTime);
+  keys.set(message, { text: message.sendTime, key });
+  return key;
+}
+
+/** Microseconds since the epoch of a send time read as local time; an unreadable one sorts oldest. */
+export function sendTimeKey(sendTime: string | undefined): number {
+  const parsed = sendTime === undefined ? undefined : parseDateTime(sendTime);
+  if (!parsed) return Number.NEGATIVE_INFINITY;
+  return parsed.instant.getTime() * 1000 + parsed.extraMicros;
+}

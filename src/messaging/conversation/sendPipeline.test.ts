@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDeveloperLogSink } from "../../core/devLog";
+import type { RawResponse } from "../../core/api/rest";
+import type { ConversationItem } from "../../core/models";
+import { installNetworkProbe } from "../../core/platform/reachability";
+import { LoginStore } from "../../core/state/loginStore";
+import { decodeRoomCache } from "./roomCache";
+import { deleteFailedMessage, resendFailedMessage } from "./sendPipeline";
+import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from "./testTransport";
+import { item, makeTestStore, ME } from "./testStore";
+
+const SEND = "/api/client/chat/msg/send";
+const KEY = "42:com.velmorand.chat.conversation_items";
+const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
+
+beforeEach(() => void setDeveloperLogSink(() => {}));
+afterEach(() => void vi.useRealTimers());
+
+/** What the stand-in would answer: the stored message with a service id. */
+function accepting(nextId = 500) {
+  return (call: TransportCall): RawResponse => {
+    const request = call.body as { roomId: number; msgType: number; body: Record<string, unknown> };
+    return chatOk({
+      fromUser: { uid: ME },
+      toUser: { uid: "u-peer" },
+      message: {
+        id: nextId++,
+        roomId: request.roomId,
+        sendTime: "2026-01-01T10:00:00",
+        type: request.msgType,
+        body: request.body,
+      },
+    });
+  };
+}
+
+const postedText = (t: TestTransport) => t.to(SEND).map((c) => JSON.stringify(c.body));
+
+describe("sending a text", () => {
+  it("posts the text untrimmed, shows it at once and puts the service's item in its place", async () => {
+    const transport = new TestTransport(accepting());
+    const { state, appState } = makeTestStore({ transport });
+    const shown: Array<readonly ConversationItem[]> = [];
+    state.subscribe(() => shown.push(state.allMessages()));
+    expect(await state.sendMessage("text", { text: "  你好 " })).toBe(true);
+
+    expect(postedText(transport)).toEqual([
+      '{"roomId":42,"msgType":1,"body":{"content":"  你好 ","atUidList":[]}}',
+    ]);
+    const local = shown.find((list) => list.length === 1)![0];
+    expect(local.sendingBody).toBeDefined();
+    expect(local.fromUser?.uid).toBe(ME);
+    expect(local.toUser?.uid).toBe("u-peer");
+    expect(ids(state.allMessages())).toEqual([500]);
+    expect(state.allMessages()[0].sendingBody).toBeUndefined();
+    expect(Object.keys(appState.requestLog[0])[0]).toMatch(/^\(send message\)/);
+  });
+
+  it("a quoted text sends replyMsgId; the quote flag ends, the quoted item stays", async () => {
+    const transport = new TestTransport(accepting());
+    const { state } = makeTestStore({ transport });
+    const quoted = item(5, "2026-01-01T09:00:00");
+    state.setQuotedItem(quoted);
+    state.setQuoting(true);
+    await state.sendMessage("text", { text: "同意" });
+    expect(postedText(transport)).toEqual([
+      '{"roomId":42,"msgType":1,"body":{"content":"同意","atUidList":[],"replyMsgId":5}}',
+    ]);
+    expect([state.quoting, state.quotedItem]).toEqual([false, quoted]);
+  });
+
+  it("a sticker sent while quoting carries its address and no reply, and still ends the quote", async () => {
+    const transport = new TestTransport(accepting());
+    const { state } = makeTestStore({ transport });
+    state.quotedItem = item(5, "2026-01-01T09:00:00");
+    state.quoting = true;
+    const local = state.buildOutgoingItem("emoji", { stickerUrl: "/stickers/a.gif" });
+    expect(local?.message?.body).toMatchObject({ url: "/stickers/a.gif" });
+    await state.sendMessage("emoji", { stickerUrl: "/stickers/a.gif" });
+    expect(postedText(transport)).toEqual([
+      '{"roomId":42,"msgType":7,"body":{"url":"/stickers/a.gif","atUidList":[]}}',
+    ]);
+    expect(state.quoting).toBe(false);
+  });
+
+  it("two sends in one millisecond get two items with their own ids", async () => {
+    vi.useFakeTimers({ now: new Date("2030-01-01T00:00:00.000Z"), toFake: ["Date"] });
+    const answers: Array<() => void> = [];
+    const transport = new TestTransport(
+      () => new Promise<RawResponse>((r) => answers.push(() => r(chatRefused(1)))),
+    );
+    const { state } = makeTestStore({ transport });
+    const sends = [state.sendMessage("text", { text: "a" }), state.sendMessage("text", { text: "b" })];
+    await vi.waitFor(() => expect(transport.calls).toHaveLength(2));
+    const [a, b] = state.localItems.map((i) => i.message!.id!);
+    expect(b).toBeGreaterThan(a);
+    answers.forEach((answer) => answer());
+    await Promise.all(sends);
+  });
+});
+
+describe("when a send fails", () => {
+  async function cachedIds() {
+    await new Promise((r) => setTimeout(r, 0));
+    const text = await LoginStore.prefs.getString(KEY);
+    return text === undefined ? undefined : ids(decodeRoomCache(text)!);
+  }
+
+  it.each([
+    { name: "refused as too fast", answer: () => chatRefused(-3, "x"), toast: "发送消息过快 请稍候再试" },
+    { name: "refused with a message", answer: () => chatRefused(500, "不是好友"), toast: "不是好友" },
+    { name: "without an answer", answer: noAnswer, toast: "网络异常，请稍候再试" },
+  ])(
+    "a text $name stays, marked failed with its request, and goes into the room's cache",
+    async ({ answer, toast }) => {
+      const transport = new TestTransport(answer);
+      const { state, appState } = makeTestStore({ transport });
+      expect(await state.sendMessage("text", { text: "别丢" })).toBe(false);
+      expect(appState.textToast).toBe(toast);
+      const [failed] = state.localItems;
+      expect(failed).toMatchObject({ failed: true, sendingBody: { msgType: 1, body: { content: "别丢" } } });
+      expect(await cachedIds()).toEqual([failed.message?.id]);
+    },
+  );
+
+  it.each([
+    { name: "refused", answer: () => chatRefused(500, "不可发送"), toast: "不可发送" },
+    { name: "without an answer", answer: noAnswer, toast: "网络异常，请稍候再试" },
+  ])("a sticker $name is removed", async ({ answer, toast }) => {
+    const { state, appState } = makeTestStore({ transport: new TestTransport(answer) });
+    expect(await state.sendMessage("emoji", { stickerUrl: "/s.gif" })).toBe(false);
+    expect([state.localItems, appState.textToast]).toEqual([[], toast]);
+  });
+
+  it("sending again posts the same request as a new message, and the failed one gives way", async () => {
+    const transport = new TestTransport(() => chatRefused(500, "忙"));
+    const { state } = makeTestStore({ transport });
+    state.quotedItem = item(5, "2026-01-01T09:00:00");
+    state.quoting = true;
+    await state.sendMessage("text", { text: "再来" });
+    const [failed] = state.localItems;
+    transport.handler = accepting(600);
+    expect(await resendFailedMessage(state, failed)).toBe("sent");
+    const [first, second] = postedText(transport);
+    expect(second).toBe(first);
+    expect(ids(state.allMessages())).toEqual([600]);
+    // The failed copy is gone from the cache; the sent one is written when the page closes.
+    expect(await cachedIds()).toEqual([]);
+  });
+
+  it("sending again without network leaves the failed message as it was", async () => {
+    const { state, network, transport } = makeTestStore({
+      transport: new TestTransport(() => chatRefused(500)),
+    });
+    await state.sendMessage("text", { text: "x" });
+    const [failed] = state.localItems;
+    network.reachable = false;
+    expect(await resendFailedMessage(state, failed)).toBe("offline");
+    expect([state.localItems, transport.calls.length]).toEqual([[failed], 1]);
+  });
+
+  it("deleting removes it from the conversation and from the cache", async () => {
+    const { state } = makeTestStore({ transport: new TestTransport(() => chatRefused(500)) });
+    await state.sendMessage("text", { text: "x" });
+    expect(await cachedIds()).toHaveLength(1);
+    deleteFailedMessage(state, state.localItems[0]);
+    expect(state.localItems).toEqual([]);
+    expect(await cachedIds()).toEqual([]);
+  });
+});
+
+describe("sendInputText", () => {
+  it("sends nothing for blanks and leaves them in the field", async () => {
+    const { state, transport } = makeTestStore();
+    state.inputController.setText("   ");
+    await state.sendInputText();
+    expect([state.inputController.text, transport.calls]).toEqual(["   ", []]);
+  });
+
+  it("empties the field before the answer and scrolls to the newest message over 300 ms after it", async () => {
+    let answer!: (r: RawResponse) => void;
+    const transport = new TestTransport(() => new Promise<RawResponse>((r) => (answer = r)));
+    const { state } = makeTestStore({ transport });
+    const scrolls: Array<[number, number | undefined]> = [];
+    state.itemScrollController.attach({ scrollToIndex: (i, ms) => scrolls.push([i, ms]) });
+    state.inputController.setText(" hi ");
+    const sending = state.sendInputText();
+    await vi.waitFor(() => expect(transport.calls).toHaveLength(1));
+    expect([state.inputController.text, scrolls]).toEqual(["", []]);
+    answer(accepting()(transport.calls[0]));
+    await sending;
+    expect(scrolls).toEqual([[0, 300]]);
+  });
+
+  it("without network the text goes back in front of what was typed since, and the quote stays", async () => {
+    const { state, transport } = makeTestStore();
+    state.quotedItem = item(5, "2026-01-01T09:00:00");
+    state.quoting = true;
+    let probe!: (reachable: boolean) => void;
+    installNetworkProbe({ isReachable: () => new Promise<boolean>((r) => (probe = r)) });
+    state.inputController.setText("第一句");
+    const sending = state.sendInputText();
+    state.inputController.setText("又打");
+    probe(false);
+    await sending;
+    expect(state.inputController.text).toBe("第一句又打");
+    expect(state.inputController.selection).toEqual({ start: 5, end: 5 });
+    expect([state.quoting, state.localItems, transport.calls]).toEqual([true, [], []]);
+  });
+});

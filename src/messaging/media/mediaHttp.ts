@@ -1,0 +1,41 @@
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
+import { bytesOfFileData } from "../../core/platform/fileData";
+
+export interface MediaAnswer {
+  status: number;
+  body: Uint8Array;
+}
+
+/** A plain GET of a media file, without request headers; gives the status and the body bytes. */
+export type MediaFetch = (url: string) => Promise<MediaAnswer>;
+
+const browserFetch: MediaFetch = async (url) => {
+  const response = await fetch(url, { cache: "no-store", credentials: "omit" });
+  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+};
+
+// Inside the app the WebView's fetch is bound by the media host's CORS rules; the native HTTP
+// client is not. It hands binary bodies over as base64 text.
+const nativeFetch: MediaFetch = async (url) => {
+  const response = await CapacitorHttp.get({ url, responseType: "arraybuffer" });
+  const data: unknown = response.data;
+  const body =
+    data instanceof ArrayBuffer
+      ? new Uint8Array(data)
+      : typeof data === "string" || data instanceof Blob
+        ? await bytesOfFileData(data)
+        : new Uint8Array();
+  return { status: response.status, body };
+};
+
+let current: MediaFetch | undefined;
+
+export function mediaFetch(): MediaFetch {
+  current ??= Capacitor.isNativePlatform() ? nativeFetch : browserFetch;
+  return current;
+}
+
+/** Tests put their own transport in; none restores the platform's. */
+export function installMediaFetch(next?: MediaFetch): void {
+  current = next;
+}

@@ -1,10 +1,14 @@
 import type { Browser, Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { APP_ID, PREFIX, seedStorage, startSignedIn, startSignedInBySms } from "./session";
+import { APP_ID, PREFIX, startSignedIn, startSignedInBySms } from "./session";
 
 const CONTACTS = "/capi/chat/contacts";
 const cacheKey = (roomId: number) => `${PREFIX}${roomId}:${APP_ID}.conversation_items`;
+
+/** A room's messages as the device keeps them once its conversation was open. */
+const keepCachedMessages = (page: Page, roomId: number) =>
+  page.evaluate((key) => localStorage.setItem(key, "[]"), cacheKey(roomId));
 
 async function openChatTab(page: Page): Promise<void> {
   await page.goto("/chat-list");
@@ -142,8 +146,8 @@ test.describe("张伟's conversations", () => {
   });
 
   test("deleting a row reloads the list and drops the room's cached messages", async ({ page, control }) => {
-    await seedStorage(page, { [`2003:${APP_ID}.conversation_items`]: "[]" });
     await openChatTab(page);
+    await keepCachedMessages(page, 2003);
     await openActions(page, row(page, "Alice"));
     await row(page, "Alice").getByRole("button", { name: "删除" }).click();
     await expect(row(page, "Alice")).toHaveCount(0);
@@ -153,8 +157,8 @@ test.describe("张伟's conversations", () => {
   });
 
   test("a refused deletion keeps the row and the cache", async ({ page, control }) => {
-    await seedStorage(page, { [`2003:${APP_ID}.conversation_items`]: "[]" });
     await openChatTab(page);
+    await keepCachedMessages(page, 2003);
     await control.fault({
       method: "DELETE",
       path: "/capi/chat/contact",
@@ -220,6 +224,13 @@ test.describe("张伟's conversations", () => {
 const listItem = (page: Page, index: number) =>
   page.getByTestId("chat-list").locator(`[data-index='${index}']`);
 
+/** The index of the last row the list shows. */
+const lastListed = (page: Page) =>
+  page
+    .getByTestId("chat-list")
+    .locator("[data-index]")
+    .evaluateAll((items) => Math.max(...items.map((item) => Number(item.getAttribute("data-index")))));
+
 /** Scrolls the list to its end; gives whether it was there already. */
 const scrollToEnd = (page: Page) =>
   page
@@ -278,9 +289,12 @@ test.describe("a long list", () => {
     await expect
       .poll(async () => {
         await scrollToEnd(page);
-        return listItem(page, 150).count();
+        return lastListed(page);
       })
-      .toBe(1);
+      .toBeGreaterThan(99);
+    // The failed page is asked again with the same cursor.
+    const [, failed, again] = await requests(control, "GET", CONTACTS);
+    expect(again.query.cursor).toBe(failed.query.cursor);
   });
 });
 

@@ -20,14 +20,17 @@ const scroller = (page: Page) => page.getByTestId("virtuoso-scroller");
 
 /** Scrolls the friend list to its end; the list measures items as they show, so it takes a few goes. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      scroller(page).evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-        return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-      }),
-    )
-    .toBe(true);
+  let height = -1;
+  for (let step = 0; step < 50; step++) {
+    const now = await scroller(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight;
+    });
+    if (now === height) return;
+    height = now;
+    await page.waitForTimeout(100);
+  }
+  throw new Error("The friend list kept growing");
 }
 
 /** Every item of the friend list in order (headers as "[key]"), scrolling through it once. */
@@ -188,7 +191,9 @@ test("300 friends keep few tiles in the page and scroll to the last section", as
   expect(await page.getByTestId("contact-tile").count()).toBeLessThan(40);
 
   await scrollToEnd(page);
-  await expect(page.getByTestId("contact-section").filter({ hasText: /^Z$/ })).toBeVisible();
   await expect(page.getByTestId("contact-tile").last()).toContainText("朱娟");
   expect(await page.getByTestId("contact-tile").count()).toBeLessThan(40);
+  // The last section, Z, holds the twelve 朱 names: its header lies less than their height above.
+  await scroller(page).evaluate((element) => (element.scrollTop -= 12 * 64));
+  await expect(page.getByTestId("contact-section").filter({ hasText: /^Z$/ })).toBeVisible();
 });

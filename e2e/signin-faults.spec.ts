@@ -40,12 +40,13 @@ async function signInBySms(page: Page, phone = PHONE): Promise<void> {
   await page.getByRole("button", { name: "登录" }).click();
 }
 
-/** Signed in and usable: the chat tab with its tab bar, one socket, one session at the service. */
-async function expectSignedIn(page: Page, control: ControlClient): Promise<void> {
-  await expect(page).toHaveURL(/\/chat-list$/);
+/** Signed in and usable: the chat tab with its tab bar, one socket, the sessions at the service. */
+async function expectSignedIn(page: Page, control: ControlClient, sessions = 1): Promise<void> {
+  // The sign-in goes on at the latest once the first connection's wait (5 s) is over.
+  await expect(page).toHaveURL(/\/chat-list$/, { timeout: 10_000 });
   await expect(page.getByRole("tablist")).toBeVisible();
   await expect.poll(() => openSockets(control)).toBe(1);
-  expect((await control.state()).sessions).toBe(1);
+  expect((await control.state()).sessions).toBe(sessions);
 }
 
 /** Signed out: the phone sign-in page ready for the next try, and no socket left open. */
@@ -80,7 +81,8 @@ test.describe("sign-in under faults", () => {
       // Nothing tries to reconnect with the lost sign-in; the next sign-in holds.
       const attempts = (await socketAttempts(control)).length;
       await signInBySms(page);
-      await expectSignedIn(page, control);
+      // The faulted answer ended the first sign-in only here; the service still holds it.
+      await expectSignedIn(page, control, 2);
       expect(await socketAttempts(control)).toHaveLength(attempts + 1);
       await page.getByRole("tab", { name: "我" }).click();
       await expect(page.getByText("ID：zhangwei")).toBeVisible();
@@ -127,13 +129,8 @@ test.describe("sign-in under faults", () => {
     await expect(page.getByText(/^Chat Id is null\./)).toBeVisible();
     await expect(page).toHaveURL(/\/sms-verification\?/);
     await expect(page.getByRole("button", { name: "登录" })).toBeEnabled();
-    // The code can be entered again at once; the real answer signs in.
-    await page.getByTestId("sms-code-cell").first().click();
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
-    await page.keyboard.press("Backspace");
-    await page.keyboard.type("1234");
+    // The code stays; the next tap gets the real answer and signs in.
+    await expect(page.getByTestId("sms-code-cell")).toHaveText(["1", "2", "3", "4"]);
     await page.getByRole("button", { name: "登录" }).click();
     await expectSignedIn(page, control);
     const attempts = await socketAttempts(control);
@@ -157,6 +154,9 @@ test.describe("requests from a page under faults", () => {
   }) => {
     await control.fault({ path: "/api/client/concat", status: 200, body: "<html>oops</html>", times: 1 });
     await page.getByRole("tab", { name: "我" }).click();
+    await page.waitForTimeout(1500);
+    console.log(page.url(), consoleLines.join("\n"));
+    console.log((await control.log()).map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ""}`).join("\n"));
     await page.getByText("帮助中心").click();
     await page.getByPlaceholder(/请输入您需要帮助的问题/).fill("怎么加好友");
     await page.getByText("提交反馈").click();

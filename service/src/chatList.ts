@@ -1,5 +1,6 @@
 import { badParams } from "./envelopes";
-import type { RoomRecord } from "./model";
+import { shownMessages } from "./messagePage";
+import type { MessageRecord, RoomRecord } from "./model";
 import type { State } from "./state";
 import { previewText, readCountOf, type WireChatListItem } from "./wire";
 
@@ -38,22 +39,24 @@ function parseCursor(cursor: string): RowKey {
   return { pin: parts[1] === "1", activeTime: parts[2], roomId: Number(parts[3]) };
 }
 
-function lastMessage(room: RoomRecord) {
-  for (let i = room.messages.length - 1; i >= 0; i--) if (!room.messages[i].deleted) return room.messages[i];
+function lastOf(messages: MessageRecord[]): MessageRecord | undefined {
+  for (let i = messages.length - 1; i >= 0; i--) if (!messages[i].deleted) return messages[i];
   return undefined;
 }
 
-/** A room shows in a member's list once it has a message (groups at once), until the member deletes the row. */
+/**
+ * A room shows in a member's list once it has a message (groups at once), until the member
+ * deletes the row. A history the member cleared leaves the row where it was, without a preview.
+ */
 function visibleRows(state: State, userId: string): Row[] {
-  return state
-    .roomsOf(userId)
-    .filter((room) => !state.memberState(room, userId).hidden && (room.kind === "group" || lastMessage(room)))
-    .map((room) => ({
-      room,
-      pin: state.memberState(room, userId).pin,
-      roomId: room.roomId,
-      activeTime: lastMessage(room)?.sendTime ?? room.createdTime,
-    }));
+  const rows: Row[] = [];
+  for (const room of state.roomsOf(userId)) {
+    const member = state.memberState(room, userId);
+    const last = lastOf(room.messages);
+    if (member.hidden || (room.kind !== "group" && !last)) continue;
+    rows.push({ room, pin: member.pin, roomId: room.roomId, activeTime: last?.sendTime ?? room.createdTime });
+  }
+  return rows;
 }
 
 function isMuted(state: State, room: RoomRecord, userId: string): boolean {
@@ -70,11 +73,10 @@ export function chatListItem(
   userId: string,
   activeTime: string,
 ): WireChatListItem {
-  const last = lastMessage(room);
+  const shown = shownMessages(room, userId);
+  const last = lastOf(shown);
   const readUpTo = state.memberState(room, userId).readUpTo;
-  const unreadCount = room.messages.filter(
-    (m) => !m.deleted && m.fromUid !== userId && m.id > readUpTo,
-  ).length;
+  const unreadCount = shown.filter((m) => m.fromUid !== userId && m.id > readUpTo).length;
   return {
     roomId: room.roomId,
     text: last && previewText(last),

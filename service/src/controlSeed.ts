@@ -3,7 +3,7 @@ import { ControlError, optionalString, wholeNumber, type Json } from "./controlI
 import { newMessageOf } from "./controlMessaging";
 import type { SeedFill, SeedInput, SeedResult, SeedRooms, SeedUser } from "./controlTypes";
 import { markRead, storeMessage } from "./messages";
-import type { RoomRecord, UserRecord } from "./model";
+import type { GroupRecord, RoomRecord, UserRecord } from "./model";
 import { hashPassword } from "./passwords";
 import type { State } from "./state";
 
@@ -111,8 +111,30 @@ function rooms(state: State, input: SeedRooms): number[] {
   return made.map(({ room }) => room.roomId);
 }
 
+function seedGroup(state: State, json: Json): GroupRecord {
+  const groupChatName = optionalString(json, "groupChatName");
+  const ownerId = optionalString(json, "ownerId");
+  const memberIds = json.memberIds;
+  if (groupChatName === undefined || ownerId === undefined || !state.user(ownerId)) {
+    throw new ControlError(400, "a group needs groupChatName and a known ownerId");
+  }
+  if (!Array.isArray(memberIds) || !memberIds.every((id) => typeof id === "string" && state.user(id))) {
+    throw new ControlError(400, "memberIds must be known user ids");
+  }
+  const activeStatus = optionalString(json, "activeStatus") ?? "1";
+  if (activeStatus !== "1" && activeStatus !== "2") throw new ControlError(400, "activeStatus is 1 or 2");
+  const group = state.createGroup({
+    groupChatName,
+    ownerId,
+    memberIds: memberIds as string[],
+    time: state.now(),
+  });
+  group.activeStatus = activeStatus;
+  return group;
+}
+
 export function seed(state: State, body: SeedInput): SeedResult {
-  const result: SeedResult = { userIds: [], roomIds: [], messageIds: [] };
+  const result: SeedResult = { userIds: [], roomIds: [], messageIds: [], groups: [] };
   for (const value of body.users ?? []) {
     const fields = seedUserOf(value, true);
     checkUnique(state, fields);
@@ -144,6 +166,10 @@ export function seed(state: State, body: SeedInput): SeedResult {
       throw new ControlError(400, "a friend request is a pair of known user ids: from, to");
     }
     state.requestFriend(String(pair[0]), String(pair[1]), state.now());
+  }
+  for (const value of body.groups ?? []) {
+    const group = seedGroup(state, value as unknown as Json);
+    result.groups.push({ groupChatId: group.groupChatId, roomId: group.roomId });
   }
   for (const value of body.messages ?? []) {
     const { room, message } = newMessageOf(state, value as unknown as Json);

@@ -18,6 +18,14 @@ export function summary(service: Service): StateSummary {
       groupChatName: g.groupChatName,
       roomId: g.roomId,
       memberIds: g.members.map((m) => m.userId),
+      activeStatus: g.activeStatus,
+      ownerId: g.ownerId,
+      members: g.members.map(({ userId, groupUserId, groupChatRoleId, muteStatus }) => ({
+        userId,
+        groupUserId,
+        groupChatRoleId,
+        muteStatus,
+      })),
     })),
     rooms: [...data.rooms.values()].map((r) => ({
       roomId: r.roomId,

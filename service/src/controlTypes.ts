@@ -100,6 +100,15 @@ export interface SeedRooms {
   unread?: boolean;
 }
 
+/** A group made at once, without frames; the owner first, then the members in order. */
+export interface SeedGroup {
+  groupChatName: string;
+  ownerId: string;
+  memberIds: string[];
+  /** "1" active (the default) or "2" disbanded. */
+  activeStatus?: string;
+}
+
 export interface SeedInput {
   users?: SeedUser[];
   updates?: SeedUpdate[];
@@ -108,6 +117,8 @@ export interface SeedInput {
   /** Pairs [from, to]: the first user asks the second to be friends (an unseen request). */
   friendRequests?: [string, string][];
   /** Stored without frames, in this order, after the friendships. */
+  /** Made after the friendships, before the messages (so messages may go into them). */
+  groups?: SeedGroup[];
   messages?: SeedMessage[];
   fill?: SeedFill[];
   rooms?: SeedRooms[];
@@ -119,6 +130,7 @@ export interface SeedResult {
   roomIds: number[];
   /** Ids of `messages`, then of `fill`, in order. */
   messageIds: number[];
+  groups: { groupChatId: string; roomId: number }[];
 }
 
 /** POST /__control/message: a message a member posts now, sent as type 4 to every member. */
@@ -158,7 +170,15 @@ export interface StateSummary {
   users: { userId: string; userName: string; nickName?: string; phoneNumber?: string }[];
   friendships: number;
   friendRequests: number;
-  groups: { groupChatId: string; groupChatName: string; roomId: number; memberIds: string[] }[];
+  groups: {
+    groupChatId: string;
+    groupChatName: string;
+    roomId: number;
+    memberIds: string[];
+    activeStatus: string;
+    ownerId: string;
+    members: { userId: string; groupUserId: string; groupChatRoleId: string; muteStatus: string }[];
+  }[];
   rooms: { roomId: number; kind: string; memberIds: string[]; messages: number }[];
   sessions: number;
   smsMode: "fixed" | "random";

@@ -17,9 +17,14 @@ export interface PageRequest {
   backward?: boolean;
 }
 
-/** What a member sees of the room's history, oldest first (ids grow with time). */
-export function shownMessages(room: RoomRecord): MessageRecord[] {
-  return room.messages.filter((m) => !m.deleted);
+/**
+ * What a member sees of the room's history, oldest first (ids grow with time): neither deleted
+ * for all, nor cleared or deleted by this member.
+ */
+export function shownMessages(room: RoomRecord, userId: string): MessageRecord[] {
+  const member = room.memberStates.get(userId);
+  if (!member) return room.messages.filter((m) => !m.deleted);
+  return room.messages.filter((m) => !m.deleted && m.id > member.clearedUpTo && !member.deletedIds.has(m.id));
 }
 
 /**
@@ -27,8 +32,8 @@ export function shownMessages(room: RoomRecord): MessageRecord[] {
  * (which is itself left out). isLast says that nothing lies beyond the page in its direction;
  * the newest page looks backward. The cursor names the page's far end.
  */
-export function messagePage(state: State, room: RoomRecord, request: PageRequest): MessagePage {
-  const shown = shownMessages(room);
+export function messagePage(state: State, room: RoomRecord, userId: string, request: PageRequest): MessagePage {
+  const shown = shownMessages(room, userId);
   let slice: MessageRecord[];
   let isLast: boolean;
   if (request.cursor === undefined || request.backward !== false) {

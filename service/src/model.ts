@@ -72,6 +72,10 @@ export interface RoomMemberState {
   readUpTo: number;
   /** The member deleted the row from their conversation list. */
   hidden: boolean;
+  /** The member cleared the history up to this message id (0: never). */
+  clearedUpTo: number;
+  /** Messages this member deleted for themselves only. */
+  deletedIds: Set<number>;
 }
 
 export interface RoomRecord {
@@ -150,6 +154,14 @@ export interface MediaFile {
   bytes: Buffer;
 }
 
+/** A file uploaded through the upload endpoint; its digest lets a second upload of it be skipped. */
+export interface UploadRecord {
+  id: string;
+  fileUrl: string;
+  fileName: string;
+  sha512: string;
+}
+
 export interface IdCounters {
   user: number;
   record: number;
@@ -167,5 +179,7 @@ export interface StateData {
   sessionsByChatId: Map<string, Session>;
   /** Media files by their path on this server, e.g. "/media/avatars/1001.png". */
   media: Map<string, MediaFile>;
+  /** Uploads by their id. */
+  uploads: Map<string, UploadRecord>;
   nextIds: IdCounters;
 }

@@ -50,6 +50,7 @@ function emptyData(fixtures: Fixtures): StateData {
     sessionsByToken: new Map(),
     sessionsByChatId: new Map(),
     media: new Map(),
+    uploads: new Map(),
     nextIds: {
       user: highest(
         fixtures.users.map((u) => Number(u.userId)),

@@ -259,7 +259,7 @@ export class State {
   memberState(room: RoomRecord, userId: string): RoomMemberState {
     let member = room.memberStates.get(userId);
     if (!member) {
-      member = { pin: false, readUpTo: 0, hidden: false };
+      member = { pin: false, readUpTo: 0, hidden: false, clearedUpTo: 0, deletedIds: new Set() };
       room.memberStates.set(userId, member);
     }
     return member;

@@ -59,6 +59,7 @@ describe("conversation list", () => {
       [2133, 0, 2, "1133"],
       [2134, 0, 2, "1001"],
       [2135, 0, 2, "1001"],
+      [3004, 0, 1, "5285"],
       [3002, 0, 1, "1"],
     ]);
     expect(list.map((r) => r.text).slice(7, 10)).toEqual(["[voice]", "[video]", "[emoji]"]);

@@ -83,16 +83,20 @@ describe("looking things up", () => {
       "bob_lee",
       "赵雷",
     ]);
-    expect(state.users).toHaveLength(327);
-    // Friendships: 张伟's 20, 1007's 229, 1008's 300 and two more; 赵雷's and 张伟's requests wait.
-    expect(state).toMatchObject({ friendships: 551, friendRequests: 2, sessions: 0, smsMode: "fixed" });
-    expect(state.groups[0]).toEqual({
+    expect(state.users).toHaveLength(329);
+    // Friendships: 张伟's 22, 1007's 229, 1008's 300 and two more; 赵雷's and 张伟's requests wait.
+    expect(state).toMatchObject({ friendships: 553, friendRequests: 2, sessions: 0, smsMode: "fixed" });
+    expect(state.groups[0]).toMatchObject({
       groupChatId: "501",
       groupChatName: "周末爬山群",
       roomId: 3001,
       memberIds: ["1001", "1002", "1003", "1004"],
+      activeStatus: "1",
+      ownerId: "1001",
     });
-    expect(state.groups).toHaveLength(3 + 21);
+    expect(state.groups[0].members.map((m) => m.groupChatRoleId)).toEqual(["1", "3", "3", "3"]);
+    expect(state.groups.find((g) => g.groupChatId === "502")?.activeStatus).toBe("2");
+    expect(state.groups).toHaveLength(4 + 21);
   });
 
   it("signs in by SMS through the helper, as a new account when the phone is unknown", async () => {
@@ -114,7 +118,7 @@ describe("fixture content", () => {
     expect(await friendIds(token)).toEqual([
       ...["1002", "1003", "1004", "1005"],
       ...["1101", "1102", "1103", "1104", "1105", "1106", "1107", "1108", "1109"],
-      ...["1122", "1124", "1131", "1132", "1133", "1134", "1135"],
+      ...["1122", "1124", "1131", "1132", "1133", "1134", "1135", "1141", "1142"],
     ]);
   });
 

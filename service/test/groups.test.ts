@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { chatGet, eventually, mainApi, settle, signedIn, useStandIn, type TestStandIn } from "./helpers";
+import { chatGet, eventually, mainApi, signedIn, useStandIn, type TestStandIn } from "./helpers";
 
 const t = useStandIn();
 
@@ -53,18 +53,18 @@ describe("reading a group", () => {
     });
   });
 
-  it.each([
-    ["a group the user is not in", "501", "13800000005"],
-    ["an unknown group", "999", "13800000001"],
-  ])("refuses %s, both the group and its members", async (_case, groupChatId, phone) => {
-    const { token } = await t.control.signIn(phone, phone === "13800000001" ? "abc12345" : undefined);
-    for (const path of [
-      `/api/client/user/group/chat/${groupChatId}`,
-      `/api/client/user/group/user/${groupChatId}`,
-    ]) {
-      const answer = await get(t, token, path);
-      expect(answer.code).toBe(500);
-      expect(answer.data).toBeNull();
+  it("shows a group to anyone signed in, but its members only to members", async () => {
+    const { token } = await t.control.signIn("13800000005");
+    const group = (await get(t, token, "/api/client/user/group/chat/501")).data as Group;
+    expect(group).toMatchObject({ groupChatId: "501", roomId: "3001" });
+    expect(group.groupUserId).toBeUndefined();
+    expect(await get(t, token, "/api/client/user/group/user/501")).toMatchObject({ code: 500, data: null });
+  });
+
+  it("refuses an unknown group, both the group and its members", async () => {
+    const { token } = await t.control.signIn("13800000001", "abc12345");
+    for (const path of ["/api/client/user/group/chat/999", "/api/client/user/group/user/999"]) {
+      expect(await get(t, token, path)).toMatchObject({ code: 500, data: null });
     }
   });
 });
@@ -98,16 +98,14 @@ describe("muting a group", () => {
 });
 
 describe("leaving a group", () => {
-  it("takes the member out and tells the others by frame 11 change 2", async () => {
+  it("takes the member out and tells the others and the leaver by frame 11 change 2", async () => {
     const me = await signedIn(t, "13800000001", "abc12345");
     const owner = await signedIn(t, "13800000003");
     const own = (await groupList(t, me.token)).find((g) => g.groupChatId === "503") as Group;
     expect((await post(t, me.token, `/api/client/user/group/user/exit/${own.groupUserId}`)).code).toBe(200);
-    await eventually(async () =>
-      expect(owner.frames).toEqual([{ type: 11, data: { changeType: 2, roomId: 3003 } }]),
-    );
-    await settle(t);
-    expect(me.frames).toEqual([]);
+    const left = { type: 11, data: { changeType: 2, roomId: 3003 } };
+    await eventually(async () => expect(owner.frames).toEqual([left]));
+    await eventually(async () => expect(me.frames).toEqual([left]));
     expect((await groupList(t, me.token)).some((g) => g.groupChatId === "503")).toBe(false);
     const rows = (await chatGet(t.standIn.url, "/capi/chat/contacts?pageSize=100&mobile=true", me.chatId))
       .json;
@@ -124,7 +122,7 @@ describe("leaving a group", () => {
     expect((await post(t, token, `/api/client/user/group/user/exit/${disbanded.groupUserId}`)).code).toBe(
       200,
     );
-    expect((await groupList(t, token)).map((g) => g.groupChatId)).toEqual(["501", "503"]);
+    expect((await groupList(t, token)).map((g) => g.groupChatId)).toEqual(["501", "503", "504"]);
   });
 
   it("refuses another member's id", async () => {

@@ -108,23 +108,26 @@ const forms: [string, FormCase][] = [
 ];
 
 describe("a submit button tapped again while its request is out", () => {
-  it.each(forms)("%s: three quick taps send one request, and a tap after the answer sends again", async (_name, form) => {
-    const { stores } = await signedInStores(ctx);
-    await ctx.control.fault({ path: form.path, delayMs: 300, times: 1 });
-    renderPage(form.view, stores);
-    form.fillIn();
-    const button = screen.getByText(form.button);
-    fireEvent.click(button);
-    fireEvent.click(button);
-    fireEvent.click(button);
-    await waitFor(async () => expect(await requestsTo(ctx, form.path)).toHaveLength(1));
-    // The first answer arrives, then the form takes taps again.
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(await requestsTo(ctx, form.path)).toHaveLength(1);
-    form.fillIn();
-    fireEvent.click(screen.getByText(form.button));
-    await waitFor(async () => expect(await requestsTo(ctx, form.path)).toHaveLength(2));
-  });
+  it.each(forms)(
+    "%s: three quick taps send one request, and a tap after the answer sends again",
+    async (_name, form) => {
+      const { stores } = await signedInStores(ctx);
+      await ctx.control.fault({ path: form.path, delayMs: 300, times: 1 });
+      renderPage(form.view, stores);
+      form.fillIn();
+      const button = screen.getByText(form.button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await waitFor(async () => expect(await requestsTo(ctx, form.path)).toHaveLength(1));
+      // The first answer arrives, then the form takes taps again.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(await requestsTo(ctx, form.path)).toHaveLength(1);
+      form.fillIn();
+      fireEvent.click(screen.getByText(form.button));
+      await waitFor(async () => expect(await requestsTo(ctx, form.path)).toHaveLength(2));
+    },
+  );
 });
 
 describe("SubmitGuard", () => {

@@ -285,6 +285,28 @@ export class ConversationState extends Notifier {
     this.notify();
   }
 
+  /** Removes the messages with these ids (as text) from every loaded page; notifies. */
+  removePageMessages(ids: readonly string[]): void {
+    const wanted = new Set(ids);
+    for (const page of this.pages) {
+      const list = page.data?.list;
+      if (!list) continue;
+      const kept = list.filter((item) => !wanted.has(String(item.message?.id)));
+      list.splice(0, list.length, ...kept);
+    }
+    this.notify();
+  }
+
+  /** The peer has read the room: every message with a read mark below 1 gets 1; notifies. */
+  markMessagesRead(): void {
+    const all = [...this.localItems, ...this.pages.flatMap((page) => page.data?.list ?? [])];
+    for (const item of all) {
+      const mark = item.message?.messageMark;
+      if (mark && !((mark.readCount ?? 0) >= 1)) mark.readCount = 1;
+    }
+    this.notify();
+  }
+
   /** Items put among the local items by the room cache; the first page takes their place. */
   markRestored(items: readonly ConversationItem[]): void {
     for (const item of items) this.restored.add(item);

@@ -27,12 +27,15 @@ function deleteUser(state: State, userId: string): void {
 }
 
 // Clearing the whole history is the user's own: the other members keep theirs. The user's rows
-// leave the conversation list with nothing unread, as after deleting each conversation.
+// leave the conversation list with nothing unread, as after deleting each conversation, and
+// their messages are gone for the user.
 function clearHistoryOf(state: State, userId: string): void {
   for (const room of state.roomsOf(userId)) {
     const member = state.memberState(room, userId);
+    const newest = room.messages.reduce((top, m) => Math.max(top, m.id), 0);
     member.hidden = true;
-    member.readUpTo = room.messages.reduce((top, m) => Math.max(top, m.id), member.readUpTo);
+    member.readUpTo = Math.max(member.readUpTo, newest);
+    member.clearedUpTo = Math.max(member.clearedUpTo, newest);
   }
 }
 

@@ -107,10 +107,10 @@ export const chatRoutes: ApiRoute[] = [
       const backwardText = query.get("backward");
       // A cursor and a direction come together or not at all.
       if ((cursorText === null) !== (backwardText === null)) throw badParams();
-      if (cursorText === null) return reply(messagePage(service.state, room, { pageSize }));
+      if (cursorText === null) return reply(messagePage(service.state, room, me.userId, { pageSize }));
       if (backwardText !== "true" && backwardText !== "false") throw badParams();
       return reply(
-        messagePage(service.state, room, {
+        messagePage(service.state, room, me.userId, {
           pageSize,
           cursor: idText(cursorText),
           backward: backwardText === "true",

@@ -17,7 +17,7 @@ function groupOfMember(state: State, groupChatId: string, me: UserRecord): Group
 }
 
 /** The user's own membership with that id; another member's id is refused like an unknown one. */
-function ownMembership(
+export function ownMembership(
   state: State,
   groupUserId: string,
   me: UserRecord,
@@ -36,11 +36,15 @@ export const groupRoutes: ApiRoute[] = [
       reply(service.state.groupsOf(me.userId).map((group) => groupChatItem(group, me.userId))),
   },
   {
+    // Any signed-in user: a shell re-fetches a group its user has just left or been removed from.
     method: "GET",
     path: "/api/client/user/group/chat/{groupChatId}",
     api: "main",
-    handle: ({ service, me, params }) =>
-      reply(groupChatItem(groupOfMember(service.state, params.groupChatId, me), me.userId)),
+    handle: ({ service, me, params }) => {
+      const group = service.state.data.groups.get(params.groupChatId);
+      if (!group) throw new Refusal(500, "群聊不存在");
+      return reply(groupChatItem(group, me.userId));
+    },
   },
   {
     method: "GET",
@@ -77,13 +81,10 @@ export const groupRoutes: ApiRoute[] = [
       if (group.activeStatus === "1" && group.ownerId === me.userId) {
         throw new Refusal(500, "群主不能退出群聊，请先解散该群");
       }
+      // The rest and the leaver hear of it; nothing is posted in the room.
+      const told = group.members.map((m) => m.userId);
       group.members = group.members.filter((m) => m !== member);
-      sendFrame(
-        service,
-        group.members.map((m) => m.userId),
-        GROUP_STATE_FRAME,
-        { changeType: 2, roomId: group.roomId },
-      );
+      sendFrame(service, told, GROUP_STATE_FRAME, { changeType: 2, roomId: group.roomId });
       return reply();
     },
   },

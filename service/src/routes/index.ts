@@ -3,7 +3,9 @@ import { Router } from "../router";
 import { accountRoutes } from "./account";
 import { chatRoutes } from "./chat";
 import { friendRoutes } from "./friends";
+import { groupChangeRoutes } from "./groupChanges";
 import { groupRoutes } from "./groups";
+import { historyRoutes } from "./history";
 import { profileRoutes } from "./profile";
 import { sendRoutes } from "./send";
 import { signInRoutes } from "./signIn";
@@ -19,7 +21,9 @@ export function apiRouter(): Router<ApiRoute> {
     ...stickerRoutes,
     ...friendRoutes,
     ...groupRoutes,
+    ...groupChangeRoutes,
     ...chatRoutes,
+    ...historyRoutes,
     ...sendRoutes,
     ...uploadRoutes,
     ...profileRoutes,

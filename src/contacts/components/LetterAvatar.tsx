@@ -1,8 +1,11 @@
 import { displayNameOf, type User } from "../../core/models";
-import { firstCharacter } from "../firstCharacter";
+import { firstCharacter } from "../../core/ui";
 import styles from "./contactAvatar.module.css";
 
-/** The stand-in picture of a user: the name's first character, white on the theme's colour. */
+/**
+ * The stand-in picture of a user: the name's first character as the user sees it (a whole emoji,
+ * not half of one), white on the theme's colour.
+ */
 export function LetterAvatar({ user }: { user: User }) {
   return (
     <div className={`${styles.circle} ${styles.letter}`} data-testid="letter-avatar">

@@ -42,7 +42,9 @@ describe("ContactListPage", () => {
     expect(screen.queryByText("当前网络不可用，请检查你的网络设置")).toBeNull();
     act(() => stores.appState.setOnline(false));
     const banner = screen.getByText("当前网络不可用，请检查你的网络设置");
-    expect(banner.compareDocumentPosition(screen.getByText("搜索")) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(
+      banner.compareDocumentPosition(screen.getByText("搜索")) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 
   it.each([

@@ -46,4 +46,7 @@ export const capacitorFileStore: FileStore = {
     const { data } = await Filesystem.readFile({ directory, path });
     return bytesOfFileData(data);
   },
+  deleteFile: async (path) => {
+    await Filesystem.deleteFile({ directory, path });
+  },
 };

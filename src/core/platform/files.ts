@@ -16,6 +16,8 @@ export interface FileStore {
   listFiles(path: string): Promise<FileEntry[]>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Deletes one file; fails when there is none. */
+  deleteFile(path: string): Promise<void>;
 }
 
 export class MemoryFileStore implements FileStore {
@@ -55,6 +57,9 @@ export class MemoryFileStore implements FileStore {
     const data = this.files.get(trim(path));
     if (!data) throw new Error(`No such file: ${trim(path)}`);
     return data;
+  }
+  async deleteFile(path: string): Promise<void> {
+    if (!this.files.delete(trim(path))) throw new Error(`No such file: ${trim(path)}`);
   }
 }
 

@@ -26,10 +26,7 @@ export function ChatListTile({ item, target, me }: ChatListTileProps) {
   const unread = item.unreadCount ?? 0;
   const kindIcon = item.text === undefined ? undefined : KIND_ICONS[item.text];
   return (
-    <div
-      className={item.pin === true ? `${styles.tile} ${styles.pinned}` : styles.tile}
-      data-testid="chat-row"
-    >
+    <div className={item.pin === true ? `${styles.tile} ${styles.pinned}` : styles.tile}>
       <ChatListAvatar target={target} item={item} />
       <div className={styles.body}>
         <div className={styles.firstLine}>

@@ -90,11 +90,11 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   };
 
   const onClickCapture = (event: MouseEvent) => {
+    // The click that ends a swipe or a hold is no tap.
     const swallowed = swallowClick.current;
     swallowClick.current = false;
     // A tap first closes whatever row of the group is open, this one included.
-    const closedOne = controller.isOpen ? (controller.close(), true) : closeGroup(groupTag);
-    if (swallowed || closedOne) {
+    if (swallowed || (controller.isOpen ? (controller.close(), true) : closeGroup(groupTag))) {
       event.preventDefault();
       event.stopPropagation();
     }

@@ -208,3 +208,26 @@ describe("sendInputText", () => {
     expect([state.quoting, state.localItems, transport.calls]).toEqual([true, [], []]);
   });
 });
+
+describe("a send that fails after the room changed", () => {
+  it.each([
+    { name: "entered again: the failed text comes back on screen and in the cache", room: "42", onScreen: 1 },
+    { name: "another room: the failed text goes into its own room's cache", room: "43", onScreen: 0 },
+  ])("$name", async ({ room, onScreen }) => {
+    setDeveloperLogSink(() => {});
+    let answer!: (r: RawResponse) => void;
+    const transport = new TestTransport(() => new Promise<RawResponse>((r) => (answer = r)));
+    const { state } = makeTestStore({ transport });
+    const sending = state.sendMessage("text", { text: "路上" });
+    await vi.waitFor(() => expect(transport.calls).toHaveLength(1));
+    await state.enterRoom({ userId: "u2", roomId: room }, undefined, { userId: "u2", roomId: room });
+    answer(chatRefused(500, "忙"));
+    await sending;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.localItems.filter((i) => i.failed)).toHaveLength(onScreen);
+    const cached = decodeRoomCache((await LoginStore.prefs.getString(KEY))!)!;
+    expect(cached.map((i) => [i.failed, i.sendingBody])).toEqual([
+      [true, { roomId: 42, msgType: 1, body: { content: "路上", atUidList: [] } }],
+    ]);
+  });
+});

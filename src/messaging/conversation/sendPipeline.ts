@@ -162,9 +162,11 @@ function failSend(state: ConversationState, local: ConversationItem): void {
     state.removeLocalMessages([String(id)]);
     return;
   }
-  const shown = state.localItems.find((item) => item.message?.id === id) ?? local;
-  const failed: ConversationItem = { ...shown, failed: true };
-  state.replaceLocalMessage(id, failed);
+  const shown = state.localItems.find((item) => item.message?.id === id);
+  const failed: ConversationItem = { ...(shown ?? local), failed: true };
+  if (shown) state.replaceLocalMessage(id, failed);
+  // The room was entered again while the send was under way: the text belongs on its screen.
+  else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);
   void cacheFailedItem(state, failed);
 }
 

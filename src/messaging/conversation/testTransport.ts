@@ -59,6 +59,9 @@ export class TestTransport implements ConversationTransport {
   chatApiPost(path: string, body: unknown): Promise<RawResponse> {
     return this.answer({ method: "POST", api: "chat", path, body: roundTrip(body) });
   }
+  apiGet(path: string): Promise<RawResponse> {
+    return this.answer({ method: "GET", api: "main", path });
+  }
   apiPost(path: string, options: { body?: unknown } = {}): Promise<RawResponse> {
     return this.answer({ method: "POST", api: "main", path, body: roundTrip(options.body) });
   }

@@ -1,5 +1,6 @@
 import { reportToDeveloperLog } from "../../core/devLog";
 import {
+  apiGet,
   apiPost,
   apiPut,
   chatApiGet,
@@ -14,11 +15,19 @@ export interface ConversationTransport {
   chatApiGet(path: string, query: QueryMap): Promise<RawResponse>;
   chatApiPut(path: string, body: unknown): Promise<RawResponse>;
   chatApiPost(path: string, body: unknown): Promise<RawResponse>;
+  apiGet(path: string): Promise<RawResponse>;
   apiPost(path: string, options?: { body?: unknown }): Promise<RawResponse>;
   apiPut(path: string, body: unknown): Promise<RawResponse>;
 }
 
-export const restTransport: ConversationTransport = { chatApiGet, chatApiPut, chatApiPost, apiPost, apiPut };
+export const restTransport: ConversationTransport = {
+  chatApiGet,
+  chatApiPut,
+  chatApiPost,
+  apiGet,
+  apiPost,
+  apiPut,
+};
 
 export const NETWORK_ERROR_TOAST = "网络异常，请稍候再试";
 

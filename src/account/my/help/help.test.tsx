@@ -100,10 +100,15 @@ describe("the complaint form", () => {
       stores,
     );
     const field = screen.getByLabelText("请输入您投诉的问题，我们将第一时间为您解决…");
-    fireEvent.click(screen.getByText("确认"));
+    // Taps come one after another, each after the previous one's handler has finished.
+    const tap = async () => {
+      fireEvent.click(screen.getByText("确认"));
+      await act(async () => undefined);
+    };
+    await tap();
     fireEvent.change(field, { target: { value: "x" } });
     fireEvent.change(field, { target: { value: "" } });
-    fireEvent.click(screen.getByText("确认"));
+    await tap();
     fireEvent.change(field, { target: { value: "他冒充客服要我转账" } });
     fireEvent.click(screen.getByText("确认"));
     await waitFor(() => expect(stores.appState.successToast).toBe(COMPLAINT_RECEIVED_TOAST));

@@ -1,0 +1,22 @@
+import { test, expect } from "./fixtures";
+test("debug", async ({ page, control, consoleLines }) => {
+  await page.goto("/");
+  await expect(page.getByText("下一步", { exact: true }).filter({ visible: true })).toBeVisible();
+  const accept = page.getByRole("dialog").getByText("同意并忽略");
+  const asked = await accept.waitFor({ timeout: 1500 }).then(() => true, () => false);
+  if (asked) await accept.click();
+  else await page.getByRole("checkbox").click();
+  await page.getByPlaceholder("请输入手机号").filter({ visible: true }).fill("13800000001");
+  await page.getByText("下一步", { exact: true }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/sms-verification\?/);
+  await page.keyboard.type("1234");
+  await page.getByRole("button", { name: "登录" }).click();
+  await expect(page.getByRole("tablist")).toBeVisible();
+  await control.fault({ path: "/api/client/concat", status: 200, body: "<html>oops</html>", times: 1 });
+  await page.getByRole("tab", { name: "我" }).click();
+  await page.getByText("帮助中心").click().catch(() => undefined);
+  await page.waitForTimeout(1500);
+  console.log(page.url());
+  console.log(consoleLines.join("\n"));
+  console.log((await control.log()).map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ""}`).join("\n"));
+});

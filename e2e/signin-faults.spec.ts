@@ -1,5 +1,6 @@
 import { test, expect, type Page } from "./fixtures";
 import type { ControlClient } from "../service/src/controlClient";
+import { startSignedIn } from "./session";
 
 // Sign-in under faults of the service: whatever goes wrong, the user ends signed in with one
 // socket or signed out with none, on a page with a way forward.
@@ -140,7 +141,8 @@ test.describe("sign-in under faults", () => {
 });
 
 test.describe("requests from a page under faults", () => {
-  test.beforeEach(async ({ page }) => {
+  // The control fixture resets the service when it is set up, so it comes before the sign-in.
+  test.beforeEach(async ({ page, control: _control }) => {
     await page.goto("/");
     await agree(page);
     await signInBySms(page);
@@ -154,9 +156,6 @@ test.describe("requests from a page under faults", () => {
   }) => {
     await control.fault({ path: "/api/client/concat", status: 200, body: "<html>oops</html>", times: 1 });
     await page.getByRole("tab", { name: "我" }).click();
-    await page.waitForTimeout(1500);
-    console.log(page.url(), consoleLines.join("\n"));
-    console.log((await control.log()).map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ""}`).join("\n"));
     await page.getByText("帮助中心").click();
     await page.getByPlaceholder(/请输入您需要帮助的问题/).fill("怎么加好友");
     await page.getByText("提交反馈").click();
@@ -166,14 +165,21 @@ test.describe("requests from a page under faults", () => {
     await page.getByText("提交反馈").click();
     await expect(page.getByText("提交成功，感谢您的反馈")).toBeVisible();
   });
+});
 
+test.describe("a form under a slow answer", () => {
   test("quick taps on a slow change of password send it once and show only its success", async ({
     page,
     control,
   }) => {
+    // An account without a phone number changes its password with the old one.
+    await control.seed({ users: [{ userName: "nophone", nickName: "无号", password: "abc12345" }] });
+    await startSignedIn(page, control, "nophone", "abc12345");
+    await page.goto("/");
+    await expect(page.getByRole("tablist")).toBeVisible();
     await control.fault({ path: "/api/client/user/edit-password", delayMs: 800, times: 1 });
     await page.getByRole("tab", { name: "我" }).click();
-    await page.getByText("修改密码").first().click();
+    await page.getByText("修改密码").click();
     await page.getByPlaceholder("请输入旧密码").fill("abc12345");
     await page.getByPlaceholder("请输入新密码").fill("next1234");
     await page.getByPlaceholder("请确认新密码").fill("next1234");

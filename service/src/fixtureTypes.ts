@@ -147,15 +147,15 @@ export interface FixtureTone {
   hz: number;
 }
 
-/** A file of the given type whose bytes are a fixed filler (no player can play it). */
-export interface FixtureFiller {
+/** A file kept beside the fixtures (service/fixtures/<file>), served as it is. */
+export interface FixtureFile {
   path: string;
-  kind: "filler";
+  kind: "file";
+  file: string;
   contentType: string;
-  bytes: number;
 }
 
-export type FixtureMedia = FixturePng | FixtureTone | FixtureFiller;
+export type FixtureMedia = FixturePng | FixtureTone | FixtureFile;
 
 export interface Fixtures {
   users: FixtureUser[];

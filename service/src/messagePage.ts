@@ -32,7 +32,12 @@ export function shownMessages(room: RoomRecord, userId: string): MessageRecord[]
  * (which is itself left out). isLast says that nothing lies beyond the page in its direction;
  * the newest page looks backward. The cursor names the page's far end.
  */
-export function messagePage(state: State, room: RoomRecord, userId: string, request: PageRequest): MessagePage {
+export function messagePage(
+  state: State,
+  room: RoomRecord,
+  userId: string,
+  request: PageRequest,
+): MessagePage {
   const shown = shownMessages(room, userId);
   let slice: MessageRecord[];
   let isLast: boolean;

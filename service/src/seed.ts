@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Clock } from "./clock";
 import { serviceTime } from "./clock";
 import type { FixtureFill, FixtureMedia, FixtureMessage, Fixtures, FixtureUser } from "./fixtureTypes";
@@ -32,7 +33,7 @@ function mediaFile(item: FixtureMedia): MediaFile {
     } else if (item.kind === "tone") {
       file = { contentType: "audio/wav", bytes: toneWav(item.seconds, item.hz) };
     } else {
-      file = { contentType: item.contentType, bytes: Buffer.alloc(item.bytes, 0x5a) };
+      file = { contentType: item.contentType, bytes: readFileSync(new URL(`../fixtures/${item.file}`, import.meta.url)) };
     }
     mediaBytes.set(item.path, file);
   }

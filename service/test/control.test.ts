@@ -124,7 +124,7 @@ describe("fixture content", () => {
 
   it("gives each user the shared packs and their own default pack", async () => {
     for (const [account, password, own] of [
-      ["13800000001", "abc12345", 2],
+      ["13800000001", "abc12345", 3],
       ["13800000004", "alice2026", 0],
     ] as const) {
       const { token } = await t.control.signIn(account, password);
@@ -132,10 +132,13 @@ describe("fixture content", () => {
       const packs = json.data as {
         stickersGroupName: string;
         stickersGroupType: number;
-        stickersInfos: unknown[];
+        approvalStatus: string;
+        stickersInfos: { approvalStatus: string }[];
       }[];
-      expect(packs.map((p) => p.stickersGroupName)).toEqual(["小熊", "default"]);
-      expect(packs[1].stickersInfos).toHaveLength(own);
+      expect(packs.map((p) => p.stickersGroupName).sort()).toEqual(["default", "审核中", "小熊"].sort());
+      const mine = packs.find((p) => p.stickersGroupName === "default");
+      expect(mine?.stickersInfos).toHaveLength(own);
+      expect(packs.find((p) => p.stickersGroupName === "审核中")?.approvalStatus).toBe("2");
       expect(Number.isInteger(packs[0].stickersGroupType)).toBe(true);
     }
   });

@@ -230,3 +230,20 @@ describe("muting a friend", () => {
     expect(answer.json.code).not.toBe(200);
   });
 });
+
+describe("a friend's remark", () => {
+  it("is the owner's own, from 1 to 10 characters", async () => {
+    const { token } = await t.control.signIn(...ZHANGWEI);
+    const lina = (await friends(t, token)).find((f) => f.userId === "1002") as Person;
+    const put = (remark: string, id = lina.id) =>
+      mainApi(t.standIn.url, "PUT", "/api/client/user/friends/remark", {
+        token,
+        body: JSON.stringify({ id, remark }),
+      });
+    expect((await put("娜娜😀")).json.code).toBe(200);
+    expect((await friends(t, token)).find((f) => f.userId === "1002")).toMatchObject({ remark: "娜娜😀" });
+    for (const remark of ["", "一二三四五六七八九十一"]) expect((await put(remark)).json.code).toBe(400);
+    const other = (await friends(t, (await t.control.signIn("13800000002")).token))[0];
+    expect((await put("x", other.id)).json.code).toBe(500);
+  });
+});

@@ -35,6 +35,8 @@ export class ContactsState extends Notifier {
   currentGroup: GroupChatItem | undefined;
   groupList: GroupChatListResponse | undefined;
   groupMembers: GroupUserListResponse | undefined;
+  /** The group whose members `groupMembers` holds. */
+  groupMembersOf: string | undefined;
   friends: User[] = [];
 
   constructor(readonly appState: AppState) {
@@ -77,12 +79,27 @@ export class ContactsState extends Notifier {
     if (path === undefined) return;
     const answer = checkApiResponse(this.appState, path, await apiGet(path));
     if (!answer || this.currentGroup?.groupChatId !== groupChatId) return;
-    this.setGroupMembers(GroupUserListResponse.fromJson(answer));
+    this.setGroupMembers(GroupUserListResponse.fromJson(answer), groupChatId);
   }
 
-  setGroupMembers(groupMembers: GroupUserListResponse): void {
+  /** Keeps the members of a group, the current one unless another is named. */
+  setGroupMembers(
+    groupMembers: GroupUserListResponse,
+    groupChatId: string | undefined = this.currentGroup?.groupChatId,
+  ): void {
     this.groupMembers = groupMembers;
+    this.groupMembersOf = groupChatId;
     this.notify();
+  }
+
+  /**
+   * The members of the current group. A failed load keeps the list it had, which may be another
+   * group's: that list counts as none, so no page shows or removes the wrong group's members.
+   */
+  currentGroupMembers(): User[] | undefined {
+    const groupChatId = this.currentGroup?.groupChatId;
+    if (groupChatId === undefined || groupChatId !== this.groupMembersOf) return undefined;
+    return this.groupMembers?.data;
   }
 
   setCurrentGroup(group: GroupChatItem | undefined): void {
@@ -137,6 +154,7 @@ export class ContactsState extends Notifier {
     this.currentGroup = undefined;
     this.groupList = undefined;
     this.groupMembers = undefined;
+    this.groupMembersOf = undefined;
     this.friends = [];
     this.notify();
   }
@@ -150,9 +168,21 @@ export async function fetchGroupChat(
   appState: AppState,
   groupChatId: string | undefined,
 ): Promise<GroupChatItem | undefined> {
+  return (await readGroupChat(appState, groupChatId)) ?? undefined;
+}
+
+/**
+ * Like `fetchGroupChat`, but tells the two ways of getting no group apart: undefined when nothing
+ * was sent or the check failed (and has said so), null when an answer that passed carried no group.
+ */
+export async function readGroupChat(
+  appState: AppState,
+  groupChatId: string | undefined,
+): Promise<GroupChatItem | null | undefined> {
   const path = pathWithId(contactPaths.groupChat, groupChatId);
   if (path === undefined) return undefined;
   const answer = checkApiResponse(appState, path, await apiGet(path));
-  if (!answer || answer.data == null) return undefined;
+  if (!answer) return undefined;
+  if (answer.data == null) return null;
   return GroupChatItem.fromJson(answer.data);
 }

@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { useNavigator, type RouteNavigator } from "../core/routes/navigatorContext";
+import { useStillShown } from "../core/ui/useStillShown";
 import { useStores, type Stores } from "../app/stores";
 
 /**
@@ -16,12 +17,7 @@ export interface ViewContext {
 export function useViewContext(): ViewContext {
   const stores = useStores();
   const navigator = useNavigator();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => ({ stores, navigator, isMounted: () => mounted.current }), [stores, navigator]);
+  // Mounted and, inside the router, its page still in the stack.
+  const isMounted = useStillShown();
+  return useMemo(() => ({ stores, navigator, isMounted }), [stores, navigator, isMounted]);
 }

@@ -8,6 +8,7 @@ import { friendUser, type WireUser } from "../wire";
 import { exactKeys, noBody, textOrNull } from "./fields";
 
 export const FRIEND_REQUEST_FRAME = 22;
+const REMARK_MAX = 10;
 
 const noSuchUser = () => new Refusal(500, "用户不存在");
 const noSuchRequest = () => new Refusal(500, "好友申请不存在");
@@ -153,6 +154,23 @@ export const friendRoutes: ApiRoute[] = [
       const record = service.state.friendsOf(me.userId).find((f) => f.id === id);
       if (!record) throw new Refusal(500, "好友不存在");
       record.muteStatus = muteStatus;
+      return reply();
+    },
+  },
+  {
+    method: "PUT",
+    path: "/api/client/user/friends/remark",
+    api: "main",
+    handle: ({ service, body, me }) => {
+      const input = objectBody(body);
+      exactKeys(input, ["id", "remark"]);
+      const id = textField(input, "id");
+      const remark = textField(input, "remark");
+      const length = [...remark].length;
+      if (length < 1 || length > REMARK_MAX) throw new Refusal(400, "备注为1到10个字");
+      const record = service.state.friendsOf(me.userId).find((f) => f.id === id);
+      if (!record) throw new Refusal(500, "好友不存在");
+      record.remark = remark;
       return reply();
     },
   },

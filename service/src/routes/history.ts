@@ -23,13 +23,20 @@ function told(state: State, room: RoomRecord, me: UserRecord, both: boolean): st
   return both ? state.roomMemberIds(room) : [me.userId];
 }
 
-function deleteMessages(service: Service, room: RoomRecord, me: UserRecord, msgIds: number[], both: boolean): void {
+function deleteMessages(
+  service: Service,
+  room: RoomRecord,
+  me: UserRecord,
+  msgIds: number[],
+  both: boolean,
+): void {
   const { state } = service;
   const shown = new Map(shownMessages(room, me.userId).map((m) => [m.id, m]));
   const messages = msgIds.map((id) => shown.get(id));
   if (messages.some((m) => m === undefined)) throw new Refusal(500, "消息不存在");
   // Taking a message back from the other side is for its sender only.
-  if (both && messages.some((m) => m?.fromUid !== me.userId)) throw new Refusal(500, "只能删除自己发送的消息");
+  if (both && messages.some((m) => m?.fromUid !== me.userId))
+    throw new Refusal(500, "只能删除自己发送的消息");
   for (const message of messages) {
     if (!message) continue;
     if (both) message.deleted = true;
@@ -69,9 +76,10 @@ export const historyRoutes: ApiRoute[] = [
     handle: ({ service, body, me }) => {
       const input = objectBody(body);
       exactKeys(input, ["msgIds", "roomId", "both"]);
-      const ids = input.msgIds;
+      const ids: unknown = input.msgIds;
       if (!Array.isArray(ids) || ids.length === 0) throw badParams();
-      const msgIds = ids.map((_, index) => integerField(ids as unknown as Record<string, unknown>, String(index)));
+      if (!ids.every((id) => typeof id === "number" && Number.isSafeInteger(id))) throw badParams();
+      const msgIds = ids as number[];
       if (new Set(msgIds).size !== msgIds.length) throw badParams();
       const room = roomOf(service.state, integerField(input, "roomId"), me);
       deleteMessages(service, room, me, msgIds, booleanField(input, "both"));

@@ -7,6 +7,7 @@ import { groupChangeRoutes } from "./groupChanges";
 import { groupRoutes } from "./groups";
 import { historyRoutes } from "./history";
 import { profileRoutes } from "./profile";
+import { searchRoutes } from "./search";
 import { sendRoutes } from "./send";
 import { signInRoutes } from "./signIn";
 import { stickerRoutes } from "./stickers";
@@ -25,6 +26,7 @@ export function apiRouter(): Router<ApiRoute> {
     ...chatRoutes,
     ...historyRoutes,
     ...sendRoutes,
+    ...searchRoutes,
     ...uploadRoutes,
     ...profileRoutes,
   );

@@ -40,6 +40,60 @@ function textBody(state: State, room: RoomRecord, body: JsonObject): Record<stri
   return stored;
 }
 
+/** A count sent as the text of a whole number ("1024"), read as that number. */
+function countText(body: JsonObject, key: string): number {
+  const text = textField(body, key);
+  if (!/^(0|[1-9]\d{0,15})$/.test(text)) throw badParams();
+  return Number(text);
+}
+
+/** A media path this service handed out from an upload, and the length of what was uploaded there. */
+function uploadedLength(state: State, url: string): number {
+  const handedOut = [...state.data.uploads.values()].some((upload) => upload.fileUrl === url);
+  const file = handedOut ? state.data.media.get(url) : undefined;
+  if (!file) throw new Refusal(500, "文件不存在");
+  return file.bytes.length;
+}
+
+function sizeMatches(state: State, url: string, size: number): void {
+  if (uploadedLength(state, url) !== size) throw new Refusal(500, "文件大小不符");
+}
+
+// Media bodies carry their counts as texts; the stored message has them as numbers, as the
+// client reads them back.
+function pictureBody(state: State, body: JsonObject): Record<string, unknown> {
+  exactKeys(body, ["size", "width", "height", "url"]);
+  const size = countText(body, "size");
+  const width = countText(body, "width");
+  const height = countText(body, "height");
+  const url = textField(body, "url");
+  sizeMatches(state, url, size);
+  return { size, width, height, url };
+}
+
+function voiceBody(state: State, body: JsonObject): Record<string, unknown> {
+  exactKeys(body, ["second", "size", "url"]);
+  const second = integerField(body, "second");
+  if (second < 1) throw badParams();
+  const size = countText(body, "size");
+  const url = textField(body, "url");
+  sizeMatches(state, url, size);
+  return { second, size, url };
+}
+
+function videoBody(state: State, body: JsonObject): Record<string, unknown> {
+  exactKeys(body, ["size", "thumbWidth", "thumbHeight", "thumbSize", "thumbUrl", "url"]);
+  const size = countText(body, "size");
+  const thumbWidth = countText(body, "thumbWidth");
+  const thumbHeight = countText(body, "thumbHeight");
+  const thumbSize = countText(body, "thumbSize");
+  const thumbUrl = textField(body, "thumbUrl");
+  const url = textField(body, "url");
+  sizeMatches(state, thumbUrl, thumbSize);
+  sizeMatches(state, url, size);
+  return { size, thumbWidth, thumbHeight, thumbSize, thumbUrl, url };
+}
+
 function stickerBody(body: JsonObject): Record<string, unknown> {
   exactKeys(body, ["url", "atUidList"]);
   const url = textField(body, "url");
@@ -65,6 +119,9 @@ export const sendRoutes: ApiRoute[] = [
       if (state.groupOfRoom(room)?.activeStatus === "2") throw new Refusal(500, "该群已解散");
       let stored: Record<string, unknown>;
       if (msgType === 1) stored = textBody(state, room, messageBody);
+      else if (msgType === 3) stored = pictureBody(state, messageBody);
+      else if (msgType === 5) stored = voiceBody(state, messageBody);
+      else if (msgType === 6) stored = videoBody(state, messageBody);
       else if (msgType === 7) stored = stickerBody(messageBody);
       else throw badParams("不支持的消息类型");
       return reply(postMessage(service, room, { fromUid: me.userId, type: msgType, body: stored }));

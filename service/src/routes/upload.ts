@@ -1,9 +1,14 @@
+import { createHash } from "node:crypto";
 import type { ApiRoute } from "../dispatch";
-import { badParams, reply } from "../envelopes";
+import { badParams, Refusal, reply } from "../envelopes";
+import { objectBody, textField } from "../input";
 import { contentTypeOf } from "../static";
+import { exactKeys } from "./fields";
 import { boundaryOf, MultipartError, readMultipart } from "./multipart";
 
 export const UPLOAD_PATH = "/api/client/common/upload/file";
+export const UPLOAD_HASH_PATH = "/api/client/common/upload/hash";
+export const FILE_NOT_EXIST_MSG = "file not exist";
 export const UPLOAD_MEDIA_PREFIX = "/media/uploads/";
 
 /** What the client may name a file: a plain name that cannot point into another folder. */
@@ -35,7 +40,26 @@ export const uploadRoutes: ApiRoute[] = [
       // A number in front keeps every upload's URL apart, also for files of the same name.
       const fileUrl = UPLOAD_MEDIA_PREFIX + encodeURIComponent(`${id}-${file.fileName}`);
       state.data.media.set(fileUrl, { contentType: contentTypeOf(file.fileName), bytes: file.content });
+      const sha512 = createHash("sha512").update(file.content).digest("hex");
+      state.data.uploads.set(id, { id, fileUrl, fileName: file.fileName, sha512 });
       return reply({ id, fileUrl, fileName: file.fileName, size: file.content.length });
+    },
+  },
+  {
+    // A file the service already holds is found by its digest and need not be sent again.
+    method: "POST",
+    path: UPLOAD_HASH_PATH,
+    api: "main",
+    handle: ({ service, body }) => {
+      const input = objectBody(body);
+      exactKeys(input, ["sha512", "fileOriginalFilename"]);
+      const sha512 = textField(input, "sha512");
+      textField(input, "fileOriginalFilename");
+      if (!/^[0-9a-f]{128}$/.test(sha512)) throw badParams();
+      for (const upload of service.state.data.uploads.values()) {
+        if (upload.sha512 === sha512) return reply({ id: upload.id, fileUrl: upload.fileUrl });
+      }
+      throw new Refusal(500, FILE_NOT_EXIST_MSG);
     },
   },
 ];

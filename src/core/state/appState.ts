@@ -2,6 +2,7 @@ import { checkApiResponse, checkChatApiResponse, type CheckHost } from "../api/c
 import { apiGet, type RawResponse } from "../api/rest";
 import { MissingLineServiceError, NO_CHAT_SERVICE_TOAST } from "../api/lineServices";
 import type { JsonObject } from "../api/responseText";
+import type { LocalFile } from "../api/upload";
 import {
   FriendRequestCountResponse,
   LoginResponse,
@@ -17,6 +18,7 @@ import { ChatSocket } from "../socket/chatSocket";
 import { reportUncaughtError } from "../startup/guard";
 import { durationText } from "../storage/duration";
 import { PrefKeys } from "../storage/keys";
+import { addStickerFromFile } from "./addStickerFromFile";
 import { LoginStore } from "./loginStore";
 import { Notifier } from "./notifier";
 import { PermissionNoticeLayer } from "./permissionNotice";
@@ -268,6 +270,11 @@ export class AppState extends Notifier implements CheckHost {
     const packs = await this.fetchStickerPacks();
     await this.storeDuration(PrefKeys.getStickersTime(), t0);
     if (packs) this.setStickerPacks(packs);
+  }
+
+  /** Adds a picture file to the user's own stickers; the add answer, or none after a toast. */
+  addStickerFromFile(file: LocalFile): Promise<JsonObject | undefined> {
+    return addStickerFromFile(this, file);
   }
 
   async fetchStickerPacks(): Promise<StickerGroupListResponse | undefined> {

@@ -16,6 +16,8 @@ import {
   CircleQuestionMark,
   CircleUserRound,
   CircleX,
+  CircleMinus,
+  CirclePlus,
   Copy,
   Delete,
   Dog,
@@ -25,6 +27,7 @@ import {
   Eye,
   EyeOff,
   FileText,
+  Flashlight,
   IdCard,
   ImageIcon,
   Images,
@@ -41,16 +44,21 @@ import {
   PhoneCall,
   Plus,
   QrCode,
+  Quote,
   ScanLine,
   Search,
+  SearchX,
   ShieldCheck,
   Smartphone,
   Smile,
+  SquarePlus,
   ToggleLeft,
   ToggleRight,
   Trash,
+  Trash2,
   UserPlus,
   UserRound,
+  UserX,
   Users,
   Video,
   Wifi,
@@ -168,6 +176,16 @@ const assets = {
   "assets/images/add-friend.png": icon(UserPlus, "#3FBF5A"),
   "assets/images/group.png": icon(Users, "#3FBF5A"),
   "assets/images/no-contact-friend-dog.png": icon(Dog, "#C8C8C8"),
+  // Finding and adding people: the search page, the friend requests, the QR scanner (its
+  // controls drawn white over the camera picture) and the scanner's no-result page.
+  "assets/images/search-2.png": icon(Search, "#9E9E9E"),
+  "assets/images/trash.png": icon(Trash, "#9E9E9E"),
+  "assets/images/no-new-friends.png": icon(UserPlus, "#C8C8C8"),
+  "assets/images/qr-close.png": icon(X, "#FFFFFF"),
+  "assets/images/torch.png": icon(Flashlight, "#FFFFFF"),
+  "assets/images/qr-img.png": icon(QrCode, "#FFFFFF"),
+  "assets/images/gallery-4.png": icon(Images, "#FFFFFF"),
+  "assets/images/no-contact-friend.png": icon(UserX, "#C8C8C8"),
   // The chat tab: its bar's "+" and menu, the list's empty state, and a row's marks (ticks of
   // the user's last message, the muted bell, the kinds of the last message, the timer badge).
   "assets/images/plus.png": icon(Plus),
@@ -199,6 +217,24 @@ const assets = {
   "assets/images/gallery-3.png": icon(Images),
   "assets/images/phone-call.png": icon(PhoneCall),
   "assets/images/loader.gif": icon(LoaderCircle, "#9E9E9E"),
+  // The message menu (drawn white on its dark box), the sticker grids' add tile and marks, and
+  // the one-to-one chat settings.
+  "assets/images/quote.png": icon(Quote, "#FFFFFF"),
+  "assets/images/copy.png": icon(Copy, "#FFFFFF"),
+  "assets/images/trash-2.png": icon(Trash2, "#FFFFFF"),
+  "assets/images/add-2.png": icon(SquarePlus),
+  "assets/images/selected-circle.png": icon(CircleCheck, "#3FBF5A"),
+  "assets/images/add.png": icon(CirclePlus),
+  "assets/images/switch-on.png": icon(ToggleRight, "#3FBF5A"),
+  "assets/images/switch-off.png": icon(ToggleLeft, "#C8C8C8"),
+  // Groups: the empty search views, the settings page's remove cell and leave notice, and the
+  // contact picker's close and fixed tick.
+  "assets/images/search-not-found.png": icon(SearchX, "#C8C8C8"),
+  "assets/images/no-chat-group.png": icon(Users, "#C8C8C8"),
+  "assets/images/remove.png": icon(CircleMinus),
+  "assets/images/checked-3.png": icon(CircleCheck, "#FFFFFF"),
+  "assets/images/close-5.png": icon(X),
+  "assets/images/circle-selected-disabled.png": icon(CircleCheck, "#A8DDB4"),
 } satisfies Record<string, AssetEntry>;
 
 export type AssetName = keyof typeof assets;

@@ -106,7 +106,13 @@ interface BarButtonProps {
 /** A 22 px picture of the control row with its tap. */
 function BarButton({ picture, label, testId, onTap }: BarButtonProps) {
   return (
-    <button type="button" className={styles.barButton} aria-label={label} data-testid={testId} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.barButton}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onTap}
+    >
       <AppImage name={picture} width={22} />
     </button>
   );

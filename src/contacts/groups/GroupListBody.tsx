@@ -1,0 +1,54 @@
+import { AppImage } from "../../core/ui";
+import type { GroupChatItem } from "../../core/models";
+import { useStore } from "../../core/state/notifier";
+import { useViewContext } from "../viewContext";
+import { GroupListRow } from "./GroupListRow";
+import { openGroupChat } from "./openGroupChat";
+import { useSearchSnapshot } from "./searchSnapshot";
+import styles from "./groups.module.css";
+
+export function NoGroupsView() {
+  return (
+    <div className={styles.noGroups}>
+      <AppImage name="assets/images/no-chat-group.png" width={130} />
+      <span>无群聊，快去添加群聊吧！</span>
+    </div>
+  );
+}
+
+export function NoHitsView({ className = styles.noHits }: { className?: string }) {
+  return (
+    <div className={className}>
+      <AppImage name="assets/images/search-not-found.png" width={95} />
+      <span>暂无搜索结果</span>
+    </div>
+  );
+}
+
+const nameOfGroup = (group: GroupChatItem) => group.groupChatName;
+
+/**
+ * The groups matching the search text. The rows follow the search only; the count and the choice
+ * of empty view follow the store at once.
+ */
+export function GroupListBody({ text }: { text: string }) {
+  const context = useViewContext();
+  const contacts = context.stores.contactsState;
+  useStore(contacts);
+  const shown = useSearchSnapshot(text, () => contacts.groupList?.data ?? [], nameOfGroup);
+  const all = contacts.groupList?.data;
+  const open = (group: GroupChatItem) => void openGroupChat(context, group);
+
+  if (!contacts.groupList) return <NoGroupsView />;
+  if (shown.length === 0) return text === "" ? <NoGroupsView /> : <NoHitsView />;
+  return (
+    <div className={styles.groupBody}>
+      <div className={styles.groupScroll}>
+        {shown.map((group, index) => (
+          <GroupListRow key={`${group.groupChatId ?? ""}:${index}`} group={group} onTap={open} />
+        ))}
+      </div>
+      <div className={styles.groupTotal}>{`${all?.length ?? 0}个群聊`}</div>
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { checkApiResponse } from "../../core/api/checks";
+import { pathWithId } from "../../core/api/pathId";
+import { apiPost, type RawResponse } from "../../core/api/rest";
+import type { User } from "../../core/models";
+import { reportUncaughtError } from "../../core/startup/guard";
+import type { AppState } from "../../core/state/appState";
+import { openFriendChat } from "../openFriendChat";
+import type { ViewContext } from "../viewContext";
+
+export const ACCEPT_PATH = "/api/client/user/friends/new/accept/";
+export const REJECT_PATH = "/api/client/user/friends/new/reject/";
+export const FRIEND_REQUEST_FRAME = 22;
+
+/**
+ * Sends one answer to a request behind the loading overlay, which clears however the request
+ * ends. A request without an answer has been reported (the user is told the network failed);
+ * it gives none.
+ */
+async function answerRequest(appState: AppState, path: string): Promise<RawResponse | undefined> {
+  appState.showLoading();
+  try {
+    return await apiPost(path);
+  } catch (error) {
+    reportUncaughtError(error);
+    return undefined;
+  } finally {
+    appState.hideLoading();
+  }
+}
+
+/** "接受": the list is read again afterwards, whatever the answer was. */
+export async function acceptFriendRequest(row: ViewContext, request: User): Promise<void> {
+  const { appState } = row.stores;
+  const path = pathWithId(ACCEPT_PATH, request.id);
+  if (path === undefined) return;
+  const response = await answerRequest(appState, path);
+  if (!row.isMounted()) return;
+  if (response) checkApiResponse(appState, path, response);
+  appState.loadFriendRequests().catch(reportUncaughtError);
+}
+
+/** "忽略": its failure shows even after the page closed; only a success reads the list again. */
+export async function rejectFriendRequest(row: ViewContext, request: User): Promise<void> {
+  const { appState } = row.stores;
+  const path = pathWithId(REJECT_PATH, request.id);
+  if (path === undefined) return;
+  const response = await answerRequest(appState, path);
+  if (!response) return;
+  const answer = checkApiResponse(appState, path, response);
+  if (answer && row.isMounted()) appState.loadFriendRequests().catch(reportUncaughtError);
+}
+
+/** A tap on an accepted request opens the conversation with that friend; other rows do nothing. */
+export async function openRequestChat(row: ViewContext, request: User): Promise<void> {
+  if (request.friendStatus !== "2") return;
+  await openFriendChat(row, request);
+}
+
+/** A "New Friend Request" frame reloads the list and the count; any other frame is not ours. */
+export function handleNewFriendsSocketMessage(appState: AppState, text: string): void {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (typeof frame !== "object" || frame === null || (frame as { type?: unknown }).type !== FRIEND_REQUEST_FRAME) {
+    return;
+  }
+  appState.loadFriendRequests().catch(reportUncaughtError);
+  appState.loadFriendRequestCount().catch(reportUncaughtError);
+}

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
+import { useStores } from "../../../app/stores";
+import type { ConversationItem } from "../../../core/models";
+import { useStore } from "../../../core/state/notifier";
+import { AppImage, useStillShown } from "../../../core/ui";
+import { isEdgePageLast } from "../paging";
+import { MessageItem } from "./buildMessageItem";
+import { closeStickerPanelOnOutsideTap } from "./closeStickerPanel";
+import type { ItemPositionsListener } from "./itemPositions";
+import { messageIndexOf, nextFirstItemIndex, visiblePositions, type ListWindow } from "./listIndices";
+import { OutsideTapRegion } from "./OutsideTapRegion";
+import { virtuosoScrollTarget } from "./virtuosoScroll";
+import styles from "./messageList.module.css";
+
+/** The list scrolls to the newest message this fast. */
+export const NEWEST_SCROLL_MS = 200;
+export const DISBANDED_TEXT = "无法在已解散的群聊中发送消息";
+
+export interface MessageListAreaProps {
+  itemPositionsListener: ItemPositionsListener;
+  /** The input bar, shown under the list unless the group has been disbanded. */
+  inputBar?: ReactNode;
+}
+
+const keyOf = (_index: number, item: ConversationItem) => item.message?.id ?? `i${_index}`;
+
+/**
+ * The conversation's messages, the newest at the bottom, with the paging spinner, the
+ * scroll-to-bottom button and, under the list, the input bar (or, in a disbanded group, a bar
+ * that says nothing can be sent).
+ */
+export function MessageListArea({ itemPositionsListener, inputBar }: MessageListAreaProps) {
+  const { conversationState: state } = useStores();
+  useStore(state);
+  const isShown = useStillShown();
+  const all = state.allMessages();
+  const data = useMemo(() => [...all].reverse(), [all]);
+
+  // The first item index goes down by what each older page put in front (the render keeps it).
+  const windowRef = useRef<ListWindow | undefined>(undefined);
+  const previous = windowRef.current;
+  const firstItemIndex = previous?.data === data ? previous.firstItemIndex : nextFirstItemIndex(previous, data);
+  const current: ListWindow = { data, firstItemIndex };
+  useEffect(() => {
+    windowRef.current = current;
+  });
+  // The latest render's view of the list, for the list's callbacks.
+  const latest = useRef({ firstItemIndex, length: data.length, atRoomNewest: true });
+  const atRoomNewest = state.pages.length < 2 || isEdgePageLast(state.pages, false);
+  useEffect(() => {
+    latest.current = { firstItemIndex, length: data.length, atRoomNewest };
+  });
+
+  const handle = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const controller = state.itemScrollController;
+  useEffect(() => {
+    const target = virtuosoScrollTarget({
+      handle: () => handle.current,
+      scroller: () => scroller.current,
+      dataIndexOf: (index) => {
+        const length = latest.current.length;
+        return index < length ? messageIndexOf(index, length) : -1;
+      },
+    });
+    const detach = controller.attach(target);
+    return () => {
+      target.cancel();
+      detach();
+    };
+  }, [controller]);
+
+  const rangeChanged = useCallback(
+    (range: ListRange) => {
+      const { firstItemIndex: first, length } = latest.current;
+      itemPositionsListener.report(visiblePositions(range, first, length));
+    },
+    [itemPositionsListener],
+  );
+
+  // New messages are followed only while the newest one of the room is at the bottom in view.
+  const followOutput = useCallback((atBottom: boolean) => (atBottom && latest.current.atRoomNewest ? "auto" : false), []);
+
+  const scrollToNewest = () => state.itemScrollController.scrollTo(0, NEWEST_SCROLL_MS);
+  const group = state.group;
+  const canSend = !group || group.activeStatus === "1";
+
+  return (
+    <div className={styles.area}>
+      <div className={styles.listRegion}>
+        {state.loadingMore && (
+          <div className={styles.loadingMore} data-testid="loading-more">
+            <AppImage name="assets/images/loading.gif" width={24} tint="currentColor" className={styles.spin} />
+          </div>
+        )}
+        {data.length > 0 && (
+          <Virtuoso
+            key={state.roomSession}
+            ref={handle}
+            className={styles.list}
+            data={data}
+            firstItemIndex={firstItemIndex}
+            initialTopMostItemIndex={{ index: data.length - 1, align: "end" }}
+            alignToBottom
+            followOutput={followOutput}
+            computeItemKey={keyOf}
+            rangeChanged={rangeChanged}
+            scrollerRef={(element) => {
+              scroller.current = element instanceof HTMLElement ? element : null;
+            }}
+            itemContent={(virtualIndex) => (
+              <MessageItem all={all} index={messageIndexOf(virtualIndex - firstItemIndex, data.length)} />
+            )}
+          />
+        )}
+        {state.showScrollToBottom && (
+          <button type="button" className={styles.toBottom} onClick={scrollToNewest} aria-label="回到底部">
+            <AppImage name="assets/images/scroll-to-bottom.png" width={36} height={36} />
+            {state.unreadBelow > 0 && (
+              <span className={styles.toBottomBadge} data-testid="unread-below">
+                {state.unreadBelow}
+              </span>
+            )}
+          </button>
+        )}
+      </div>
+      {canSend ? (
+        <OutsideTapRegion
+          className={styles.inputSlot}
+          onOutsideTap={() => closeStickerPanelOnOutsideTap(state, isShown)}
+        >
+          {inputBar}
+        </OutsideTapRegion>
+      ) : (
+        <div className={styles.disbanded}>{DISBANDED_TEXT}</div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import { useEffect, useRef, type ReactNode } from "react";
+
+/**
+ * A region that reports taps outside it (anywhere else in the document), as the input bar needs
+ * to close its panels when the rest of the screen is tapped.
+ */
+export function OutsideTapRegion({
+  onOutsideTap,
+  className,
+  children,
+}: {
+  onOutsideTap: () => void;
+  className?: string;
+  children: ReactNode;
+}) {
+  const region = useRef<HTMLDivElement>(null);
+  const latest = useRef(onOutsideTap);
+  useEffect(() => {
+    latest.current = onOutsideTap;
+  });
+  useEffect(() => {
+    const onPointerDown = (event: PointerEvent) => {
+      const target = event.target;
+      if (target instanceof Node && region.current && !region.current.contains(target)) latest.current();
+    };
+    document.addEventListener("pointerdown", onPointerDown, true);
+    return () => document.removeEventListener("pointerdown", onPointerDown, true);
+  }, []);
+  return (
+    <div ref={region} className={className} data-testid="input-bar-region">
+      {children}
+    </div>
+  );
+}

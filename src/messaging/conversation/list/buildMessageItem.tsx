@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import { isBody, withBodyObject, wireCode, type ConversationItem } from "../../../core/models";
+import { formatChatTime } from "../../../core/ui/formatChatTime";
+import { AutoDeleteNotice, SystemMessageRow, UnknownMessageRow } from "../rows/NoticeRows";
+import { ImageMessageRow } from "../rows/ImageMessageRow";
+import { ReplyMessageRow } from "../rows/ReplyMessageRow";
+import { StickerMessageRow } from "../rows/StickerMessageRow";
+import { TextMessageRow } from "../rows/TextMessageRow";
+import { VideoMessageRow } from "../rows/VideoMessageRow";
+import { VoiceMessageRow } from "../rows/VoiceMessageRow";
+import { ForwardNoticeText } from "../senders/ForwardNoticeText";
+import { showTimeLabel } from "./showTimeLabel";
+import styles from "./messageList.module.css";
+
+function hasReply(item: ConversationItem): boolean {
+  const body = item.message?.body;
+  return body !== undefined && isBody(body) && body.reply != null;
+}
+
+/** The row of a message by its kind. */
+export function messageRowFor(item: ConversationItem): ReactNode {
+  switch (item.message?.type) {
+    case wireCode("system"):
+      return <SystemMessageRow item={item} />;
+    case wireCode("emoji"):
+      return <StickerMessageRow item={item} />;
+    case wireCode("image"):
+      return <ImageMessageRow item={item} />;
+    case wireCode("audio"):
+      return <VoiceMessageRow item={withBodyObject(item)} />;
+    case wireCode("video"):
+      return <VideoMessageRow item={item} />;
+    case wireCode("autoDeleteMessageSetting"):
+      return <AutoDeleteNotice item={item} />;
+    case wireCode("forwardNotice"):
+      return <ForwardNoticeText item={item} />;
+    case wireCode("text"):
+      if (!hasReply(item)) return <TextMessageRow item={item} />;
+  }
+  return hasReply(item) ? <ReplyMessageRow item={item} /> : <UnknownMessageRow item={item} />;
+}
+
+/**
+ * One item of the list at an index of `allMessages`: the time label when one stands there, then
+ * the message's row, keyed by its id. An index outside the list is an empty box.
+ */
+export function MessageItem({ all, index }: { all: readonly ConversationItem[]; index: number }) {
+  const item = index >= 0 ? all[index] : undefined;
+  if (!item) return <div className={styles.empty} />;
+  const sendTime = item.message?.sendTime;
+  const label = showTimeLabel(all, index, sendTime) ? formatChatTime(sendTime) : "";
+  return (
+    <div className={styles.item} data-testid="message-item" data-message-id={item.message?.id}>
+      {label !== "" && <p className={styles.timeLabel}>{label}</p>}
+      <div className={styles.rowSlot} key={item.message?.id}>
+        {messageRowFor(item)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,184 @@
+import { reportToDeveloperLog } from "../../../core/devLog";
+import { GroupChangeType, SocketMessageType, wireCode, type ConversationItem } from "../../../core/models";
+import { clock } from "../../../core/platform/clock";
+import type { RouteNavigator } from "../../../core/routes/navigatorContext";
+import { readIncomingItem } from "../../chatList/frames";
+import type { ConversationState } from "../../ConversationState";
+import type { ConversationPageTicket } from "../conversationPages";
+import { buildLocalItem } from "../localItem";
+import { markRoomRead, openRoom } from "../roomOpening";
+import { confirmDisbandedGroup, type AskToConfirm } from "./confirmDisbandedGroup";
+import { decodeFrameText, fieldsOf, integerList, isInteger, type FrameFields } from "./frameData";
+import { forgetMediaFiles, mediaFileNamesOf } from "./mediaFiles";
+
+export const CHAT_LIST_ROUTE = "chat list";
+/** A read receipt is applied this long after its frame. */
+export const READ_RECEIPT_DELAY_MS = 300;
+
+/** What the socket handling needs of the page it runs for. */
+export interface ConversationPageContext {
+  /** The room the page remembers; a forwarded room moves it. */
+  readonly ticket: ConversationPageTicket;
+  readonly navigator: Pick<RouteNavigator, "go">;
+  /** Whether the page still exists. */
+  isShown(): boolean;
+  /** The disbanded group's question; tests answer it themselves. */
+  readonly ask?: AskToConfirm;
+}
+
+/**
+ * Applies one socket frame to the open conversation. Frames of other rooms, of types not handled
+ * here, and frames whose data lack the fields of their type change nothing. Each step is waited
+ * for, so the handling of two frames can overlap at their waits.
+ */
+export async function handleConversationSocketMessage(
+  context: ConversationPageContext,
+  state: ConversationState,
+  text: string,
+): Promise<void> {
+  const frame = decodeFrameText(text);
+  if (!frame) return;
+  const data = fieldsOf(frame.data);
+  if (!data) return;
+  switch (frame.type) {
+    case SocketMessageType.roomForwarded:
+      return roomForwarded(context, state, data);
+    case SocketMessageType.newUserMessage:
+    case SocketMessageType.call:
+      return newMessage(state, frame.data);
+    case SocketMessageType.typingStatus:
+      return typingStatus(state, data);
+    case SocketMessageType.groupStateChanged:
+      return groupStateChanged(context, state, data);
+    case SocketMessageType.messageAutoDeleteSettingUpdated:
+      return autoDeleteSetting(state, data);
+    case SocketMessageType.messageDidRead:
+      return messageDidRead(state, data);
+    case SocketMessageType.messageDeleted:
+      return messagesDeleted(state, data);
+    case SocketMessageType.chatDeleted:
+      return chatDeleted(state, data);
+  }
+}
+
+/** The room went to another member: the conversation with that friend opens in its place. */
+async function roomForwarded(context: ConversationPageContext, state: ConversationState, data: FrameFields) {
+  const roomId = data.roomId;
+  if (!isInteger(roomId)) return;
+  await state.contactsState.loadFriends();
+  const friend = state.contactsState.friends.find((f) => f.roomId === String(roomId));
+  if (!friend) return;
+  if (!(await state.enterRoom(friend, undefined, friend))) return;
+  state.moveConversationPage(context.ticket);
+  await openRoom(state, String(roomId));
+}
+
+async function newMessage(state: ConversationState, data: unknown) {
+  let item: ConversationItem;
+  try {
+    item = readIncomingItem(data);
+  } catch (error) {
+    reportToDeveloperLog("A new message's frame could not be read", error);
+    return;
+  }
+  const message = item.message;
+  if (!message || message.id === undefined || message.sendTime === undefined) return;
+  if (message.roomId !== state.roomId) return;
+  const me = state.appState.currentUser?.userId;
+  // The user's own messages are shown by the send that made them; system notices always come.
+  if (me !== undefined && String(item.fromUser?.uid) === me && message.type !== wireCode("system")) return;
+  if (state.showScrollToBottom) state.setUnreadBelow(state.unreadBelow + 1);
+  state.addLocalMessage(item);
+  await markRoomRead(state);
+}
+
+function typingStatus(state: ConversationState, data: FrameFields) {
+  const peer = state.peer;
+  if (!peer || !("roomId" in data) || !("fromUid" in data) || !("toUid" in data)) return;
+  // Compared as they come with the text fields: a room id sent as a number does not match.
+  if (data.roomId !== peer.roomId || data.fromUid !== peer.userId) return;
+  if (data.toUid !== state.appState.currentUser?.userId) return;
+  state.showPeerTyping();
+}
+
+async function groupStateChanged(context: ConversationPageContext, state: ConversationState, data: FrameFields) {
+  const { changeType, roomId } = data;
+  if (!isInteger(changeType) || !isInteger(roomId)) return;
+  const group = state.group;
+  if (roomId !== state.roomId || !group) return;
+  switch (changeType) {
+    case GroupChangeType.memberAdded:
+    case GroupChangeType.memberRemoved:
+    case GroupChangeType.roleChanged:
+      await state.contactsState.loadCurrentGroupMembers();
+      return;
+    case GroupChangeType.removedFromGroup:
+      if (context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
+      return;
+    case GroupChangeType.disbanded: {
+      state.setGroup({ ...group, activeStatus: "2" });
+      const left = await confirmDisbandedGroup(state, context.ask);
+      if (left && context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
+      return;
+    }
+    case GroupChangeType.infoChanged: {
+      await state.contactsState.loadGroups();
+      const groups = state.contactsState.groupList?.data ?? [];
+      state.setGroup(groups.find((g) => g.roomId === String(roomId)));
+      return;
+    }
+  }
+}
+
+function autoDeleteSetting(state: ConversationState, data: FrameFields) {
+  const { roomId, cronType, byUid } = data;
+  if (!isInteger(roomId) || typeof byUid !== "string") return;
+  if (cronType != null && !isInteger(cronType)) return;
+  if (roomId !== state.roomId) return;
+  const info = state.roomInfo;
+  if (info?.data) info.data.cronType = cronType ?? undefined;
+  state.setRoomInfo(info);
+  const target = state.peer ?? state.group;
+  const notice = buildLocalItem({
+    request: {},
+    content: cronType == null ? undefined : String(cronType),
+    fromUid: byUid,
+    roomId: state.roomId,
+    toUid: target?.userId ?? target?.groupChatId,
+    type: wireCode("autoDeleteMessageSetting"),
+  });
+  state.addLocalMessage(notice);
+}
+
+async function messageDidRead(state: ConversationState, data: FrameFields) {
+  const roomId = data.roomId;
+  if (!isInteger(roomId) || roomId !== state.roomId) return;
+  const session = state.roomSession;
+  await new Promise<void>((resolve) => clock().setTimeout(resolve, READ_RECEIPT_DELAY_MS));
+  // Another room opened meanwhile: the receipt was not for what is shown now.
+  if (state.roomSession !== session) return;
+  state.markMessagesRead();
+}
+
+function messagesDeleted(state: ConversationState, data: FrameFields) {
+  const roomIds = integerList(data.roomIds);
+  const msgIds = integerList(data.msgIds);
+  if (!roomIds || !msgIds) return;
+  const me = state.appState.currentUser?.userId;
+  for (const roomId of roomIds) {
+    if (roomId !== state.roomId) continue;
+    if (!(data.both === true || (me !== undefined && String(data.deleteByUid) === me))) continue;
+    const ids = msgIds.map(String);
+    const pageItems = state.pages.flatMap((page) => page.data?.list ?? []);
+    forgetMediaFiles(state.appState, mediaFileNamesOf([...state.localItems, ...pageItems], ids));
+    state.removeLocalMessages(ids);
+    state.removePageMessages(ids);
+  }
+}
+
+function chatDeleted(state: ConversationState, data: FrameFields) {
+  const roomId = data.roomId;
+  if (!isInteger(roomId) || roomId !== state.roomId) return;
+  const me = state.appState.currentUser?.userId;
+  if ((me !== undefined && data.clearUid === me) || data.both === true) state.clearMessages();
+}

@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from "react";
+import { useStores } from "../../../app/stores";
+import { mediaUrl } from "../../../core/api/media";
+import type { ConversationItem, User } from "../../../core/models";
+import { useNavigator } from "../../../core/routes/navigatorContext";
+import { reportUncaughtError } from "../../../core/startup/guard";
+import { NetworkImage, useStillShown } from "../../../core/ui";
+import { onChatAvatarTap } from "./onChatAvatarTap";
+import { fetchUserInfo, heldPeopleOf, resolveAvatarUser } from "./resolveUser";
+import styles from "./senders.module.css";
+
+/**
+ * The round picture beside a bubble. It finds its person once, when it is made: among the people
+ * the client holds, else from the service; until then it is an empty space of its size.
+ */
+export function ChatAvatar({ item }: { item: ConversationItem }) {
+  const { conversationState: state } = useStores();
+  const navigator = useNavigator();
+  const isShown = useStillShown();
+  const [user, setUser] = useState<User | undefined>(() => resolveAvatarUser(item, heldPeopleOf(state)));
+  const current = useRef(user);
+
+  useEffect(() => {
+    if (current.current) return;
+    fetchUserInfo(state, item.fromUser?.uid).then((found) => {
+      if (!found || !isShown()) return;
+      current.current = found;
+      setUser(found);
+    }, reportUncaughtError);
+    // Looked up once, when the view is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTap = () => {
+    const context = {
+      state,
+      navigator,
+      isShown,
+      replaceUser: (friend: User) => {
+        current.current = friend;
+      },
+    };
+    onChatAvatarTap(context, current.current).catch(reportUncaughtError);
+  };
+
+  if (!user) return <span className={styles.avatar} data-testid="chat-avatar" />;
+  return (
+    <button type="button" className={styles.avatar} onClick={onTap} data-testid="chat-avatar">
+      {user.avatar ? (
+        <NetworkImage src={mediaUrl(user.avatar)} className={styles.avatarPicture} />
+      ) : (
+        <span className={styles.noAvatar} />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,28 @@
+import { useEffect, useState } from "react";
+import { useStores } from "../../../app/stores";
+import type { ConversationItem } from "../../../core/models";
+import { reportUncaughtError } from "../../../core/startup/guard";
+import { useStillShown } from "../../../core/ui";
+import { loadForwardNotice } from "./forwardNotice";
+import styles from "./senders.module.css";
+
+/** The notice of a hand-over to another member: empty until the old member's name is known. */
+export function ForwardNoticeText({ item }: { item: ConversationItem }) {
+  const { conversationState: state } = useStores();
+  const isShown = useStillShown();
+  const [text, setText] = useState("");
+
+  useEffect(() => {
+    loadForwardNotice(state, item, isShown).then((notice) => {
+      if (notice !== undefined && isShown()) setText(notice);
+    }, reportUncaughtError);
+    // Asked once, when the view is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <p className={styles.forwardNotice} data-testid="forward-notice">
+      {text}
+    </p>
+  );
+}

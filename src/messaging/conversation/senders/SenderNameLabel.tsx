@@ -1,0 +1,26 @@
+import { useEffect, useState } from "react";
+import { useStores } from "../../../app/stores";
+import { displayNameOf, type ConversationItem, type User } from "../../../core/models";
+import { reportUncaughtError } from "../../../core/startup/guard";
+import { useStillShown } from "../../../core/ui";
+import { fetchUserInfo, heldPeopleOf, resolveSenderUser } from "./resolveUser";
+import styles from "./senders.module.css";
+
+/** The sender's name above another member's bubble in a group; takes no room until it is known. */
+export function SenderNameLabel({ item }: { item: ConversationItem }) {
+  const { conversationState: state } = useStores();
+  const isShown = useStillShown();
+  const [user, setUser] = useState<User | undefined>(() => resolveSenderUser(item, heldPeopleOf(state)));
+
+  useEffect(() => {
+    if (user) return;
+    fetchUserInfo(state, item.fromUser?.uid).then((found) => {
+      if (found && isShown()) setUser(found);
+    }, reportUncaughtError);
+    // Looked up once, when the view is made (rows key their label by the sender's uid).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!user) return null;
+  return <p className={styles.senderName}>{displayNameOf(user)}</p>;
+}

@@ -46,32 +46,26 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 // Installed before the app loads: every socket of the page reports each message event first,
 // and the bench's hook times it. The same harness times the bare page, so both sides are alike.
-function installHarness(): void {
-  type Hook = (event: MessageEvent) => void;
-  const w = window as unknown as {
-    __onFrame?: Hook;
-    __durations: number[];
-    __settle: (t0: number) => void;
-  };
-  w.__durations = [];
+// Plain text, so that nothing the bench's own compiler adds to functions reaches the page.
+const HARNESS = `
+  window.__durations = [];
   // Ends a measurement once the work the event queued has run, with style and layout forced.
-  w.__settle = (t0: number) => {
+  window.__settle = (t0) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       void document.body.getBoundingClientRect();
-      w.__durations.push(performance.now() - t0);
+      window.__durations.push(performance.now() - t0);
     };
     channel.port2.postMessage(null);
   };
   const Native = window.WebSocket;
-  class TimedWebSocket extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
+  window.WebSocket = class TimedWebSocket extends Native {
+    constructor(url, protocols) {
       super(url, protocols);
-      this.addEventListener("message", (event) => w.__onFrame?.(event));
+      this.addEventListener("message", (event) => window.__onFrame && window.__onFrame(event));
     }
-  }
-  window.WebSocket = TimedWebSocket;
-}
+  };
+`;
 
 async function chatApi(baseUrl: string, chatId: string, query: Record<string, string>): Promise<Row[]> {
   const response = await fetch(`${baseUrl}${CONTACTS}?${new URLSearchParams(query)}`, {
@@ -123,17 +117,19 @@ function applyFrames(rows: Row[], frames: string[]): Row[] {
   return list;
 }
 
-async function pageIn(page: Page, control: ControlClient, pages: number): Promise<void> {
-  const scroller = page.getByTestId("chat-list").getByTestId("virtuoso-scroller");
-  for (let round = 0; round < 500; round++) {
-    const asked = (await control.log()).filter((r) => r.path === CONTACTS && r.query.cursor !== undefined);
-    if (asked.length >= pages - 1) break;
+/** Scrolls the list down until it shows its last row, so every page is held; then back to the top. */
+async function pageIn(page: Page, count: number): Promise<void> {
+  const list = page.getByTestId("chat-list");
+  const scroller = list.getByTestId("virtuoso-scroller");
+  const last = list.locator(`[data-index="${count - 1}"]`);
+  for (let round = 0; round < 500 && (await last.count()) === 0; round++) {
     await scroller.evaluate((element) => {
       element.scrollTop -= 50;
       element.scrollTop = element.scrollHeight;
     });
     await page.waitForTimeout(40);
   }
+  if ((await last.count()) === 0) throw new Error("the list did not page in every row");
   await scroller.evaluate((element) => (element.scrollTop = 0));
 }
 
@@ -146,7 +142,6 @@ try {
   await control.seed({ rooms: [{ userId, ...ROOMS }] });
   const login = await control.signIn(USER.phoneNumber, USER.password);
   const rows = await chatApi(standIn.url, login.chatId, { pageSize: "100", mobile: "true" });
-  const pages = Math.ceil(rows.length / 100);
   const frames = framesFor(rows, userId);
 
   const context = await browser.newContext({
@@ -167,13 +162,14 @@ try {
       value: JSON.stringify({ msg: "登录成功", code: 200, data: login }),
     },
   );
-  await context.addInitScript(installHarness);
+  await context.addInitScript({ content: HARNESS });
 
   // ---- (a) frames into the app ----
   const app = await context.newPage();
+  app.on("console", (m) => process.env.BENCH_DEBUG && console.log("page:", m.text()));
   await app.goto("/chat-list");
   await app.getByTestId("chat-row").first().waitFor();
-  await pageIn(app, control, pages);
+  await pageIn(app, rows.length);
   await app.evaluate(() => {
     const w = window as unknown as {
       __onFrame: (e: MessageEvent) => void;
@@ -189,7 +185,8 @@ try {
     const before = await app.evaluate(
       () => (window as unknown as { __durations: number[] }).__durations.length,
     );
-    await control.push({ userId }, frame);
+    const delivered = await control.push({ userId }, frame);
+    if (delivered === 0) throw new Error(`no socket of the app got the frame`);
     await app.waitForFunction(
       (n) => (window as unknown as { __durations: number[] }).__durations.length > n,
       before,
@@ -219,8 +216,7 @@ try {
   // ---- (b) showing the tab with the rows held ----
   await app.reload();
   await app.getByTestId("chat-row").first().waitFor();
-  await control.clearLog();
-  await pageIn(app, control, pages);
+  await pageIn(app, rows.length);
   const showTimes: number[] = [];
   for (let run = 0; run < SHOW_RUNS; run++) {
     await app.getByRole("tab", { name: "我" }).click();

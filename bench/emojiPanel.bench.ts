@@ -34,11 +34,14 @@ const input = {
   setValue(text, selection) { input.text = text; input.selection = selection; },
 };
 
+// No sticker packs: the panel shows its emoji tab alone.
+const conversation = { appState: { stickerPacks: undefined }, sendMessage: async () => false };
+
 function Page() {
   const [open, setOpen] = useState(false);
   return h("div", { style: { width: "100vw" } },
     h("button", { id: "toggle", style: { height: 44 }, onClick: () => setOpen((o) => !o) }, "表情"),
-    open ? h(StickerPanel, { input, onSend: async () => undefined }) : null);
+    open ? h(StickerPanel, { input, onSend: async () => undefined, conversation }) : null);
 }
 createRoot(document.getElementById("root")).render(h(Page));
 `;

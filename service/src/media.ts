@@ -9,7 +9,10 @@ export const MEDIA_PREFIX = "/media/";
  * server does not serve in parts, such as several ranges), "none" when nothing of the file
  * matches.
  */
-export function byteRange(header: string | undefined, length: number): { start: number; end: number } | "all" | "none" {
+export function byteRange(
+  header: string | undefined,
+  length: number,
+): { start: number; end: number } | "all" | "none" {
   if (header === undefined) return "all";
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === "" && match[2] === "")) return "all";

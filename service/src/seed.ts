@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Clock } from "./clock";
 import { serviceTime } from "./clock";
 import type { FixtureFill, FixtureMedia, FixtureMessage, Fixtures, FixtureUser } from "./fixtureTypes";
@@ -33,7 +35,12 @@ function mediaFile(item: FixtureMedia): MediaFile {
     } else if (item.kind === "tone") {
       file = { contentType: "audio/wav", bytes: toneWav(item.seconds, item.hz) };
     } else {
-      file = { contentType: item.contentType, bytes: readFileSync(new URL(`../fixtures/${item.file}`, import.meta.url)) };
+      file = {
+        contentType: item.contentType,
+        // A plain path, not new URL(…, import.meta.url): the client's bundler rewrites that form
+        // when a test with a DOM loads the stand-in.
+        bytes: readFileSync(join(dirname(fileURLToPath(import.meta.url)), "..", "fixtures", item.file)),
+      };
     }
     mediaBytes.set(item.path, file);
   }

@@ -16,6 +16,7 @@ import {
   ContactsAppBar,
   MyPage,
   placeholderPage,
+  SelectContactPage,
 } from "./placeholders";
 import { appRouter, builtRouteNames } from "./routeTable";
 import { startupPrompts } from "./startupPrompts";
@@ -40,6 +41,8 @@ const stubPages: Record<string, ComponentType> = {
   "contact list": ContactListPage,
   "chat list": ChatListPage,
   my: MyPage,
+  // Titled by its mode, so the query flags can be seen to reach the page.
+  "select contact for group": SelectContactPage,
 };
 
 const stubAppBars: Record<string, ComponentType> = {

@@ -35,7 +35,7 @@ export function placeholderPage(title: string): ComponentType {
   return marked(Placeholder);
 }
 
-/** The contact picker's stand-in, titled by its mode: create, else add, else remove. */
+/** A stand-in of the contact picker for router tests, titled by its mode: create, else add, else remove. */
 export const SelectContactPage = marked(function SelectContactPage() {
   const isCreating = useQueryFlag("isCreating");
   const isAddition = useQueryFlag("isAddition");

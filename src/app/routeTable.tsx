@@ -10,7 +10,7 @@ import { CHAT_LIST_PATH, redirectWhenSignedIn } from "../core/routes/redirectWhe
 import type { RouteDef, RouteTable, ShellKind } from "../core/routes/routeTypes";
 import { reportUncaughtError } from "../core/startup/guard";
 import { ContactsAppBar } from "../contacts";
-import { isPlaceholder, placeholderPage, SelectContactPage } from "./placeholders";
+import { isPlaceholder, placeholderPage } from "./placeholders";
 
 export const INITIAL_LOCATION = "/phone-login";
 export const REDIRECT_LIMIT = 5;
@@ -54,7 +54,13 @@ function chunk<M>(load: () => Promise<M>) {
 }
 
 const chatList = chunk(() => import("../messaging/chatList"));
+const conversation = chunk(() => import("../messaging/conversation/page"));
 const contacts = chunk(() => import("../contacts/pages"));
+const groups = chunk(() => import("../contacts/groups"));
+const picker = chunk(() => import("../contacts/picker"));
+const friendSearch = chunk(() => import("../contacts/search"));
+const newFriends = chunk(() => import("../contacts/newFriends"));
+const qr = chunk(() => import("../contacts/qr/pages"));
 const diagnostics = chunk(() => import("../core/diagnostics"));
 const lines = chunk(() => import("../core/lines"));
 const my = chunk(() => import("../account/my"));
@@ -107,26 +113,26 @@ const routes: readonly RouteDef[] = [
   tab(CHAT_LIST_PATH, "chat list", chatList("ChatListPage"), chatList("ChatListAppBar")),
   tab("/my", "my", my("MyPage")),
   route("/user-info", "user info", "H", profile("UserInfoPage")),
-  route("/qr-scanner", "qr scanner", "H", placeholder("qr scanner")),
-  route("/my-qr", "my qr", "H", placeholder("我的二维码")),
-  route("/no-qr-result", "no qr result", "H", placeholder("扫一扫")),
+  route("/qr-scanner", "qr scanner", "H", qr("QrScannerPage")),
+  route("/my-qr", "my qr", "H", qr("MyQrPage")),
+  route("/no-qr-result", "no qr result", "H", qr("NoQrResultPage")),
   route("/edit-nickname", "editNickname", "H", profile("EditNicknamePage")),
-  route("/edit-group-name", "edit group name", "H", placeholder("修改群名称"), prepared),
+  route("/edit-group-name", "edit group name", "H", groups("EditGroupNamePage"), prepared),
   route("/change-password", "change password", "H", password("ChangePasswordPage")),
   route("/retrieve-password", "retrieve password", "H", password("RetrievePasswordPage")),
-  route("/group-chat-setting", "group chat setting", "H", placeholder("聊天详情"), prepared),
+  route("/group-chat-setting", "group chat setting", "H", groups("GroupChatSettingPage"), prepared),
   route("/help-center", "help center", "H", my("HelpCenterPage")),
   route("/clear-chat-history", "clear chat history", "H", my("ClearChatHistoryPage")),
   route("/search-conversation", "search conversation", "H", placeholder("search conversation"), prepared),
-  route("/group-contact-list", "group contact list", "H", placeholder("群聊")),
+  route("/group-contact-list", "group contact list", "H", groups("GroupContactListPage")),
   route("/complaint-options", "complaint options", "H", my("ComplaintOptionsPage")),
   route("/complaint-enter", "complaint enter", "H", my("ComplaintEnterPage")),
   route("/chat-setting", "chat setting", "H", placeholder("聊天详情"), prepared),
-  route("/select-contact", "select contact for group", "H", SelectContactPage, prepared),
-  route("/group-members", "group members", "H", placeholder("群成员"), prepared),
-  route("/conversation", "conversation", "H", placeholder("conversation"), prepared),
+  route("/select-contact", "select contact for group", "H", picker("SelectContactPage"), prepared),
+  route("/group-members", "group members", "H", groups("GroupMembersPage"), prepared),
+  route("/conversation", "conversation", "H", conversation("ConversationPage"), prepared),
   route("/add-stickers", "add stickers", "H", placeholder("add stickers")),
-  route("/new-friends", "new friends", "H", placeholder("新的朋友")),
+  route("/new-friends", "new friends", "H", newFriends("NewFriendsPage")),
   route("/user-agreement", "user agreement", "H", userAgreementPage),
   route("/policy", "policy", "H", policyPage),
   route("/websocket-messages", "websocket messages", "H", diagnostics("WebSocketMessagesPage")),
@@ -135,7 +141,7 @@ const routes: readonly RouteDef[] = [
   route("/register-step-one", "register step one", "H", signUp("RegisterStepOnePage")),
   route("/register-step-two", "register step two", "H", signUp("RegisterStepTwoPage")),
   route("/nickname-setting-step-one", "nickname setting step one", "H", signUp("NicknameSettingStepOnePage")),
-  route("/search-contact", "search contact", "H", placeholder("search contact")),
+  route("/search-contact", "search contact", "H", friendSearch("SearchContactPage")),
   route("/search-chat", "search chat", "H", placeholder("search chat")),
   route("/set-password", "set password", "H", password("SetPasswordPage")),
 ];

@@ -1,5 +1,5 @@
 import { HairlineDivider } from "../core/ui";
-import styles from "../core/socket/dialogs.module.css";
+import styles from "./groupRemovedDialog.module.css";
 
 export function groupRemovedText(name: string): string {
   return `你被群主移除“${name}”群聊`;

@@ -1,4 +1,10 @@
-export { ContactsState, fetchGroupChat, contactPaths, DEFAULT_FRIEND_SOURCE_CHANNEL } from "./ContactsState";
+export {
+  ContactsState,
+  fetchGroupChat,
+  readGroupChat,
+  contactPaths,
+  DEFAULT_FRIEND_SOURCE_CHANNEL,
+} from "./ContactsState";
 export { ListJumpController } from "./listJumpController";
 export { openFriendChat } from "./openFriendChat";
 export { useViewContext, type ViewContext } from "./viewContext";
@@ -9,4 +15,5 @@ export { NOT_FRIEND_TEXT, NotFriendDialog, offerFriendRequest, showNotFriendDial
 export { ContactsAppBar } from "./components/ContactsAppBar";
 export { LetterAvatar } from "./components/LetterAvatar";
 export { GroupRemovedDialog, groupRemovedText } from "./GroupRemovedDialog";
+export { containsMemberId } from "./groups/containsMemberId";
 export { copyQrCardId, MyQrCard, MyQrDialog, showMyQrDialog } from "./qr";

@@ -31,7 +31,7 @@ function roomIdOf(value: unknown): number {
 }
 
 /** The send time of the newest message of the user that the other member has read. */
-function anotherReadTime(state: State, room: RoomRecord, userId: string): string | undefined {
+function anotherReadTime(room: RoomRecord, userId: string): string | undefined {
   if (room.kind !== "direct") return undefined;
   const other = room.memberIds.find((id) => id !== userId);
   const upTo = other === undefined ? 0 : (room.memberStates.get(other)?.readUpTo ?? 0);
@@ -91,7 +91,7 @@ export const chatRoutes: ApiRoute[] = [
         id: room.roomId,
         pin: service.state.memberState(room, me.userId).pin,
         cronType: room.cronType,
-        anotherReadTime: anotherReadTime(service.state, room, me.userId) ?? null,
+        anotherReadTime: anotherReadTime(room, me.userId) ?? null,
       });
     },
   },

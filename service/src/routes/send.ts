@@ -26,7 +26,7 @@ export function isRelativeMediaPath(url: string): boolean {
   );
 }
 
-function textBody(state: State, room: RoomRecord, body: JsonObject): Record<string, unknown> {
+function textBody(room: RoomRecord, body: JsonObject): Record<string, unknown> {
   exactKeys(body, ["content", "atUidList"], ["replyMsgId"]);
   const content = textField(body, "content");
   if (content === "") throw badParams("消息内容不能为空");
@@ -118,7 +118,7 @@ export const sendRoutes: ApiRoute[] = [
       if (!room) throw new Refusal(500, "会话不存在");
       if (state.groupOfRoom(room)?.activeStatus === "2") throw new Refusal(500, "该群已解散");
       let stored: Record<string, unknown>;
-      if (msgType === 1) stored = textBody(state, room, messageBody);
+      if (msgType === 1) stored = textBody(room, messageBody);
       else if (msgType === 3) stored = pictureBody(state, messageBody);
       else if (msgType === 5) stored = voiceBody(state, messageBody);
       else if (msgType === 6) stored = videoBody(state, messageBody);

@@ -42,6 +42,8 @@ function install(setup: Setup): void {
   const permissions: MediaPermissions = {
     cameraStatus: async () => setup.camera ?? "granted",
     photosStatus: async () => setup.photos ?? "granted",
+    microphoneStatus: async () => "granted",
+    requestMicrophone: async () => "granted",
     requestCamera: async () => {
       timeline.push("ask camera");
       return setup.cameraAnswer ?? "granted";

@@ -1,5 +1,5 @@
 import { pictureSource } from "../../core/platform/camera";
-import { mediaPermissions, type MediaPermissions } from "../../core/platform/permissions";
+import { mediaPermissions, requestGalleryAccess } from "../../core/platform/permissions";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
 import { PICTURE_PERMISSION_TEXT, PICTURE_PERMISSION_TITLE } from "./permissionTexts";
@@ -15,15 +15,6 @@ function offerSettings(): void {
   void showPermissionSettingsDialog(PICTURE_PERMISSION_TEXT, PICTURE_PERMISSION_TITLE).catch(
     reportUncaughtError,
   );
-}
-
-/** A failed request for gallery access counts as no access. */
-async function askPhotosAccess(access: MediaPermissions): Promise<boolean> {
-  try {
-    return await access.requestPhotosAccess();
-  } catch {
-    return false;
-  }
 }
 
 /** The gallery for one picture; a picture chosen while the sheet is still open closes it with that picture. */
@@ -48,7 +39,7 @@ export async function pickAvatarFromGallery(sheet: PictureSheetHost): Promise<vo
   }
   if (!sheet.isShown()) return;
   if (status !== "permanentlyDenied") sheet.notice.showPermissionNotice(PICTURE_PERMISSION_TEXT);
-  const authorised = await askPhotosAccess(access);
+  const authorised = await requestGalleryAccess(access);
   sheet.notice.hidePermissionNotice();
   if (!sheet.isShown()) return;
   if (authorised) await openAvatarGallery(sheet);
@@ -66,7 +57,7 @@ export async function takeAvatarPhoto(sheet: PictureSheetHost): Promise<void> {
   }
   if (!sheet.isShown()) return;
   if (photos !== "permanentlyDenied") sheet.notice.showPermissionNotice(PICTURE_PERMISSION_TEXT);
-  const galleryAuthorised = await askPhotosAccess(access);
+  const galleryAuthorised = await requestGalleryAccess(access);
   sheet.notice.hidePermissionNotice();
   if (camera === "granted") {
     if (galleryAuthorised && sheet.isShown()) await openAvatarCamera(sheet);

@@ -12,7 +12,12 @@ export function GroupContactListPage() {
     <div className={styles.page}>
       <PageAppBar title="群聊" />
       <div className={styles.listSearch}>
-        <SearchRow searching={searching} text={text} onStartSearch={() => setSearching(true)} onTextChange={setText} />
+        <SearchRow
+          searching={searching}
+          text={text}
+          onStartSearch={() => setSearching(true)}
+          onTextChange={setText}
+        />
       </div>
       <GroupListBody text={text} />
     </div>

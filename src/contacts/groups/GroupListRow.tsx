@@ -3,7 +3,13 @@ import { FallbackAvatar } from "./FallbackAvatar";
 import styles from "./groups.module.css";
 
 /** One group: its picture, name and member count; a tap calls `onTap`. */
-export function GroupListRow({ group, onTap }: { group: GroupChatItem; onTap: (group: GroupChatItem) => void }) {
+export function GroupListRow({
+  group,
+  onTap,
+}: {
+  group: GroupChatItem;
+  onTap: (group: GroupChatItem) => void;
+}) {
   const name = group.groupChatName ?? "";
   return (
     <button type="button" className={styles.groupRow} onClick={() => onTap(group)} data-testid="group-row">

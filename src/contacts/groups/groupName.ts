@@ -23,7 +23,7 @@ type TextInput = HTMLInputElement | HTMLTextAreaElement;
  * The text of a group-name field, held to the limit. While an input method composes a word the
  * text is left as typed (its pinyin is never cut mid-word); the limit applies once it commits.
  */
-export function useGroupNameText(initial: string) {
+export function useGroupNameText(initial: string | (() => string)) {
   const [text, setText] = useState(initial);
   const composing = useRef(false);
   const inputProps = {

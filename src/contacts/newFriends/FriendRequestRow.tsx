@@ -3,7 +3,7 @@ import { mediaUrl } from "../../core/api/media";
 import { displayNameOf, type User } from "../../core/models";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { formatChatTime, NetworkImage } from "../../core/ui";
-import { useViewContext } from "../viewContext";
+import { useViewContext, type ViewContext } from "../viewContext";
 import { acceptFriendRequest, openRequestChat, rejectFriendRequest } from "./friendRequestActions";
 import styles from "./newFriends.module.css";
 
@@ -29,7 +29,7 @@ export function FriendRequestActions({ onReject, onAccept }: { onReject: () => v
 /** One friend request: who, and where it stands. */
 export function FriendRequestRow({ request }: { request: User }) {
   const row = useViewContext();
-  const run = (action: (row: typeof row, request: User) => Promise<void>) => () =>
+  const run = (action: (row: ViewContext, request: User) => Promise<void>) => () =>
     void action(row, request).catch(reportUncaughtError);
   return (
     <div className={styles.row} data-testid="friend-request" onClick={run(openRequestChat)}>

@@ -13,7 +13,9 @@ import styles from "./newFriends.module.css";
 const HIDDEN_STATUSES = new Set(["4", "3", "0"]);
 
 export const shownRequests = (requests: User[]): User[] =>
-  requests.filter((request) => request.friendStatus === undefined || !HIDDEN_STATUSES.has(request.friendStatus));
+  requests.filter(
+    (request) => request.friendStatus === undefined || !HIDDEN_STATUSES.has(request.friendStatus),
+  );
 
 function NoNewFriends() {
   return (
@@ -44,7 +46,11 @@ export function NewFriendsPage() {
       <PageAppBar
         title="新的朋友"
         trailing={
-          <button type="button" className={styles.barAction} onClick={() => void navigator.push("search contact")}>
+          <button
+            type="button"
+            className={styles.barAction}
+            onClick={() => void navigator.push("search contact")}
+          >
             添加朋友
           </button>
         }

@@ -47,7 +47,7 @@ export async function rejectFriendRequest(row: ViewContext, request: User): Prom
   const response = await answerRequest(appState, path);
   if (!response) return;
   const answer = checkApiResponse(appState, path, response);
-  if (answer && row.isMounted()) appState.loadFriendRequests().catch(reportUncaughtError);
+  if (row.isMounted()) appState.loadFriendRequests().catch(reportUncaughtError);
 }
 
 /** A tap on an accepted request opens the conversation with that friend; other rows do nothing. */
@@ -64,7 +64,11 @@ export function handleNewFriendsSocketMessage(appState: AppState, text: string):
   } catch {
     return;
   }
-  if (typeof frame !== "object" || frame === null || (frame as { type?: unknown }).type !== FRIEND_REQUEST_FRAME) {
+  if (
+    typeof frame !== "object" ||
+    frame === null ||
+    (frame as { type?: unknown }).type !== FRIEND_REQUEST_FRAME
+  ) {
     return;
   }
   appState.loadFriendRequests().catch(reportUncaughtError);

@@ -11,7 +11,15 @@ import styles from "./qrScanner.module.css";
 
 export const MY_QR_ROUTE = "my qr";
 
-function TopRow({ torchOn, onClose, onTorch }: { torchOn: boolean; onClose: () => void; onTorch: () => void }) {
+function TopRow({
+  torchOn,
+  onClose,
+  onTorch,
+}: {
+  torchOn: boolean;
+  onClose: () => void;
+  onTorch: () => void;
+}) {
   return (
     <div className={styles.topRow}>
       <button type="button" className={styles.plain} aria-label="关闭" onClick={onClose}>
@@ -43,7 +51,13 @@ function ScanBand({ onBlack }: { onBlack: boolean }) {
  * Everything above the camera picture: the scanning view, the chosen picture before it is read,
  * and the picture being read (or read without result). It stays usable without a camera.
  */
-export function QrScannerOverlay({ scanner, cameraRunning }: { scanner: QrCameraScanner; cameraRunning: boolean }) {
+export function QrScannerOverlay({
+  scanner,
+  cameraRunning,
+}: {
+  scanner: QrCameraScanner;
+  cameraRunning: boolean;
+}) {
   const context = useViewContext();
   const { navigator } = context;
   const appState = useAppState();
@@ -90,7 +104,12 @@ export function QrScannerOverlay({ scanner, cameraRunning }: { scanner: QrCamera
         {backDrop(pickedUrl, 5)}
         <div className={styles.pickedPage}>
           <div className={styles.pickedBar}>
-            <button type="button" className={styles.plain} aria-label="返回" onClick={() => setPickedImage(undefined)}>
+            <button
+              type="button"
+              className={styles.plain}
+              aria-label="返回"
+              onClick={() => setPickedImage(undefined)}
+            >
               <AppImage
                 name="assets/images/back-pointy.png"
                 width={17}

@@ -24,7 +24,11 @@ export async function sendLookup(lookup: FriendLookup): Promise<RawResponse | un
 }
 
 /** The found user of a lookup's answer; an answer that passes without one counts as failed. */
-export function foundUserOf(appState: AppState, lookup: FriendLookup, response: RawResponse): User | undefined {
+export function foundUserOf(
+  appState: AppState,
+  lookup: FriendLookup,
+  response: RawResponse,
+): User | undefined {
   const answer = checkApiResponse(appState, lookup.label, response);
   return answer ? (FindFriendResponse.fromJson(answer).data ?? undefined) : undefined;
 }

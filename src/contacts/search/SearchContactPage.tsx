@@ -55,7 +55,8 @@ export function SearchContactPage() {
   };
 
   const useRecentSearch = (keyword: string) => setText(keyword);
-  const removeRecentSearch = (keyword: string) => void recent.remove(keyword, true).catch(reportUncaughtError);
+  const removeRecentSearch = (keyword: string) =>
+    void recent.remove(keyword, true).catch(reportUncaughtError);
   const clearRecentSearches = () => void recent.clear().catch(reportUncaughtError);
   const clearSearchField = () => setText("");
 
@@ -113,7 +114,12 @@ export function SearchContactPage() {
         {keywords.length > 0 && (
           <div className={styles.recentTitle}>
             <span>最近搜索</span>
-            <button type="button" className={styles.trash} aria-label="清空最近搜索" onClick={clearRecentSearches}>
+            <button
+              type="button"
+              className={styles.trash}
+              aria-label="清空最近搜索"
+              onClick={clearRecentSearches}
+            >
               <AppImage name="assets/images/trash.png" width={14} height={14} />
             </button>
           </div>

@@ -38,14 +38,14 @@ export function UserSearchResultCard({ user, onAdded }: { user: User; onAdded: (
     if (addingNow.current) return;
     addingNow.current = true;
     setAdding(true);
-    let answered = false;
+    let answer: Awaited<ReturnType<typeof context.stores.contactsState.addFriend>>;
     try {
-      answered = (await context.stores.contactsState.addFriend(user)) !== undefined;
+      answer = await context.stores.contactsState.addFriend(user);
     } finally {
       addingNow.current = false;
       if (context.isMounted()) setAdding(false);
     }
-    if (answered && context.isMounted()) onAdded(user);
+    if (answer !== undefined && context.isMounted()) onAdded(user);
   };
 
   const button = resultButtonOf(user);

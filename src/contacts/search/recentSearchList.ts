@@ -1,3 +1,4 @@
+import { reportUncaughtError } from "../../core/startup/guard";
 import { PrefKeys } from "../../core/storage/keys";
 import { LoginStore } from "../../core/state/loginStore";
 import { Notifier } from "../../core/state/notifier";
@@ -10,13 +11,16 @@ export class RecentSearchList extends Notifier {
   keywords: string[] = [];
   private readonly key: string | undefined;
   // Changes wait for the stored list to be read, so a search made in the meantime cannot write
-  // over the keywords kept from before.
+  // over the keywords kept from before; once it is in, a change shows at once.
   private readonly loaded: Promise<void>;
+  private isLoaded = false;
 
   constructor(userId: string | undefined, isShown: () => boolean) {
     super();
     this.key = userId ? PrefKeys.recentSearches(userId) : undefined;
-    this.loaded = this.load(isShown);
+    this.loaded = this.load(isShown)
+      .catch(reportUncaughtError)
+      .finally(() => (this.isLoaded = true));
   }
 
   private async load(isShown: () => boolean): Promise<void> {
@@ -27,37 +31,52 @@ export class RecentSearchList extends Notifier {
     this.notify();
   }
 
-  /** Drops the first entry equal to the keyword; writes the list when `store` is set. */
-  async remove(keyword: string, store = false): Promise<void> {
-    await this.loaded;
+  private change(apply: () => Promise<void> | undefined): Promise<void> {
+    if (this.isLoaded) return Promise.resolve(apply());
+    return this.loaded.then(apply);
+  }
+
+  private without(keyword: string): string[] {
     const at = this.keywords.indexOf(keyword);
-    if (at >= 0) this.keywords = this.keywords.filter((_, index) => index !== at);
-    this.notify();
-    if (store) await this.write();
+    return at < 0 ? this.keywords : this.keywords.filter((_, index) => index !== at);
+  }
+
+  /** Drops the first entry equal to the keyword; writes the list when `store` is set. */
+  remove(keyword: string, store = false): Promise<void> {
+    return this.change(() => {
+      this.keywords = this.without(keyword);
+      this.notify();
+      return store ? this.write() : undefined;
+    });
   }
 
   /** Appends the keyword as the newest and writes the list. */
-  async add(keyword: string): Promise<void> {
-    await this.loaded;
-    this.keywords = [...this.keywords, keyword];
-    this.notify();
-    await this.write();
+  add(keyword: string): Promise<void> {
+    return this.change(() => {
+      this.keywords = [...this.keywords, keyword];
+      this.notify();
+      return this.write();
+    });
   }
 
   /** A keyword searched again moves to the newest place and is kept once. */
-  async moveToNewest(keyword: string): Promise<void> {
-    await this.remove(keyword, false);
-    await this.add(keyword);
+  moveToNewest(keyword: string): Promise<void> {
+    return this.change(() => {
+      this.keywords = [...this.without(keyword), keyword];
+      this.notify();
+      return this.write();
+    });
   }
 
-  async clear(): Promise<void> {
-    await this.loaded;
-    this.keywords = [];
-    this.notify();
-    if (this.key !== undefined) await LoginStore.prefs.remove(this.key);
+  clear(): Promise<void> {
+    return this.change(() => {
+      this.keywords = [];
+      this.notify();
+      return this.key === undefined ? undefined : LoginStore.prefs.remove(this.key);
+    });
   }
 
-  private async write(): Promise<void> {
-    if (this.key !== undefined) await LoginStore.prefs.setStringList(this.key, this.keywords);
+  private write(): Promise<void> | undefined {
+    return this.key === undefined ? undefined : LoginStore.prefs.setStringList(this.key, this.keywords);
   }
 }

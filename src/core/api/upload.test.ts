@@ -72,7 +72,7 @@ describe("uploadFile", () => {
   it("keeps the copy and fails when the service cannot be reached", async () => {
     AppConfig.currentLine = { ...AppConfig.currentLine, apiDomain: "http://127.0.0.1:9" };
     await expect(uploadFile(new File(["x"], "a.png"))).rejects.toThrow();
-    expect([...temp.files.keys()]).toEqual(["XX-a.png"]);
+    expect([...temp.files.keys()]).toEqual([expect.stringMatching(/^upload-\d+-\d+\/XX-a\.png$/)]);
   });
 
   it.each(["..", ".", "a\\b.png", "a\0.png", ""])(

@@ -1,6 +1,6 @@
 import { reportToDeveloperLog } from "../devLog";
 import { platform } from "../platform";
-import { tempFolder } from "../platform/tempFolder";
+import { freshTempFolderName, tempFolder } from "../platform/tempFolder";
 import { AppConfig } from "../startup/appConfig";
 import { isSafeFileName } from "./media";
 import { decodeUtf8, type JsonObject } from "./responseText";
@@ -37,13 +37,23 @@ export function localFileName(file: LocalFile): string {
   return typeof file === "string" ? file.slice(file.lastIndexOf("/") + 1) : file.name;
 }
 
-/** The bytes of a file inside the documents folder, given by its file path. */
-export async function readLocalFile(filePath: string): Promise<Uint8Array> {
+/** The path inside the documents folder of a file path; a path elsewhere is refused. */
+function documentsRelative(filePath: string): string {
   const documents = AppConfig.documentsPath;
   if (documents === undefined || !filePath.startsWith(`${documents}/`)) {
     throw new RangeError(`${filePath} is not a file of the app`);
   }
-  return platform().files.readFile(filePath.slice(documents.length + 1));
+  return filePath.slice(documents.length + 1);
+}
+
+/** The bytes of a file inside the documents folder, given by its file path. */
+export async function readLocalFile(filePath: string): Promise<Uint8Array> {
+  return platform().files.readFile(documentsRelative(filePath));
+}
+
+/** A file's contents as a Blob, so a large video is never held as one byte array. */
+export async function readLocalBlob(file: LocalFile): Promise<Blob> {
+  return typeof file === "string" ? platform().files.readBlob(documentsRelative(file)) : file;
 }
 
 /**
@@ -75,20 +85,24 @@ export async function sendFilePart(
  * temporary folder named "XX-" and the file's name. Gives the response with its body unread;
  * the copy is removed as soon as the response has arrived. Nothing is caught: a failed copy or
  * request reaches the caller (and a copy made before a failed request stays behind).
+ *
+ * The file moves as a Blob from end to end. Each upload's copy lies in a folder of its own, so two
+ * uploads of files with the same name (every pasted picture is "image.png") never send each
+ * other's bytes.
  */
 export async function uploadFile(file: LocalFile): Promise<Response> {
   const name = localFileName(file);
   if (!isSafeFileName(name)) throw new UnsafeFileNameError(name);
   const copyName = UPLOAD_NAME_PREFIX + name;
+  const folder = freshTempFolderName("upload");
+  const copyPath = `${folder}/${copyName}`;
   const temp = tempFolder();
-  const content =
-    typeof file === "string" ? await readLocalFile(file) : new Uint8Array(await file.arrayBuffer());
-  await temp.write(copyName, content);
-  const copy = await temp.read(copyName);
-  const response = await sendFilePart(UPLOAD_PATH, UPLOAD_PART, copyName, new Blob([Uint8Array.from(copy)]));
+  await temp.writeBlob(copyPath, await readLocalBlob(file));
+  const copy = await temp.readBlob(copyPath);
+  const response = await sendFilePart(UPLOAD_PATH, UPLOAD_PART, copyName, copy);
   void temp
-    .remove(copyName)
-    .catch((error: unknown) => reportToDeveloperLog(`The upload copy ${copyName} stayed behind`, error));
+    .removeFolder(folder)
+    .catch((error: unknown) => reportToDeveloperLog(`The upload copy ${copyPath} stayed behind`, error));
   return response;
 }
 

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { readBlobFile, writeBlobFile } from "./capacitorBlobs";
 import { bytesOfFileData, toBase64 } from "./fileData";
 import type { FileEntry, FileStore } from "./files";
 
@@ -49,4 +50,6 @@ export const capacitorFileStore: FileStore = {
   deleteFile: async (path) => {
     await Filesystem.deleteFile({ directory, path });
   },
+  writeBlob: (path, data) => writeBlobFile(directory, path, data),
+  readBlob: (path) => readBlobFile(directory, path),
 };

@@ -16,6 +16,10 @@ export interface FileStore {
   listFiles(path: string): Promise<FileEntry[]>;
   writeFile(path: string, data: Uint8Array): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Writes a Blob (a picture, a video) as it is, with missing parent folders, replacing a file. */
+  writeBlob(path: string, data: Blob): Promise<void>;
+  /** A file's contents as a Blob, which need not hold the whole file in memory. */
+  readBlob(path: string): Promise<Blob>;
   /** Deletes one file; fails when there is none. */
   deleteFile(path: string): Promise<void>;
 }
@@ -60,6 +64,12 @@ export class MemoryFileStore implements FileStore {
   }
   async deleteFile(path: string): Promise<void> {
     if (!this.files.delete(trim(path))) throw new Error(`No such file: ${trim(path)}`);
+  }
+  async writeBlob(path: string, data: Blob): Promise<void> {
+    this.files.set(trim(path), new Uint8Array(await data.arrayBuffer()));
+  }
+  async readBlob(path: string): Promise<Blob> {
+    return new Blob([Uint8Array.from(await this.readFile(path))]);
   }
 }
 

@@ -2,24 +2,31 @@ import type { PermissionStatus } from "./notificationPermission";
 
 export type { PermissionStatus } from "./notificationPermission";
 
-/** The camera and photo-library permissions that taking or choosing a picture needs. */
+/** The camera, microphone and photo-library permissions that pictures, videos and voice need. */
 export interface MediaPermissions {
   /** The camera permission's current status; never prompts. */
   cameraStatus(): Promise<PermissionStatus>;
   /** Asks for the camera where the platform allows it; gives the status after the answer. */
   requestCamera(): Promise<PermissionStatus>;
+  /** The microphone permission's current status; never prompts. */
+  microphoneStatus(): Promise<PermissionStatus>;
+  /** Asks for the microphone where the platform allows it; gives the status after the answer. */
+  requestMicrophone(): Promise<PermissionStatus>;
   /** The photo library permission's current status; never prompts. */
   photosStatus(): Promise<PermissionStatus>;
   /** Asks the gallery for access to the pictures (read and write); true when it was authorised. */
   requestPhotosAccess(): Promise<boolean>;
 }
 
-// Stands in for the runtime camera and photo-library permissions of the device: a browser asks
-// for the camera through getUserMedia, and its file picker needs no photo permission at all.
+// Stands in for the runtime camera, microphone and photo-library permissions of the device: a
+// browser asks for the camera and the microphone through getUserMedia, and its file picker needs
+// no photo permission at all.
 
-async function queriedCameraState(): Promise<PermissionState | undefined> {
+type Device = "camera" | "microphone";
+
+async function queriedState(device: Device): Promise<PermissionState | undefined> {
   try {
-    return (await navigator.permissions.query({ name: "camera" as PermissionName })).state;
+    return (await navigator.permissions.query({ name: device as PermissionName })).state;
   } catch {
     return undefined;
   }
@@ -29,19 +36,20 @@ function hasCameraStream(): boolean {
   return typeof navigator !== "undefined" && typeof navigator.mediaDevices?.getUserMedia === "function";
 }
 
-async function browserCameraStatus(): Promise<PermissionStatus> {
-  // Without a camera stream the camera is the file picker's capture, which needs no permission.
-  if (!hasCameraStream()) return "granted";
-  const state = await queriedCameraState();
+async function browserStatus(device: Device): Promise<PermissionStatus> {
+  // Without a stream the camera is the file picker's capture, which needs no permission.
+  if (!hasCameraStream()) return device === "camera" ? "granted" : "restricted";
+  const state = await queriedState(device);
   if (state === "granted") return "granted";
   // A browser told "block" does not ask again: that is what a permanent refusal means.
   return state === "denied" ? "permanentlyDenied" : "denied";
 }
 
-async function browserRequestCamera(): Promise<PermissionStatus> {
-  if (!hasCameraStream()) return "granted";
+async function browserRequest(device: Device): Promise<PermissionStatus> {
+  if (!hasCameraStream()) return device === "camera" ? "granted" : "restricted";
   try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+    const constraints = device === "camera" ? { video: true } : { audio: true };
+    const stream = await navigator.mediaDevices.getUserMedia(constraints);
     for (const track of stream.getTracks()) track.stop();
     return "granted";
   } catch (error) {
@@ -49,23 +57,27 @@ async function browserRequestCamera(): Promise<PermissionStatus> {
       error instanceof DOMException &&
       (error.name === "NotAllowedError" || error.name === "SecurityError")
     ) {
-      return (await queriedCameraState()) === "denied" ? "permanentlyDenied" : "denied";
+      return (await queriedState(device)) === "denied" ? "permanentlyDenied" : "denied";
     }
-    // No camera at all, or one another app holds: nothing the settings could change.
+    // No such device at all, or one another app holds: nothing the settings could change.
     return "restricted";
   }
 }
 
 export const browserMediaPermissions: MediaPermissions = {
-  cameraStatus: browserCameraStatus,
-  requestCamera: browserRequestCamera,
+  cameraStatus: () => browserStatus("camera"),
+  requestCamera: () => browserRequest("camera"),
+  microphoneStatus: () => browserStatus("microphone"),
+  requestMicrophone: () => browserRequest("microphone"),
   photosStatus: async () => "granted",
   requestPhotosAccess: async () => true,
 };
 
 /** For tests: fixed statuses, the answers the requests give, and a record of what was asked. */
 export class FakeMediaPermissions implements MediaPermissions {
-  readonly asked: Array<"camera" | "photos"> = [];
+  readonly asked: Array<"camera" | "photos" | "microphone"> = [];
+  microphone: PermissionStatus = "granted";
+  microphoneAnswer: PermissionStatus | (() => Promise<PermissionStatus>) = "granted";
 
   constructor(
     public camera: PermissionStatus = "granted",
@@ -73,6 +85,17 @@ export class FakeMediaPermissions implements MediaPermissions {
     public cameraAnswer: PermissionStatus | (() => Promise<PermissionStatus>) = "granted",
     public photosAnswer: boolean | (() => Promise<boolean>) = true,
   ) {}
+
+  async microphoneStatus(): Promise<PermissionStatus> {
+    return this.microphone;
+  }
+
+  async requestMicrophone(): Promise<PermissionStatus> {
+    this.asked.push("microphone");
+    this.microphone =
+      typeof this.microphoneAnswer === "function" ? await this.microphoneAnswer() : this.microphoneAnswer;
+    return this.microphone;
+  }
 
   async cameraStatus(): Promise<PermissionStatus> {
     return this.camera;
@@ -93,6 +116,15 @@ export class FakeMediaPermissions implements MediaPermissions {
     const granted = typeof this.photosAnswer === "function" ? await this.photosAnswer() : this.photosAnswer;
     if (granted) this.photos = "granted";
     return granted;
+  }
+}
+
+/** The gallery's own access request; a request that fails counts as no access. */
+export async function requestGalleryAccess(access: MediaPermissions = current): Promise<boolean> {
+  try {
+    return await access.requestPhotosAccess();
+  } catch {
+    return false;
   }
 }
 

@@ -17,7 +17,10 @@ function loadLibrary(): Promise<Library> {
 }
 
 function isNoCodeFound(error: unknown, Scanner: Library): boolean {
-  return error === Scanner.NO_QR_CODE_FOUND || (error instanceof Error && error.message === Scanner.NO_QR_CODE_FOUND);
+  return (
+    error === Scanner.NO_QR_CODE_FOUND ||
+    (error instanceof Error && error.message === Scanner.NO_QR_CODE_FOUND)
+  );
 }
 
 class WebQrScanner implements QrCameraScanner {

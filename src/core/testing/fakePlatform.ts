@@ -2,6 +2,7 @@ import { installPlatform, type Platform } from "../platform";
 import { MemoryFileStore } from "../platform/files";
 import { FakeLifecycle } from "../platform/lifecycle";
 import { MemoryTextStore, typedPreferences } from "../platform/preferences";
+import { installTempFolder, MemoryTempFolder } from "../platform/tempFolder";
 import { AppConfig } from "../startup/appConfig";
 import { LoginStore } from "../state/loginStore";
 
@@ -11,6 +12,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   assets: Map<string, string>;
   logs: string[];
+  /** The temporary folder, installed with the rest. */
+  temp: MemoryTempFolder;
 }
 
 /** Installs memory-backed platform facilities, a loaded configuration and an open preferences store. */
@@ -22,11 +25,13 @@ export function installFakePlatform(env: Record<string, string> = {}): FakePlatf
     lifecycle: new FakeLifecycle(),
     assets: new Map(),
     logs: [],
+    temp: new MemoryTempFolder(),
     openPreferences: async () => typedPreferences(text),
     fetchAsset: async (name) => fake.assets.get(name),
     log: (message) => void fake.logs.push(message),
   };
   installPlatform(fake);
+  installTempFolder(fake.temp);
   AppConfig.resetForTests(new Map(Object.entries(env)));
   LoginStore.resetForTests(typedPreferences(text));
   return fake;

@@ -89,7 +89,7 @@ export function ChatInputBar() {
         {state.morePanelOpen ? (
           <PlusPanel development={AppConfig.development} />
         ) : state.stickerPanelOpen ? (
-          <StickerPanelOnce input={state.inputController} onSend={sendInputText} />
+          <StickerPanelOnce input={state.inputController} onSend={sendInputText} conversation={state} />
         ) : null}
       </div>
     </div>

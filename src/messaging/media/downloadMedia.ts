@@ -28,7 +28,7 @@ export async function downloadMedia(
     await files.createFolder(folder);
     const answer = await mediaFetch()(source);
     if (answer.status !== 200) return undefined;
-    await files.writeFile(`${folder}/${name}`, answer.body);
+    await files.writeBlob(`${folder}/${name}`, answer.body);
     return `${appId}/${subfolder}/${name}`;
   } catch (error) {
     reportToDeveloperLog("A media file could not be downloaded", error);

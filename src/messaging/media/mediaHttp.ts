@@ -3,15 +3,16 @@ import { bytesOfFileData } from "../../core/platform/fileData";
 
 export interface MediaAnswer {
   status: number;
-  body: Uint8Array;
+  /** The body as a Blob: a video stays out of the script's memory on its way to the file. */
+  body: Blob;
 }
 
-/** A plain GET of a media file, without request headers; gives the status and the body bytes. */
+/** A plain GET of a media file, without request headers; gives the status and the body. */
 export type MediaFetch = (url: string) => Promise<MediaAnswer>;
 
 const browserFetch: MediaFetch = async (url) => {
   const response = await fetch(url, { cache: "no-store", credentials: "omit" });
-  return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+  return { status: response.status, body: await response.blob() };
 };
 
 // Inside the app the WebView's fetch is bound by the media host's CORS rules; the native HTTP
@@ -20,11 +21,13 @@ const nativeFetch: MediaFetch = async (url) => {
   const response = await CapacitorHttp.get({ url, responseType: "arraybuffer" });
   const data: unknown = response.data;
   const body =
-    data instanceof ArrayBuffer
-      ? new Uint8Array(data)
-      : typeof data === "string" || data instanceof Blob
-        ? await bytesOfFileData(data)
-        : new Uint8Array();
+    data instanceof Blob
+      ? data
+      : data instanceof ArrayBuffer
+        ? new Blob([data])
+        : typeof data === "string"
+          ? new Blob([Uint8Array.from(await bytesOfFileData(data))])
+          : new Blob([]);
   return { status: response.status, body };
 };
 

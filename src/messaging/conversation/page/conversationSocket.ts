@@ -107,12 +107,12 @@ async function groupStateChanged(context: ConversationPageContext, state: Conver
   const group = state.group;
   if (roomId !== state.roomId || !group) return;
   switch (changeType) {
-    case GroupChangeType.memberAdded:
-    case GroupChangeType.memberRemoved:
-    case GroupChangeType.roleChanged:
+    case GroupChangeType.membersAdded:
+    case GroupChangeType.membersLeft:
+    case GroupChangeType.membersRemoved:
       await state.contactsState.loadCurrentGroupMembers();
       return;
-    case GroupChangeType.removedFromGroup:
+    case GroupChangeType.removedByOwner:
       if (context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
       return;
     case GroupChangeType.disbanded: {
@@ -121,7 +121,7 @@ async function groupStateChanged(context: ConversationPageContext, state: Conver
       if (left && context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
       return;
     }
-    case GroupChangeType.infoChanged: {
+    case GroupChangeType.groupChanged: {
       await state.contactsState.loadGroups();
       const groups = state.contactsState.groupList?.data ?? [];
       state.setGroup(groups.find((g) => g.roomId === String(roomId)));

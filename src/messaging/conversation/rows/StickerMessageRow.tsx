@@ -1,6 +1,2 @@
-import type { ConversationItem } from "../../../core/models";
-import { PlainBubbleRow, STICKER_LABEL } from "./PlainBubbleRow";
-
-export function StickerMessageRow({ item }: { item: ConversationItem }) {
-  return <PlainBubbleRow item={item} label={STICKER_LABEL} gap={6} />;
-}
+// The sticker row is the stickers feature's; the row switch takes it from here.
+export { StickerMessageRow } from "../../stickers/StickerMessageRow";

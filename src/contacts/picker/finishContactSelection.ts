@@ -1,0 +1,74 @@
+import { GroupChatItem } from "../../core/models";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { readGroupChat, fetchGroupChat } from "../ContactsState";
+import { NO_DATA_TOAST } from "../groups/groupPaths";
+import type { ViewContext } from "../viewContext";
+import { askGroupName } from "./askGroupName";
+import { addGroupMembers, createGroupChat, removeGroupMembers } from "./groupMemberChanges";
+import type { PickerMode } from "./pickerMode";
+
+export const CREATING_TEXT = "准备创建群聊";
+const CONVERSATIONS_TAB = 1;
+
+/**
+ * Creates the group: asks its name, creates it, and opens its conversation above the conversation
+ * list. "准备创建群聊" stays from the name to the end, whatever the outcome; a refusal keeps the
+ * picker open with its selection.
+ */
+async function createGroup(context: ViewContext): Promise<void> {
+  const { appState, chatListState, contactsState, conversationState } = context.stores;
+  const name = await askGroupName();
+  if (name === "") return;
+  appState.setLoadingText(CREATING_TEXT);
+  try {
+    if (!context.isMounted()) return;
+    const answer = await createGroupChat(context, name);
+    if (!answer) return;
+    if (typeof answer.data !== "object" || answer.data === null) {
+      appState.showToast(NO_DATA_TOAST, "text");
+      return;
+    }
+    const created = GroupChatItem.fromJson(answer.data);
+    if (!context.isMounted()) return;
+    conversationState.setGroup(undefined);
+    const group = await readGroupChat(appState, created.groupChatId);
+    contactsState.setCurrentGroup(group ?? undefined);
+    if (group === null) appState.showToast(NO_DATA_TOAST, "text");
+    if (!group) return;
+    if (!(await conversationState.enterRoom(group, group, undefined))) return;
+    if (!context.isMounted()) return;
+    appState.setTabIndex(CONVERSATIONS_TAB);
+    context.navigator.go("chat list");
+    void context.navigator
+      .push("conversation")
+      .then(() => chatListState.refreshChatList(contactsState))
+      .catch(reportUncaughtError);
+  } finally {
+    appState.setLoadingText(undefined);
+  }
+}
+
+/** Adds or removes the selected people under the loading overlay, then closes the picker. */
+async function changeMembers(context: ViewContext, mode: "add" | "remove"): Promise<void> {
+  const { appState, contactsState, conversationState } = context.stores;
+  appState.showLoading();
+  try {
+    const ok = mode === "add" ? await addGroupMembers(context) : await removeGroupMembers(context);
+    if (!ok) return;
+    await contactsState.loadCurrentGroupMembers();
+    const group = await fetchGroupChat(appState, conversationState.group?.groupChatId);
+    if (group) conversationState.setGroup(group);
+  } finally {
+    appState.hideLoading();
+  }
+  if (!context.isMounted()) return;
+  if (context.navigator.canPop()) context.navigator.pop();
+  appState.setLoadingText(undefined);
+}
+
+/** "完成": by the picker's mode, creates the group, adds the selected friends or removes the selected members. */
+export async function finishContactSelection(context: ViewContext, mode: PickerMode): Promise<void> {
+  if (context.stores.contactsState.selectedIds.length === 0) return;
+  if (mode === "create") return createGroup(context);
+  return changeMembers(context, mode);
+}

@@ -1,0 +1,2 @@
+// The contact picker, loaded with its own chunk.
+export { SelectContactPage } from "./SelectContactPage";

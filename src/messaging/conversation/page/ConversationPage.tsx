@@ -1,0 +1,58 @@
+import { useContext, useSyncExternalStore, type ReactNode } from "react";
+import { useStores } from "../../../app/stores";
+import { queryFlag } from "../../../core/routes/location";
+import { useNavigator } from "../../../core/routes/navigatorContext";
+import { PageContext } from "../../../core/routes/pageContext";
+import { useStore } from "../../../core/state/notifier";
+import { AppImage, OfflineBanner, useStillShown } from "../../../core/ui";
+import { ChatInputBar } from "../../inputBar/ChatInputBar";
+import { MessageListArea } from "../list/MessageListArea";
+import { ConversationTitleBar } from "./ConversationTitleBar";
+import { useConversationPage } from "./useConversationPage";
+import styles from "./conversationPage.module.css";
+
+export const NO_CACHE_QUERY = "noCache";
+
+export interface ConversationPageProps {
+  /** The input bar under the list; the conversation's own input bar unless another is given. */
+  inputBar?: ReactNode;
+}
+
+/** The open conversation: its bar, the message list and, over it, the network notice. */
+export function ConversationPage({ inputBar = <ChatInputBar /> }: ConversationPageProps = {}) {
+  const { conversationState: state, appState } = useStores();
+  useStore(state);
+  // Of the global store only the network flag redraws the page.
+  const online = useSyncExternalStore(appState.subscribe, () => appState.isOnline);
+  const navigator = useNavigator();
+  const isShown = useStillShown();
+  const page = useContext(PageContext);
+  const noCache = page ? queryFlag(page.query, NO_CACHE_QUERY) : false;
+  const { positions, onTop } = useConversationPage({ state, navigator, isShown, noCache });
+
+  let body: ReactNode = null;
+  if (onTop) {
+    body =
+      state.roomLoading && state.localItems.length === 0 ? (
+        <div className={styles.spinnerBox} data-testid="room-loading">
+          <AppImage name="assets/images/loading.gif" width={30} tint="currentColor" className={styles.spin} />
+        </div>
+      ) : (
+        <MessageListArea itemPositionsListener={positions} inputBar={inputBar} />
+      );
+  }
+
+  return (
+    <div className={styles.page} data-testid="conversation-page">
+      <ConversationTitleBar />
+      <div className={styles.body}>
+        {body}
+        {!online && (
+          <div className={styles.offline}>
+            <OfflineBanner />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { StoresProvider, type Stores } from "../../../app/stores";
+import { setDeveloperLogSink } from "../../../core/devLog";
+import type { ConversationItem, Message } from "../../../core/models";
+import { testStores } from "../../../contacts/testing";
+import { messageRowFor } from "../list/buildMessageItem";
+import styles from "./rows.module.css";
+
+const ME = "1001";
+let stores: Stores;
+
+beforeEach(() => {
+  setDeveloperLogSink(() => {});
+  stores = testStores();
+  stores.appState.currentUser = { userId: ME, nickName: "张伟" };
+  stores.conversationState.peer = { userId: "1002", roomId: "2001", nickName: "李娜" };
+});
+afterEach(cleanup);
+
+function message(id: number, uid: string, fields: Partial<Message>): ConversationItem {
+  return {
+    fromUser: { uid },
+    message: {
+      id,
+      roomId: 2001,
+      sendTime: "2026-12-20T10:00:00",
+      type: 1,
+      body: { content: "你好" },
+      ...fields,
+    },
+  };
+}
+
+function show(item: ConversationItem) {
+  return render(<StoresProvider stores={stores}>{messageRowFor(item)}</StoresProvider>);
+}
+
+const assets = (root: ParentNode) =>
+  [...root.querySelectorAll("[data-asset]")].map((e) => e.getAttribute("data-asset"));
+const own = (root: ParentNode) => root.querySelector("[data-own]")?.getAttribute("data-own");
+
+describe("the row by kind", () => {
+  it.each([
+    ["a type without a row of its own", { type: 9, body: { content: "x" } }, "Message type 9"],
+    [
+      "type 9 with a reply",
+      { type: 9, body: { content: "回复", reply: { id: 5, type: 1, body: "原文" } } },
+      "回复原文",
+    ],
+    [
+      "a text that quotes",
+      { type: 1, body: { content: "我报名了", reply: { id: 5, type: 1, body: "周末" } } },
+      "我报名了周末",
+    ],
+    [
+      "a quoted system message",
+      { type: 1, body: { content: "嗯", reply: { id: 5, type: 8 } } },
+      "嗯Type 8 message",
+    ],
+    ["a quoted picture", { type: 1, body: { content: "嗯", reply: { id: 5, type: 3 } } }, "嗯[照片]"],
+    ["a picture", { type: 3, body: { url: "/p.png", width: 10, height: 10 } }, "[照片]"],
+    ["a video", { type: 6, body: { url: "/v.mp4" } }, "[视频]"],
+    ["a voice clip", { type: 5, body: { url: "/a.wav", second: 3 } }, "[语音]"],
+    ["a system notice", { type: 8, body: "你们已经是好友了" }, "你们已经是好友了"],
+    ["an auto-delete notice", { type: 12, body: { content: "30" } }, "设置消息自动删除时间为 30分钟"],
+    ["an auto-delete notice turned off", { type: 12, body: { content: "0" } }, "设置消息自动删除时间为 关闭"],
+    [
+      "an auto-delete notice of an odd interval",
+      { type: 12, body: { content: "45" } },
+      "设置消息自动删除时间为 45 分钟",
+    ],
+  ])("%s", (_name, fields, text) => {
+    const { container } = show(message(9, "1002", fields as Partial<Message>));
+    expect(container.textContent).toBe(text);
+  });
+});
+
+describe("the row frame", () => {
+  it.each([
+    [undefined, "sent-2"],
+    [0, "sent-2"],
+    [1, "read-2"],
+    [3, "read-2"],
+  ])("the user's own message with readCount %s has the %s tick before the bubble", (readCount, tick) => {
+    const { container } = show(message(9, ME, { messageMark: { readCount } }));
+    expect(own(container)).toBe("true");
+    expect(assets(container)).toEqual([`assets/images/${tick}.png`]);
+    const tickElement = container.querySelector("[data-asset]")!;
+    const bubble = screen.getByTestId("message-bubble");
+    expect(tickElement.compareDocumentPosition(bubble) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it("another's message stands on the other side, without a tick and, one to one, without a name", () => {
+    const { container } = show(message(9, "1002", {}));
+    expect([own(container), assets(container), container.textContent]).toEqual(["false", [], "你好"]);
+  });
+
+  it("in a group, another member's name stands above the bubble, but not above a reply or the user's own", () => {
+    stores.conversationState.peer = undefined;
+    stores.conversationState.group = { groupChatId: "501", roomId: "3001" };
+    stores.contactsState.groupMembers = { code: 200, data: [{ userId: "1003", nickName: "王芳" }] };
+    expect(show(message(9, "1003", {})).container.textContent).toBe("王芳你好");
+    cleanup();
+    const reply = { type: 1, body: { content: "好", reply: { id: 1, type: 1, body: "去吗" } } };
+    expect(show(message(9, "1003", reply)).container.textContent).toBe("好去吗");
+    cleanup();
+    expect(show(message(9, ME, {})).container.textContent).toBe("你好");
+  });
+});
+
+describe("text rows", () => {
+  it("a single emoji is large and without a bubble; two are a normal bubble", () => {
+    const { container } = show(message(9, "1002", { body: { content: "😀" } }));
+    expect(screen.getByTestId("message-bubble").className).toContain(styles.bigEmoji);
+    expect(container.querySelector(`.${styles.bubble}`)).toBeNull();
+    cleanup();
+    const again = show(message(9, "1002", { body: { content: "😀😀" } }));
+    expect(again.container.querySelector(`.${styles.bubble}`)?.textContent).toBe("😀😀");
+  });
+
+  it("a link text shows its text in a wide bubble and its card under it", () => {
+    const { container } = show(
+      message(9, "1002", { body: { content: " 报名 ##活动## 报名表 ##https://example.com/hike##" } }),
+    );
+    const bubble = container.querySelector(`.${styles.bubble}`)!;
+    expect([bubble.textContent, bubble.className.includes(styles.linkBubble)]).toEqual(["报名", true]);
+    expect(screen.getByTestId("link-card").textContent).toBe("报名表");
+  });
+});
+
+describe("the quote box", () => {
+  it("scrolls to the quoted message when it is loaded, and does nothing otherwise", () => {
+    const state = stores.conversationState;
+    const scrolls: Array<[number, number | undefined]> = [];
+    state.itemScrollController.attach({ scrollToIndex: (i, ms) => void scrolls.push([i, ms]) });
+    const quoted = message(5, "1002", { sendTime: "2026-12-20T09:00:00" });
+    const reply = message(9, ME, { body: { content: "好", reply: { id: 5, type: 1, body: "你好" } } });
+    state.setLocalItems([quoted, reply]);
+    show(reply);
+    fireEvent.click(screen.getByTestId("quote-box"));
+    cleanup();
+    show(message(10, ME, { body: { content: "好", reply: { id: 404, type: 1, body: "?" } } }));
+    fireEvent.click(screen.getByTestId("quote-box"));
+    expect(scrolls).toEqual([[1, 300]]);
+  });
+});

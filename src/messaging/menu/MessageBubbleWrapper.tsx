@@ -1,0 +1,54 @@
+import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useStores } from "../../app/stores";
+import type { ConversationItem } from "../../core/models";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { useStillShown } from "../../core/ui/useStillShown";
+import { AnchoredPopup } from "./AnchoredPopup";
+import { onBubbleTap, showMessageMenu } from "./bubbleTap";
+import type { MenuContext } from "./menuActions";
+import { MessageMenu } from "./MessageMenu";
+import { PopupController } from "./popupController";
+import { useLongPress } from "./useLongPress";
+import styles from "./menu.module.css";
+
+export interface MessageBubbleWrapperProps {
+  item: ConversationItem;
+  /** The bubble's content; it takes no touch of its own. */
+  children: ReactNode;
+}
+
+/**
+ * Every message bubble: a tap runs the action of the message's kind, a long press opens the
+ * message menu in a popup above the bubble.
+ */
+export function MessageBubbleWrapper({ item, children }: MessageBubbleWrapperProps) {
+  const { conversationState } = useStores();
+  const [popup] = useState(() => new PopupController());
+  useEffect(() => () => popup.dispose(), [popup]);
+  const isShown = useStillShown();
+  const context = useMemo<MenuContext>(
+    () => ({ state: conversationState, popup, isShown }),
+    [conversationState, popup, isShown],
+  );
+  const press = useLongPress(() => void showMessageMenu(popup).catch(reportUncaughtError));
+
+  return (
+    <AnchoredPopup
+      controller={popup}
+      bubbleClassName={styles.menuBubble}
+      arrowFill="var(--message-menu-ground)"
+      renderContent={() => <MessageMenu item={item} context={context} />}
+    >
+      <div
+        className={styles.bubble}
+        data-testid="message-bubble"
+        {...press.handlers}
+        onClick={() => {
+          if (press.consumeTap()) void onBubbleTap(context, item).catch(reportUncaughtError);
+        }}
+      >
+        <div className={styles.shield}>{children}</div>
+      </div>
+    </AnchoredPopup>
+  );
+}

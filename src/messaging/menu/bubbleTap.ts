@@ -1,0 +1,36 @@
+import type { ConversationItem } from "../../core/models";
+import type { ConversationState } from "../ConversationState";
+import type { PopupController } from "./popupController";
+
+/** What a bubble's tap works with. */
+export interface BubbleTapContext {
+  state: ConversationState;
+  /** Whether the bubble's view is still shown. */
+  isShown(): boolean;
+}
+
+export type BubbleTapHandler = (context: BubbleTapContext, item: ConversationItem) => Promise<void> | void;
+
+// The media kinds bring their own taps (a picture or video opens full screen, a voice clip plays
+// or stops); every other kind, text, sticker and reply among them, does nothing on a tap.
+const handlers = new Map<number, BubbleTapHandler>();
+
+/** Gives the bubbles of one message type a tap; gives the removal. */
+export function registerBubbleTap(type: number, handler: BubbleTapHandler): () => void {
+  handlers.set(type, handler);
+  return () => {
+    if (handlers.get(type) === handler) handlers.delete(type);
+  };
+}
+
+/** A tap on a bubble: the action of the message's type, if it has one. */
+export async function onBubbleTap(context: BubbleTapContext, item: ConversationItem): Promise<void> {
+  const type = item.message?.type;
+  const handler = type === undefined ? undefined : handlers.get(type);
+  if (handler) await handler(context, item);
+}
+
+/** A long press on a bubble: the menu opens; settles once it is shown. */
+export function showMessageMenu(popup: PopupController): Promise<void> {
+  return popup.show();
+}

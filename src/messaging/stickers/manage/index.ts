@@ -1,0 +1,2 @@
+// The sticker page's chunk.
+export { StickerManagePage } from "./StickerManagePage";

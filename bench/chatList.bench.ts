@@ -42,12 +42,15 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
+const progress = (text: string) => process.env.BENCH_DEBUG && console.error(`[${new Date().toISOString()}] ${text}`);
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 // Installed before the app loads: every socket of the page reports each message event first,
 // and the bench's hook times it. The same harness times the bare page, so both sides are alike.
 // Plain text, so that nothing the bench's own compiler adds to functions reaches the page.
 const HARNESS = `
+  // The bench's compiler names the functions it hands to the page with a helper of its own.
+  window.__name = window.__name || ((target) => target);
   window.__durations = [];
   // Ends a measurement once the work the event queued has run, with style and layout forced.
   window.__settle = (t0) => {
@@ -164,6 +167,7 @@ try {
   );
   await context.addInitScript({ content: HARNESS });
 
+  progress("seeded");
   // ---- (a) frames into the app ----
   const app = await context.newPage();
   app.on("console", (m) => process.env.BENCH_DEBUG && console.log("page:", m.text()));
@@ -213,6 +217,7 @@ try {
     JSON.stringify(shown) === JSON.stringify(want) &&
     tabBadge === (total > 99 ? "99+" : String(total));
 
+  progress("frames done");
   // ---- (b) showing the tab with the rows held ----
   await app.reload();
   await app.getByTestId("chat-row").first().waitFor();
@@ -250,6 +255,7 @@ try {
   }
   await app.close();
 
+  progress("showing done");
   // ---- the bare page: a socket, a plain array, plain elements ----
   const bare = await context.newPage();
   // A page of the same address without the app: the stand-in's answer for a missing picture.

@@ -36,9 +36,12 @@ async function typeAndSend(page: Page, text: string): Promise<void> {
   await page.getByTestId("send-button").click();
 }
 
+/** The send requests' bodies as the service received them (JSON text, key order kept). */
 async function sentBodies(control: ControlClient): Promise<unknown[]> {
   return (await control.log()).filter((r) => r.method === "POST" && r.path === SEND).map((r) => r.body);
 }
+
+const asSent = (...bodies: unknown[]) => bodies.map((b) => JSON.stringify(b));
 
 async function secondPerson(browser: Browser, baseURL: string, control: ControlClient, phone: string) {
   const context = await browser.newContext({
@@ -72,6 +75,8 @@ test.describe("张伟 writes to 李娜", () => {
 
     await typeAndSend(page, " 周六一起去爬山吗？ ");
     await expect(page.getByTestId("chat-text-field")).toHaveValue("");
+    // The send button did not take the focus, so the keyboard stays up.
+    await expect(page.getByTestId("chat-text-field")).toBeFocused();
     const text = messageWith(page, "周六一起去爬山吗？");
     await expect(tickOf(text)).toHaveAttribute("data-asset", "assets/images/sent-2.png");
 
@@ -83,10 +88,12 @@ test.describe("张伟 writes to 李娜", () => {
     const emoji = messageWith(page, "😀").last();
     await expect(tickOf(emoji)).toHaveAttribute("data-asset", "assets/images/sent-2.png");
 
-    expect(await sentBodies(control)).toEqual([
-      { roomId: 2001, msgType: 1, body: { content: " 周六一起去爬山吗？ ", atUidList: [] } },
-      { roomId: 2001, msgType: 1, body: { content: "😀", atUidList: [] } },
-    ]);
+    expect(await sentBodies(control)).toEqual(
+      asSent(
+        { roomId: 2001, msgType: 1, body: { content: " 周六一起去爬山吗？ ", atUidList: [] } },
+        { roomId: 2001, msgType: 1, body: { content: "😀", atUidList: [] } },
+      ),
+    );
 
     // 李娜 sees the newest in her list at once, then both in the room, the emoji alone and large.
     await expect(chatRow(lina, "张伟")).toContainText("😀");
@@ -133,7 +140,7 @@ test.describe("张伟 writes to 李娜", () => {
     control,
   }) => {
     const refusal = JSON.stringify({ success: false, errCode: -3, errMsg: "too fast", data: null });
-    await control.fault({ method: "POST", path: SEND, body: refusal, count: 2 });
+    await control.fault({ method: "POST", path: SEND, body: refusal, times: 2 });
     await openRoom(page, "李娜");
 
     await typeAndSend(page, "第一条");
@@ -159,13 +166,9 @@ test.describe("张伟 writes to 李娜", () => {
     await page.getByRole("button", { name: "删除" }).click();
     await expect(second).toHaveCount(0);
 
-    const bodies = await sentBodies(control);
     const firstBody = { roomId: 2001, msgType: 1, body: { content: "第一条", atUidList: [] } };
-    expect(bodies).toEqual([
-      firstBody,
-      { ...firstBody, body: { ...firstBody.body, content: "第二条" } },
-      firstBody,
-    ]);
+    const secondBody = { ...firstBody, body: { ...firstBody.body, content: "第二条" } };
+    expect(await sentBodies(control)).toEqual(asSent(firstBody, secondBody, firstBody));
 
     // The deleted one does not come back, the sent one is there once.
     await page.goBack();

@@ -55,6 +55,8 @@ function chunk<M>(load: () => Promise<M>) {
 
 const chatList = chunk(() => import("../messaging/chatList"));
 const conversation = chunk(() => import("../messaging/conversation/page"));
+const chatSetting = chunk(() => import("../messaging/chatSetting"));
+const stickerPage = chunk(() => import("../messaging/stickers/manage"));
 const contacts = chunk(() => import("../contacts/pages"));
 const groups = chunk(() => import("../contacts/groups"));
 const picker = chunk(() => import("../contacts/picker"));
@@ -127,11 +129,11 @@ const routes: readonly RouteDef[] = [
   route("/group-contact-list", "group contact list", "H", groups("GroupContactListPage")),
   route("/complaint-options", "complaint options", "H", my("ComplaintOptionsPage")),
   route("/complaint-enter", "complaint enter", "H", my("ComplaintEnterPage")),
-  route("/chat-setting", "chat setting", "H", placeholder("聊天详情"), prepared),
+  route("/chat-setting", "chat setting", "H", chatSetting("ChatSettingPage"), prepared),
   route("/select-contact", "select contact for group", "H", picker("SelectContactPage"), prepared),
   route("/group-members", "group members", "H", groups("GroupMembersPage"), prepared),
   route("/conversation", "conversation", "H", conversation("ConversationPage"), prepared),
-  route("/add-stickers", "add stickers", "H", placeholder("add stickers")),
+  route("/add-stickers", "add stickers", "H", stickerPage("StickerManagePage")),
   route("/new-friends", "new friends", "H", newFriends("NewFriendsPage")),
   route("/user-agreement", "user agreement", "H", userAgreementPage),
   route("/policy", "policy", "H", policyPage),

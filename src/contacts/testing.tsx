@@ -12,11 +12,16 @@ import { DialogHost } from "../core/ui";
 /** Records every navigation; pushed pages never close. */
 export class RecordingNavigator implements RouteNavigator {
   readonly pushed: string[] = [];
+  /** Every push with its query, in order. */
+  readonly pushedWith: { name: string; query?: Query }[] = [];
+  /** Every go, in order. */
+  readonly went: string[] = [];
   canPop = (): boolean => true;
   pop = (): void => undefined;
-  go = (): void => undefined;
-  push = <T,>(name: string, _query?: Query): Promise<T | undefined> => {
+  go = (name: string): void => void this.went.push(name);
+  push = <T,>(name: string, query?: Query): Promise<T | undefined> => {
     this.pushed.push(name);
+    this.pushedWith.push({ name, query });
     return new Promise(() => undefined);
   };
   replace = <T,>(): Promise<T | undefined> => new Promise(() => undefined);

@@ -33,7 +33,11 @@ function MemberBlock({
   const tap = (member: User) => run(onMemberCellTap(context, member));
   return (
     <div className={styles.memberBlock}>
-      <div className={`${styles.cells} ${layout.centred ? styles.centred : ""}`} data-testid="member-cells">
+      <div
+        className={`${styles.cells} ${layout.centred ? styles.centred : ""}`}
+        data-testid="member-cells"
+        data-layout={layout.centred ? "centred" : "start"}
+      >
         {layout.members.map((member, index) => (
           <GroupMemberCell key={`${member.userId ?? ""}:${index}`} member={member} onTap={tap} />
         ))}

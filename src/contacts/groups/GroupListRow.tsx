@@ -14,7 +14,9 @@ export function GroupListRow({
   return (
     <button type="button" className={styles.groupRow} onClick={() => onTap(group)} data-testid="group-row">
       <FallbackAvatar path={group.groupChatAvatar} name={name} className={styles.groupAvatar} />
-      <span className={styles.groupName}>{name}</span>
+      <span className={styles.groupName} data-testid="group-name">
+        {name}
+      </span>
       <span className={styles.groupCount}>({group.groupChatUserCount ?? ""})</span>
     </button>
   );

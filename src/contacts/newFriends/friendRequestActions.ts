@@ -47,7 +47,7 @@ export async function rejectFriendRequest(row: ViewContext, request: User): Prom
   const response = await answerRequest(appState, path);
   if (!response) return;
   const answer = checkApiResponse(appState, path, response);
-  if (row.isMounted()) appState.loadFriendRequests().catch(reportUncaughtError);
+  if (answer && row.isMounted()) appState.loadFriendRequests().catch(reportUncaughtError);
 }
 
 /** A tap on an accepted request opens the conversation with that friend; other rows do nothing. */

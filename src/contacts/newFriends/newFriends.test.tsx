@@ -133,11 +133,11 @@ describe("answering a request", () => {
   });
 
   it.each([
-    ["接受", "accept", 1],
-    ["忽略", "reject", 0],
+    ["接受", 1, "accept"],
+    ["忽略", 0, "reject"],
   ])(
     "a refused %s shows the service's message; the list is read again %i time(s)",
-    async (label, path, reloads) => {
+    async (label, reloads, path) => {
       const { stores } = await openWithZhaolei();
       const id = stores.appState.friendRequests?.data?.find((r) => r.nickName === "赵雷")?.id;
       await ctx.control.fault({
@@ -153,11 +153,11 @@ describe("answering a request", () => {
   );
 
   it.each([
-    ["接受", "accept", 1],
-    ["忽略", "reject", 0],
+    ["接受", 1, "accept"],
+    ["忽略", 0, "reject"],
   ])(
     "a %s without an answer tells the user, clears the overlay and reads the list %i time(s)",
-    async (label, path, reloads) => {
+    async (label, reloads, path) => {
       const { stores } = await openWithZhaolei();
       noAnswerFor(
         `/new/${path}/${stores.appState.friendRequests?.data?.find((r) => r.nickName === "赵雷")?.id}`,

@@ -28,11 +28,13 @@ export function SelectedContactsBar({
           <div className={styles.bar}>
             <div className={styles.barStrip}>
               {shown.map((friend, index) => (
-                <NetworkImage
+                <span
                   key={`${friend.userId ?? ""}:${index}`}
-                  src={mediaUrl(friend.avatar ?? "")}
-                  className={styles.barAvatar}
-                />
+                  className={styles.barSlot}
+                  data-testid="bar-avatar"
+                >
+                  <NetworkImage src={mediaUrl(friend.avatar ?? "")} className={styles.barAvatar} />
+                </span>
               ))}
             </div>
             <span className={styles.barSearch}>搜索</span>

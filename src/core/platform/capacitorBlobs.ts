@@ -20,7 +20,11 @@ async function nativeWrite(directory: Directory, path: string, data: Blob): Prom
   });
   for (let offset = NATIVE_SLICE; offset < data.size; offset += NATIVE_SLICE) {
     const slice = data.slice(offset, offset + NATIVE_SLICE);
-    await Filesystem.appendFile({ directory, path, data: toBase64(new Uint8Array(await slice.arrayBuffer())) });
+    await Filesystem.appendFile({
+      directory,
+      path,
+      data: toBase64(new Uint8Array(await slice.arrayBuffer())),
+    });
   }
 }
 

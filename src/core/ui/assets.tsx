@@ -17,9 +17,11 @@ import {
   CircleUserRound,
   CircleX,
   CircleMinus,
+  CirclePlay,
   CirclePlus,
   Copy,
   Delete,
+  Download,
   Dog,
   Ellipsis,
   Eraser,
@@ -42,6 +44,7 @@ import {
   Mic,
   PaintBucket,
   PhoneCall,
+  Play,
   Plus,
   QrCode,
   Quote,
@@ -235,6 +238,11 @@ const assets = {
   "assets/images/checked-3.png": icon(CircleCheck, "#FFFFFF"),
   "assets/images/close-5.png": icon(X),
   "assets/images/circle-selected-disabled.png": icon(CircleCheck, "#A8DDB4"),
+  // Pictures and videos: the play mark over a poster, the viewers' download button and the
+  // player's play mark (drawn on its white circle).
+  "assets/images/play.png": icon(CirclePlay, "#FFFFFF"),
+  "assets/images/download.png": icon(Download, "#FFFFFF"),
+  "assets/images/play-2.png": icon(Play, "#1B1B1B"),
 } satisfies Record<string, AssetEntry>;
 
 export type AssetName = keyof typeof assets;

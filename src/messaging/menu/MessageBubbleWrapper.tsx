@@ -15,13 +15,15 @@ export interface MessageBubbleWrapperProps {
   item: ConversationItem;
   /** The bubble's content; it takes no touch of its own. */
   children: ReactNode;
+  /** The row's own look of the bubble (a single large emoji, say). */
+  className?: string;
 }
 
 /**
  * Every message bubble: a tap runs the action of the message's kind, a long press opens the
  * message menu in a popup above the bubble.
  */
-export function MessageBubbleWrapper({ item, children }: MessageBubbleWrapperProps) {
+export function MessageBubbleWrapper({ item, children, className }: MessageBubbleWrapperProps) {
   const { conversationState } = useStores();
   const [popup] = useState(() => new PopupController());
   useEffect(() => () => popup.dispose(), [popup]);
@@ -40,8 +42,9 @@ export function MessageBubbleWrapper({ item, children }: MessageBubbleWrapperPro
       renderContent={() => <MessageMenu item={item} context={context} />}
     >
       <div
-        className={styles.bubble}
+        className={className ? `${styles.bubble} ${className}` : styles.bubble}
         data-testid="message-bubble"
+        data-message-id={item.message?.id}
         {...press.handlers}
         onClick={() => {
           if (press.consumeTap()) void onBubbleTap(context, item).catch(reportUncaughtError);

@@ -35,7 +35,9 @@ function Entry({ kind, item, context }: MessageMenuProps & { kind: MenuEntryKind
     case "add":
       return <AddToStickersAction item={item} context={context} />;
     case "quote":
-      return <MenuEntry icon="assets/images/quote.png" label="引用" onTap={() => startQuote(context, item)} />;
+      return (
+        <MenuEntry icon="assets/images/quote.png" label="引用" onTap={() => startQuote(context, item)} />
+      );
     case "copy":
       return (
         <MenuEntry

@@ -75,7 +75,11 @@ export interface AddFlag {
  * second tap from starting a second addition, and is released however the attempt ends; the
  * popup closes when the addition went through (a sticker also when the service refused it).
  */
-export async function addToStickers(context: MenuContext, item: ConversationItem, flag: AddFlag): Promise<void> {
+export async function addToStickers(
+  context: MenuContext,
+  item: ConversationItem,
+  flag: AddFlag,
+): Promise<void> {
   if (flag.running) return;
   flag.running = true;
   try {

@@ -40,7 +40,9 @@ export function OwnStickerItem({ sticker, appState, onTap }: OwnStickerItemProps
           <button
             type="button"
             className={styles.ownPopupDelete}
-            onClick={() => void deleteOwnSticker(appState, sticker, deleting, popup).catch(reportUncaughtError)}
+            onClick={() =>
+              void deleteOwnSticker(appState, sticker, deleting, popup).catch(reportUncaughtError)
+            }
           >
             删除
           </button>

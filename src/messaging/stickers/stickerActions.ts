@@ -13,7 +13,11 @@ export const STICKERS_PATH = "/api/client/user/stickers/";
 export type StickerSender = Pick<ConversationState, "sendMessage">;
 
 /** A tap on a sticker cell sends that sticker at once, by its path as the pack stores it. */
-export async function sendSticker(conversation: StickerSender, pack: StickerGroup, index: number): Promise<void> {
+export async function sendSticker(
+  conversation: StickerSender,
+  pack: StickerGroup,
+  index: number,
+): Promise<void> {
   const stickerUrl = stickerAtCell(pack, index)?.stickerUrl;
   if (!stickerUrl) return;
   await conversation.sendMessage("emoji", { stickerUrl });

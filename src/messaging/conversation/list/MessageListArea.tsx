@@ -40,7 +40,8 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
   // The first item index goes down by what each older page put in front (the render keeps it).
   const windowRef = useRef<ListWindow | undefined>(undefined);
   const previous = windowRef.current;
-  const firstItemIndex = previous?.data === data ? previous.firstItemIndex : nextFirstItemIndex(previous, data);
+  const firstItemIndex =
+    previous?.data === data ? previous.firstItemIndex : nextFirstItemIndex(previous, data);
   const current: ListWindow = { data, firstItemIndex };
   useEffect(() => {
     windowRef.current = current;
@@ -71,16 +72,36 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
     };
   }, [controller]);
 
+  // The visible items are reported when they change and on every scroll step, as the items'
+  // positions move with each one.
+  const lastRange = useRef<ListRange | undefined>(undefined);
+  const reportRange = useCallback(() => {
+    const range = lastRange.current;
+    if (!range) return;
+    const { firstItemIndex: first, length } = latest.current;
+    itemPositionsListener.report(visiblePositions(range, first, length));
+  }, [itemPositionsListener]);
   const rangeChanged = useCallback(
     (range: ListRange) => {
-      const { firstItemIndex: first, length } = latest.current;
-      itemPositionsListener.report(visiblePositions(range, first, length));
+      lastRange.current = range;
+      reportRange();
     },
-    [itemPositionsListener],
+    [reportRange],
+  );
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      scroller.current?.removeEventListener("scroll", reportRange);
+      scroller.current = element instanceof HTMLElement ? element : null;
+      scroller.current?.addEventListener("scroll", reportRange, { passive: true });
+    },
+    [reportRange],
   );
 
   // New messages are followed only while the newest one of the room is at the bottom in view.
-  const followOutput = useCallback((atBottom: boolean) => (atBottom && latest.current.atRoomNewest ? "auto" : false), []);
+  const followOutput = useCallback(
+    (atBottom: boolean) => (atBottom && latest.current.atRoomNewest ? "auto" : false),
+    [],
+  );
 
   const scrollToNewest = () => state.itemScrollController.scrollTo(0, NEWEST_SCROLL_MS);
   const group = state.group;
@@ -91,7 +112,12 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
       <div className={styles.listRegion}>
         {state.loadingMore && (
           <div className={styles.loadingMore} data-testid="loading-more">
-            <AppImage name="assets/images/loading.gif" width={24} tint="currentColor" className={styles.spin} />
+            <AppImage
+              name="assets/images/loading.gif"
+              width={24}
+              tint="currentColor"
+              className={styles.spin}
+            />
           </div>
         )}
         {data.length > 0 && (
@@ -106,9 +132,7 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
             followOutput={followOutput}
             computeItemKey={keyOf}
             rangeChanged={rangeChanged}
-            scrollerRef={(element) => {
-              scroller.current = element instanceof HTMLElement ? element : null;
-            }}
+            scrollerRef={attachScroller}
             itemContent={(virtualIndex) => (
               <MessageItem all={all} index={messageIndexOf(virtualIndex - firstItemIndex, data.length)} />
             )}

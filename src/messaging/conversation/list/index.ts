@@ -1,4 +1,9 @@
-export { MessageListArea, NEWEST_SCROLL_MS, DISBANDED_TEXT, type MessageListAreaProps } from "./MessageListArea";
+export {
+  MessageListArea,
+  NEWEST_SCROLL_MS,
+  DISBANDED_TEXT,
+  type MessageListAreaProps,
+} from "./MessageListArea";
 export { MessageItem, messageRowFor } from "./buildMessageItem";
 export { showTimeLabel } from "./showTimeLabel";
 export { ItemPositionsListener, type ItemPositionsHandler } from "./itemPositions";

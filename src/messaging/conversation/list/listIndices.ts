@@ -18,7 +18,10 @@ const idOf = (item: ConversationItem | undefined) => item?.message?.id;
  * The first item index for the new data: lowered by the items that came in front of the old
  * oldest item (or, when that one has gone, of the old newest), kept when nothing is shared.
  */
-export function nextFirstItemIndex(previous: ListWindow | undefined, data: readonly ConversationItem[]): number {
+export function nextFirstItemIndex(
+  previous: ListWindow | undefined,
+  data: readonly ConversationItem[],
+): number {
   if (!previous || previous.data.length === 0) return FIRST_ITEM_INDEX_BASE;
   const old = previous.data;
   for (const oldIndex of [0, old.length - 1]) {

@@ -11,10 +11,7 @@ export const CHAT_SETTING_ROUTE = "chat setting";
 export const GROUP_CHAT_SETTING_ROUTE = "group chat setting";
 
 /** The title and the settings action open the settings of the partner or the group. */
-export function openConversationSettings(
-  state: ConversationState,
-  push: (route: string) => unknown,
-): void {
+export function openConversationSettings(state: ConversationState, push: (route: string) => unknown): void {
   if (!state.roomInfo) {
     state.appState.showToast(TRY_AGAIN_TOAST);
     return;

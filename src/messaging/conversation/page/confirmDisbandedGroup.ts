@@ -19,7 +19,12 @@ export async function confirmDisbandedGroup(
   state: ConversationState,
   ask: AskToConfirm = showConfirmDialog,
 ): Promise<boolean> {
-  const choice = await ask({ title: DISBANDED_TITLE, content: DISBANDED_QUESTION, cancel: "取消", confirm: "确定" });
+  const choice = await ask({
+    title: DISBANDED_TITLE,
+    content: DISBANDED_QUESTION,
+    cancel: "取消",
+    confirm: "确定",
+  });
   if (choice !== true) return false;
   const path = pathWithId(GROUP_EXIT_PATH, state.group?.groupUserId);
   if (path === undefined) return false;

@@ -295,4 +295,3 @@ describe("14, the room was forwarded", () => {
     expect([t.state.roomId, t.transport.calls]).toEqual([42, []]);
   });
 });
-

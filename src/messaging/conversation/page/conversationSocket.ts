@@ -101,7 +101,11 @@ function typingStatus(state: ConversationState, data: FrameFields) {
   state.showPeerTyping();
 }
 
-async function groupStateChanged(context: ConversationPageContext, state: ConversationState, data: FrameFields) {
+async function groupStateChanged(
+  context: ConversationPageContext,
+  state: ConversationState,
+  data: FrameFields,
+) {
   const { changeType, roomId } = data;
   if (!isInteger(changeType) || !isInteger(roomId)) return;
   const group = state.group;

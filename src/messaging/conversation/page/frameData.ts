@@ -4,7 +4,9 @@
 export type FrameFields = Record<string, unknown>;
 
 export function fieldsOf(data: unknown): FrameFields | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data) ? (data as FrameFields) : undefined;
+  return typeof data === "object" && data !== null && !Array.isArray(data)
+    ? (data as FrameFields)
+    : undefined;
 }
 
 export function isInteger(value: unknown): value is number {

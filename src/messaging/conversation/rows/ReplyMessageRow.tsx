@@ -23,7 +23,7 @@ export function ReplyBubble({ item, own }: { item: ConversationItem; own: boolea
         type="button"
         className={styles.quoteBox}
         onClick={() => scrollToQuotedMessage(state, quotedId)}
-        data-testid="quote-box"
+        data-testid="reply-quote"
       >
         <QuotedPreview item={item} />
       </button>

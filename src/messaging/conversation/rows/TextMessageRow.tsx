@@ -16,7 +16,15 @@ export function contentOf(item: ConversationItem): string {
 }
 
 /** A text bubble: the link's text when the content is a link, else the whole content. */
-export function TextBubble({ item, own, parts }: { item: ConversationItem; own: boolean; parts?: LinkParts }) {
+export function TextBubble({
+  item,
+  own,
+  parts,
+}: {
+  item: ConversationItem;
+  own: boolean;
+  parts?: LinkParts;
+}) {
   const className = parts ? `${bubbleClass(own)} ${styles.linkBubble}` : bubbleClass(own);
   return (
     <div className={className}>

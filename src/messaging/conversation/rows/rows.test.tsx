@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoresProvider, type Stores } from "../../../app/stores";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { ConversationItem, Message } from "../../../core/models";
-import { testStores } from "../../../contacts/testing";
+import { ChatListState } from "../../ChatListState";
+import { makeTestStore } from "../testStore";
 import { messageRowFor } from "../list/buildMessageItem";
 import styles from "./rows.module.css";
 
@@ -13,7 +14,13 @@ let stores: Stores;
 
 beforeEach(() => {
   setDeveloperLogSink(() => {});
-  stores = testStores();
+  const t = makeTestStore();
+  stores = {
+    appState: t.appState,
+    contactsState: t.contacts,
+    conversationState: t.state,
+    chatListState: new ChatListState(t.appState, t.contacts),
+  };
   stores.appState.currentUser = { userId: ME, nickName: "张伟" };
   stores.conversationState.peer = { userId: "1002", roomId: "2001", nickName: "李娜" };
 });
@@ -139,10 +146,10 @@ describe("the quote box", () => {
     const reply = message(9, ME, { body: { content: "好", reply: { id: 5, type: 1, body: "你好" } } });
     state.setLocalItems([quoted, reply]);
     show(reply);
-    fireEvent.click(screen.getByTestId("quote-box"));
+    fireEvent.click(screen.getByTestId("reply-quote"));
     cleanup();
     show(message(10, ME, { body: { content: "好", reply: { id: 404, type: 1, body: "?" } } }));
-    fireEvent.click(screen.getByTestId("quote-box"));
+    fireEvent.click(screen.getByTestId("reply-quote"));
     expect(scrolls).toEqual([[1, 300]]);
   });
 });

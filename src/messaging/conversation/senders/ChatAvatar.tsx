@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
 import { useStores } from "../../../app/stores";
 import { mediaUrl } from "../../../core/api/media";
 import type { ConversationItem, User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
+import { PageContext } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { NetworkImage, useStillShown } from "../../../core/ui";
 import { onChatAvatarTap } from "./onChatAvatarTap";
@@ -17,6 +18,7 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
   const { conversationState: state } = useStores();
   const navigator = useNavigator();
   const isShown = useStillShown();
+  const page = useContext(PageContext);
   const [user, setUser] = useState<User | undefined>(() => resolveAvatarUser(item, heldPeopleOf(state)));
   const current = useRef(user);
 
@@ -35,7 +37,9 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
     const context = {
       state,
       navigator,
-      isShown,
+      // Entering the friend's room empties the list, and this row with it: what counts after the
+      // wait is whether the page that held the avatar is still there.
+      isShown: () => page?.isShown() ?? true,
       replaceUser: (friend: User) => {
         current.current = friend;
       },

@@ -50,7 +50,10 @@ export function resolveSenderUser(item: ConversationItem, held: HeldPeople): Use
  * first record, or none: after the check's toast when it failed, silently when the list is empty,
  * the uid cannot be a path segment, or no answer came.
  */
-export async function fetchUserInfo(state: ConversationState, uid: string | undefined): Promise<User | undefined> {
+export async function fetchUserInfo(
+  state: ConversationState,
+  uid: string | undefined,
+): Promise<User | undefined> {
   const path = pathWithId(USER_INFO_PATH, uid);
   if (path === undefined) return undefined;
   try {

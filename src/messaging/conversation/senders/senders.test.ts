@@ -6,7 +6,7 @@ import { makeTestStore, ME, type TestStore } from "../testStore";
 import { forwardNoticeText, loadForwardNotice } from "./forwardNotice";
 import { isOwnMessage } from "./isOwnMessage";
 import { onChatAvatarTap } from "./onChatAvatarTap";
-import { fetchUserInfo, heldPeopleOf, resolveAvatarUser, resolveSenderUser } from "./resolveUser";
+import { fetchUserInfo, resolveAvatarUser, resolveSenderUser, type HeldPeople } from "./resolveUser";
 
 const from = (uid: string | undefined, extra: Partial<ConversationItem> = {}): ConversationItem => ({
   fromUser: { uid },
@@ -46,7 +46,7 @@ describe("who a row shows", () => {
   const member: User = { userId: "m", nickName: "成员" };
   const friendM: User = { userId: "m", nickName: "好友" };
   const peer: User = { userId: "p", nickName: "对方" };
-  const held = (over: Partial<ReturnType<typeof heldPeopleOf>> = {}) => ({
+  const held = (over: Partial<HeldPeople> = {}) => ({
     currentUser: me,
     members: [member] as User[] | undefined,
     peer: undefined as User | undefined,

@@ -1,0 +1,169 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium, type Browser } from "@playwright/test";
+import { build, preview, type Plugin, type Rollup } from "vite";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+
+// Keystroke to painted frame in the conversation's input field, with 10,000 messages loaded in
+// the room against an empty room. A keystroke should redraw the input bar only, so the loaded
+// messages should not slow it down. A small page holding the message list area with its input bar
+// over the real stores is built with Vite and served by Vite's preview server; Chromium types into
+// the field, and the page measures from each key's event time to the end of the frame painted
+// after the field took the character (a task queued from that frame's animation callback).
+const BUDGET_RATIO = 1.3;
+const MESSAGES = 10_000;
+const PAGE_LOADS = 5;
+const KEYSTROKES = 40;
+const KEY_GAP_MS = 40;
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const src = (path: string) => JSON.stringify(join(root, "src", path));
+
+const PAGE_ID = "\0typing-bench-page";
+// Plain JavaScript (no JSX), so the virtual module needs no transform of its own.
+const PAGE_SOURCE = `
+import { createElement as h } from "react";
+import { createRoot } from "react-dom/client";
+import ${src("core/ui/theme.css")};
+import { AppConfig } from ${src("core/startup/appConfig.ts")};
+import { createStores } from ${src("app/createStores.ts")};
+import { StoresProvider } from ${src("app/stores.tsx")};
+import { MessageListArea } from ${src("messaging/conversation/list/MessageListArea.tsx")};
+import { ItemPositionsListener } from ${src("messaging/conversation/list/itemPositions.ts")};
+import { ChatInputBar } from ${src("messaging/inputBar/ChatInputBar.tsx")};
+
+// Requests the page makes (typing status, avatars) go to this server and end quickly.
+AppConfig.load(new Map([["API_URL", location.origin], ["CHAT_API_URL", location.origin]]));
+const stores = createStores();
+const state = stores.conversationState;
+stores.appState.currentUser = { userId: "1001", nickName: "张伟" };
+state.peer = { userId: "1135", roomId: "2135", nickName: "周敏" };
+state.setRoomId(2135);
+
+const count = new URLSearchParams(location.search).get("messages") === "full" ? ${MESSAGES} : 0;
+const start = Date.UTC(2026, 10, 1);
+const list = [];
+for (let i = 1; i <= count; i++) {
+  const sendTime = new Date(start + i * 7 * 60_000).toISOString().slice(0, 19);
+  list.push({
+    fromUser: { uid: i % 2 ? "1135" : "1001" },
+    toUser: { uid: i % 2 ? "1001" : "1135" },
+    message: { id: 110000 + i, roomId: 2135, sendTime, type: 1, body: { content: "消息 " + i }, messageMark: { readCount: 1 } },
+  });
+}
+state.setPages([{ success: true, data: { cursor: "c", isLast: true, list } }]);
+
+const latencies = [];
+window.typingLatencies = latencies;
+let keyTime;
+document.addEventListener("keydown", (event) => { keyTime = event.timeStamp; }, true);
+document.addEventListener("input", () => {
+  const from = keyTime;
+  requestAnimationFrame(() => setTimeout(() => latencies.push(performance.now() - from), 0));
+}, true);
+
+const positions = new ItemPositionsListener();
+createRoot(document.getElementById("root")).render(
+  h(StoresProvider, { stores },
+    h("div", { style: { height: "100vh", display: "flex", flexDirection: "column" } },
+      h(MessageListArea, { itemPositionsListener: positions, inputBar: h(ChatInputBar) }))),
+);
+`;
+
+function pagePlugin(): Plugin {
+  return {
+    name: "typing-bench-page",
+    resolveId: (id) => (id === "virtual:typing-bench-page" ? PAGE_ID : undefined),
+    load: (id) => (id === PAGE_ID ? PAGE_SOURCE : undefined),
+  };
+}
+
+async function buildPage(outDir: string): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root,
+    base: "./",
+    logLevel: "warn",
+    publicDir: join(root, "public"),
+    plugins: [react(), pagePlugin()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:typing-bench-page" } },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
+  const files = outputs.flatMap((o) => o.output);
+  const entry = files.find((f) => f.type === "chunk" && f.isEntry);
+  if (!entry) throw new Error("The bench page has no entry chunk");
+  const styles = files.filter((f) => f.type === "asset" && f.fileName.endsWith(".css"));
+  writeFileSync(
+    join(outDir, "index.html"),
+    `<!doctype html><html><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+      styles.map((s) => `<link rel="stylesheet" href="./${s.fileName}">`).join("") +
+      `<script type="module" src="./${entry.fileName}"></script></head>` +
+      `<body style="margin:0"><div id="root"></div></body></html>`,
+  );
+}
+
+/** One page load: the latency of each keystroke typed into the field, in milliseconds. */
+async function measure(browser: Browser, url: string, full: boolean): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const page = await context.newPage();
+  await page.goto(`${url}?messages=${full ? "full" : "empty"}`);
+  const field = page.getByTestId("chat-text-field");
+  await field.waitFor();
+  if (full) await page.getByTestId("message-item").first().waitFor();
+  await field.click();
+  // Warm up, then start from an empty field and an empty record.
+  await page.keyboard.type("预热", { delay: KEY_GAP_MS });
+  await field.fill("");
+  await page.waitForTimeout(200);
+  await page.evaluate(() => (window as unknown as { typingLatencies: number[] }).typingLatencies.splice(0));
+  await page.keyboard.type("a".repeat(KEYSTROKES), { delay: KEY_GAP_MS });
+  await page.waitForTimeout(200);
+  const latencies = await page.evaluate(
+    () => (window as unknown as { typingLatencies: number[] }).typingLatencies,
+  );
+  if (latencies.length !== KEYSTROKES)
+    throw new Error(`Measured ${latencies.length} of ${KEYSTROKES} keystrokes`);
+  await context.close();
+  return latencies;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+const work = mkdtempSync(join(tmpdir(), "typing-bench-"));
+const outDir = join(work, "page");
+await buildPage(outDir);
+const server = await preview({
+  configFile: false,
+  root,
+  logLevel: "warn",
+  build: { outDir },
+  preview: { host: "127.0.0.1", port: 0 },
+});
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+try {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("The preview server gave no address");
+  const samples = { full: [] as number[], empty: [] as number[] };
+  // Alternate the two rooms so that a slow moment of the machine touches both alike.
+  for (let i = 0; i < PAGE_LOADS; i++) {
+    samples.full.push(...(await measure(browser, url, true)));
+    samples.empty.push(...(await measure(browser, url, false)));
+  }
+  const full = median(samples.full);
+  const empty = median(samples.empty);
+  console.log(`keystroke to painted frame, median of ${samples.full.length} keystrokes each:`);
+  console.log(`  ${MESSAGES.toLocaleString("en")} messages loaded: ${full.toFixed(1)} ms`);
+  console.log(`  empty room: ${empty.toFixed(1)} ms`);
+  console.log(`budget: ratio at most ${BUDGET_RATIO}`);
+  console.log(`ratio ${MESSAGES.toLocaleString("en")} messages / empty room: ${(full / empty).toFixed(3)}`);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,64 @@
+import { useMemo, useState } from "react";
+import { useStores } from "../../app/stores";
+import { useNavigator } from "../../core/routes/navigatorContext";
+import { PageAppBar } from "../../core/ui/pageAppBar";
+import { useStillShown } from "../../core/ui/useStillShown";
+import type { ChatSettingContext } from "./chatSettingActions";
+import { ChatSettingHeader } from "./ChatSettingHeader";
+import { RemarkController } from "./RemarkController";
+import {
+  BlockUserRow,
+  ClearHistoryRow,
+  ComplaintRow,
+  CopyAccountIdRow,
+  DoNotDisturbSwitchRow,
+  FindChatHistoryRow,
+  PinChatSwitchRow,
+  RemarkRow,
+} from "./SettingRows";
+import styles from "./chatSetting.module.css";
+
+function Gap() {
+  return <div className={styles.gap} />;
+}
+
+/** The details of the open one-to-one conversation: its peer, its switches and its actions. */
+export function ChatSettingPage() {
+  const { appState, conversationState, chatListState, contactsState } = useStores();
+  const navigator = useNavigator();
+  const isShown = useStillShown();
+  const context = useMemo<ChatSettingContext>(
+    () => ({ appState, conversationState, chatListState, contactsState, navigator, isShown }),
+    [appState, conversationState, chatListState, contactsState, navigator, isShown],
+  );
+  const [remark] = useState(() => new RemarkController(conversationState.peer?.remark ?? ""));
+  const peer = conversationState.peer;
+  const showsRemark = peer === undefined || peer.productId === undefined;
+  return (
+    <div className={styles.page} data-testid="chat-setting-page">
+      <PageAppBar title="聊天详情" className={styles.appBar} />
+      <div className={styles.scroll}>
+        <ChatSettingHeader context={context} />
+        <Gap />
+        <FindChatHistoryRow context={context} />
+        <Gap />
+        <DoNotDisturbSwitchRow context={context} />
+        <PinChatSwitchRow context={context} />
+        <Gap />
+        <ClearHistoryRow context={context} />
+        {showsRemark && (
+          <>
+            <Gap />
+            <RemarkRow context={context} controller={remark} />
+          </>
+        )}
+        <Gap />
+        <CopyAccountIdRow context={context} />
+        <Gap />
+        <ComplaintRow context={context} />
+        <Gap />
+        <BlockUserRow context={context} />
+      </div>
+    </div>
+  );
+}

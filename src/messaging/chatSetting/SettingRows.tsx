@@ -1,0 +1,217 @@
+import { useState, type ReactNode } from "react";
+import { useStore } from "../../core/state/notifier";
+import { clipboard } from "../../core/platform/clipboard";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { AppImage, type AssetName } from "../../core/ui/assets";
+import { showConfirmDialog } from "../../core/ui/confirmDialog";
+import {
+  chatSettingRoutes,
+  clearChatHistory,
+  confirmBlockUser,
+  saveFriendRemark,
+  toggleDoNotDisturbSwitch,
+  togglePinSwitch,
+  type ChatSettingContext,
+} from "./chatSettingActions";
+import type { RemarkController } from "./RemarkController";
+import { showRemarkDialog } from "./RemarkDialog";
+import styles from "./chatSetting.module.css";
+
+const ARROW_SIZE = 12;
+const SWITCH_WIDTH = 41;
+const SWITCH_HEIGHT = 22;
+
+interface SettingCardProps {
+  label: string;
+  danger?: boolean;
+  /** What stands at the end of the row. */
+  trailing?: ReactNode;
+  /** A tap anywhere on the row; without it only its own controls answer. */
+  onTap?: () => void;
+}
+
+/** One row of the settings: 52 high on the card colour, the label, and what stands at its end. */
+export function SettingCard({ label, danger = false, trailing, onTap }: SettingCardProps) {
+  const content = (
+    <>
+      <span className={danger ? `${styles.label} ${styles.danger}` : styles.label}>{label}</span>
+      {trailing}
+    </>
+  );
+  if (!onTap) return <div className={styles.card}>{content}</div>;
+  return (
+    <button type="button" className={`${styles.card} ${styles.tappable}`} onClick={onTap}>
+      {content}
+    </button>
+  );
+}
+
+function Arrow() {
+  return <AppImage name="assets/images/arrow-right.png" width={ARROW_SIZE} tint="var(--setting-grey)" />;
+}
+
+function switchPicture(on: boolean, dark: boolean): AssetName {
+  if (on) return dark ? "assets/images/switch-on-dark.png" : "assets/images/switch-on.png";
+  return dark ? "assets/images/switch-off-dark.png" : "assets/images/switch-off.png";
+}
+
+interface SwitchRowProps {
+  label: string;
+  initial: boolean;
+  context: ChatSettingContext;
+  /** The request; gives the new state once the service took it. */
+  toggle: (context: ChatSettingContext, on: boolean) => Promise<boolean | undefined>;
+}
+
+/** A row with a switch; the switch takes its state once and then changes only by its own taps. */
+function SwitchRow({ label, initial, context, toggle }: SwitchRowProps) {
+  const [on, setOn] = useState(initial);
+  const dark = useStore(context.appState).isDarkMode;
+  const onTap = () =>
+    void toggle(context, on)
+      .then((next) => {
+        if (next !== undefined) setOn(next);
+      })
+      .catch(reportUncaughtError);
+  return (
+    <SettingCard
+      label={label}
+      trailing={
+        <button
+          type="button"
+          role="switch"
+          aria-label={label}
+          aria-checked={on}
+          className={styles.switch}
+          onClick={onTap}
+        >
+          <AppImage name={switchPicture(on, dark)} width={SWITCH_WIDTH} height={SWITCH_HEIGHT} />
+        </button>
+      }
+    />
+  );
+}
+
+export function DoNotDisturbSwitchRow({ context }: { context: ChatSettingContext }) {
+  return (
+    <SwitchRow
+      label="消息免打扰"
+      initial={context.conversationState.peer?.muteStatus === "2"}
+      context={context}
+      toggle={toggleDoNotDisturbSwitch}
+    />
+  );
+}
+
+export function PinChatSwitchRow({ context }: { context: ChatSettingContext }) {
+  return (
+    <SwitchRow
+      label="置顶聊天"
+      initial={context.conversationState.roomInfo?.data?.pin === true}
+      context={context}
+      toggle={togglePinSwitch}
+    />
+  );
+}
+
+export function FindChatHistoryRow({ context }: { context: ChatSettingContext }) {
+  return (
+    <SettingCard
+      label="查找聊天记录"
+      trailing={<Arrow />}
+      onTap={() => void context.navigator.push(chatSettingRoutes.searchConversation)}
+    />
+  );
+}
+
+/** Asks first; only "确定" clears the history. */
+export async function onClearHistoryTap(context: ChatSettingContext): Promise<void> {
+  const answer = await showConfirmDialog({
+    title: <span className={styles.dialogTitle}>是否清空聊天记录？</span>,
+    content: <p className={styles.dialogContent}>是否清空聊天记录</p>,
+    cancel: <span className={styles.dialogButton}>取消</span>,
+    confirm: <span className={styles.dialogButton}>确定</span>,
+  });
+  if (answer === true) await clearChatHistory(context);
+}
+
+export function ClearHistoryRow({ context }: { context: ChatSettingContext }) {
+  return (
+    <SettingCard
+      label="清空聊天记录"
+      trailing={<Arrow />}
+      onTap={() => void onClearHistoryTap(context).catch(reportUncaughtError)}
+    />
+  );
+}
+
+export function RemarkRow({
+  context,
+  controller,
+}: {
+  context: ChatSettingContext;
+  controller: RemarkController;
+}) {
+  const peer = useStore(context.conversationState).peer;
+  const save = (remark: string) => void saveFriendRemark(context, remark).catch(reportUncaughtError);
+  return (
+    <SettingCard
+      label="修改备注"
+      trailing={
+        <>
+          <span className={styles.value}>{peer?.remark ?? ""}</span>
+          <Arrow />
+        </>
+      }
+      onTap={() => void showRemarkDialog(controller, save).catch(reportUncaughtError)}
+    />
+  );
+}
+
+export function CopyAccountIdRow({ context }: { context: ChatSettingContext }) {
+  const userName = context.conversationState.peer?.userName ?? "";
+  return (
+    <SettingCard
+      label="Tavrin号"
+      trailing={
+        <>
+          <span className={styles.value}>{userName}</span>
+          <AppImage name="assets/images/copy-2.png" width={12} tint="var(--setting-grey)" />
+        </>
+      }
+      onTap={() => void clipboard().writeText(userName).catch(reportUncaughtError)}
+    />
+  );
+}
+
+export function ComplaintRow({ context }: { context: ChatSettingContext }) {
+  return (
+    <SettingCard
+      label="举报"
+      trailing={<Arrow />}
+      onTap={() => void context.navigator.push(chatSettingRoutes.complaintOptions)}
+    />
+  );
+}
+
+/** Asks first; blocking is then declined with a message, and nothing is sent. */
+export async function onBlockUserTap(context: ChatSettingContext): Promise<void> {
+  const answer = await showConfirmDialog({
+    title: <span className={styles.dialogTitle}>确认屏蔽此用户么？</span>,
+    content: null,
+    cancel: <span className={styles.dialogButton}>取消</span>,
+    confirm: <span className={styles.dialogButton}>确认</span>,
+  });
+  if (answer === true) confirmBlockUser(context);
+}
+
+export function BlockUserRow({ context }: { context: ChatSettingContext }) {
+  return (
+    <SettingCard
+      label="屏蔽用户"
+      danger
+      trailing={<Arrow />}
+      onTap={() => void onBlockUserTap(context).catch(reportUncaughtError)}
+    />
+  );
+}

@@ -1,0 +1,110 @@
+import { mediaFileName, relativeMediaPath } from "../../core/api/media";
+import { readUploadResponse, uploadFile, type LocalFile } from "../../core/api/upload";
+import { reportToDeveloperLog } from "../../core/devLog";
+import type { ConversationItem, JsonObject, JsonValue } from "../../core/models";
+import type { AppState } from "../../core/state/appState";
+import type { ConversationState } from "../ConversationState";
+import type { LocalItemFields } from "../conversation/localItem";
+import { NETWORK_ERROR_TOAST } from "../conversation/transport";
+import type { SendFolder } from "./appFiles";
+
+// The request of a picture or video message holds its device files under "file" and
+// "thumbnailFile" until they are uploaded; the post leaves both out, and an item that still has
+// them is never written to the room's cache.
+
+export type DeviceFileKey = "file" | "thumbnailFile";
+
+/** A request with its device files in front, as the send request lists them. */
+export function requestWithFiles(
+  files: Partial<Record<DeviceFileKey, LocalFile>>,
+  rest: JsonObject,
+): JsonObject {
+  // A File is no JSON value; it lives in the request only on this device, until its upload.
+  return { ...(files as unknown as JsonObject), ...rest };
+}
+
+export function deviceFile(request: JsonObject | undefined, key: DeviceFileKey): LocalFile | undefined {
+  const value: unknown = request?.[key];
+  return typeof value === "string" || value instanceof File ? value : undefined;
+}
+
+/** The temporary folder of each send under way, by its request. */
+const sendFolders = new WeakMap<JsonObject, SendFolder>();
+
+export function keepSendFolder(request: JsonObject, folder: SendFolder): void {
+  sendFolders.set(request, folder);
+}
+
+/** Removes the send's temporary files once its uploads are over. */
+export function releaseSendFolder(request: JsonObject | undefined): void {
+  if (!request) return;
+  sendFolders.get(request)?.dispose();
+  sendFolders.delete(request);
+}
+
+/** What every local media item is built from: room, sender, partner and the quote while quoting. */
+export function commonItemFields(
+  state: ConversationState,
+): Pick<LocalItemFields, "fromUid" | "roomId" | "toUid" | "quotedItem"> {
+  const target = state.peer ?? state.group;
+  return {
+    fromUid: state.appState.currentUser?.userId,
+    roomId: state.roomId,
+    toUid: target?.userId ?? target?.groupChatId,
+    quotedItem: state.quoting ? state.quotedItem : undefined,
+  };
+}
+
+/**
+ * Uploads one device file of the request and puts the address the service gave into the body
+ * under `urlKey`. False after a refusal (its toast shown) or a request without an answer (the
+ * network toast).
+ */
+export async function uploadInto(
+  state: ConversationState,
+  item: ConversationItem,
+  key: DeviceFileKey,
+  urlKey: "url" | "thumbUrl",
+): Promise<boolean> {
+  const request = item.sendingBody;
+  const file = deviceFile(request, key);
+  const body = request?.body;
+  if (!request || !file || typeof body !== "object" || body === null || Array.isArray(body)) return false;
+  let fileUrl: JsonValue | undefined;
+  try {
+    const answer = await readUploadResponse(state.appState, await uploadFile(file));
+    if (!answer) return false;
+    fileUrl = (answer.data as JsonObject | null)?.fileUrl;
+  } catch (error) {
+    reportToDeveloperLog("A media upload got no readable answer", error);
+    state.appState.showToast(NETWORK_ERROR_TOAST);
+    return false;
+  }
+  if (typeof fileUrl !== "string" || fileUrl === "") {
+    reportToDeveloperLog("An accepted upload named no file", new TypeError(String(fileUrl)));
+    state.appState.showToast(NETWORK_ERROR_TOAST);
+    return false;
+  }
+  body[urlKey] = fileUrl;
+  return true;
+}
+
+/** Records a media address's file name → the local copy, without waiting. */
+export function rememberLocalCopy(
+  appState: AppState,
+  url: string | undefined,
+  localPath: string | undefined,
+): void {
+  const name = url ? mediaFileName(url) : undefined;
+  if (!name || !localPath) return;
+  let relative: string;
+  try {
+    relative = relativeMediaPath(localPath);
+  } catch (error) {
+    reportToDeveloperLog("A local copy lies outside the documents folder", error);
+    return;
+  }
+  appState
+    .rememberMediaPath(name, relative)
+    .catch((error: unknown) => reportToDeveloperLog("The media path cache could not be stored", error));
+}

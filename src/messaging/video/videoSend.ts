@@ -1,0 +1,119 @@
+import { mediaUrl } from "../../core/api/media";
+import { readLocalBlob } from "../../core/api/upload";
+import { reportToDeveloperLog } from "../../core/devLog";
+import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../core/models";
+import type { GalleryAsset } from "../../core/platform/gallery";
+import type { ConversationState } from "../ConversationState";
+import { buildLocalItem } from "../conversation/localItem";
+import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
+import { copyIntoAppDir, SendFolder } from "../pictures/appFiles";
+import { pictureSizeOf } from "../pictures/compressPicture";
+import { commonItemFields, rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
+import { assetOf } from "../pictures/pictureSend";
+import { videoThumbnailBytes } from "./videoThumbnailBytes";
+
+export const VIDEO_TOO_LARGE_TOAST = "文件过大，大于2GB无法上传";
+export const VIDEO_FILE_TOAST = "Cannot get video file";
+export const THUMBNAIL_TOAST = "Cannot retrieve thumbnail data";
+/** Videos of this length or more are refused before anything is copied (1,999,999,999 passes). */
+export const VIDEO_SIZE_LIMIT = 2_000_000_000;
+const THUMBNAIL_SUFFIX = "-thumbnail.jpg";
+
+async function lengthOf(asset: GalleryAsset): Promise<number | undefined> {
+  try {
+    return await asset.length();
+  } catch (error) {
+    reportToDeveloperLog("A video's length could not be read", error);
+    return undefined;
+  }
+}
+
+/**
+ * The local item of a video: its 150 × 150 first-frame thumbnail, copies of both in "images" and
+ * "videos" for the row, and the request with the video and the thumbnail to upload.
+ */
+export async function buildVideoItem(
+  state: ConversationState,
+  args: SendArguments,
+): Promise<ConversationItem | undefined> {
+  const asset = assetOf(args, "video");
+  if (!asset) return undefined;
+  const length = await lengthOf(asset);
+  if (length === undefined || !(length < VIDEO_SIZE_LIMIT)) {
+    state.appState.showToast(VIDEO_TOO_LARGE_TOAST);
+    return undefined;
+  }
+  const folder = new SendFolder();
+  const fail = (toast: string): undefined => {
+    folder.dispose();
+    state.appState.showToast(toast);
+    return undefined;
+  };
+  let picked: File | undefined;
+  try {
+    picked = await asset.file();
+  } catch (error) {
+    reportToDeveloperLog("A video's file could not be had", error);
+  }
+  if (!picked) return fail(VIDEO_FILE_TOAST);
+  const thumbnail = await videoThumbnailBytes(asset);
+  if (!thumbnail) return fail(THUMBNAIL_TOAST);
+  try {
+    // The thumbnail is written under the video's name in the send's own folder, copied into
+    // "images" beside the other pictures, and uploaded under that name.
+    const thumbnailName = picked.name + THUMBNAIL_SUFFIX;
+    const written = await folder.write(thumbnailName, thumbnail, "image/jpeg");
+    const thumbnailCopy = await copyIntoAppDir(written, "images");
+    const videoCopy = await copyIntoAppDir(picked, "videos");
+    const size = await pictureSizeOf(written);
+    if (!size) return fail(THUMBNAIL_TOAST);
+    const thumbnailFile = new File([await readLocalBlob(thumbnailCopy)], thumbnailName, {
+      type: "image/jpeg",
+    });
+    folder.dispose();
+    const request = requestWithFiles(
+      { file: picked, thumbnailFile },
+      {
+        roomId: state.roomId ?? null,
+        msgType: wireCode("video"),
+        body: {
+          size: String(length),
+          thumbWidth: String(size.width),
+          thumbHeight: String(size.height),
+          thumbSize: String(thumbnailFile.size),
+        },
+      },
+    );
+    return buildLocalItem({
+      ...commonItemFields(state),
+      request,
+      type: wireCode("video"),
+      image: thumbnailCopy,
+      video: videoCopy,
+      width: size.width,
+      height: size.height,
+    });
+  } catch (error) {
+    reportToDeveloperLog("A video could not be prepared for sending", error);
+    return fail(VIDEO_FILE_TOAST);
+  }
+}
+
+export const videoSendSteps: MediaSendSteps = {
+  build: buildVideoItem,
+  // The thumbnail first: the video is not uploaded when its thumbnail was refused.
+  upload: async (state, item) => {
+    if (!(await uploadInto(state, item, "thumbnailFile", "thumbUrl"))) return false;
+    if (!(await uploadInto(state, item, "file", "url"))) return false;
+    const request = item.sendingBody as JsonObject;
+    delete request.file;
+    delete request.thumbnailFile;
+    return true;
+  },
+  accepted: (state, local, fromService) => {
+    const body = fromService.message?.body;
+    if (body === undefined || !isBody(body)) return;
+    rememberLocalCopy(state.appState, body.url === undefined ? undefined : mediaUrl(body.url), local.video);
+    rememberLocalCopy(state.appState, body.thumbUrl, local.image);
+  },
+};

@@ -1,0 +1,81 @@
+import { mediaFileName, mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { isBody, type Body, type ConversationItem } from "../../core/models";
+import { gallery } from "../../core/platform/gallery";
+import type { AppState } from "../../core/state/appState";
+import { downloadMedia } from "../media/downloadMedia";
+import { mediaFetch } from "../media/mediaHttp";
+
+/** The name picture bytes fetched straight from the service are saved under. */
+export const DIRECT_PICTURE_NAME = "image";
+
+export interface SaveView {
+  /** Whether the viewer is still shown. */
+  isShown(): boolean;
+  notice: { hide(): void; show(): void };
+}
+
+function bodyOf(item: ConversationItem): Body {
+  const body = item.message?.body;
+  return body !== undefined && isBody(body) ? body : {};
+}
+
+/**
+ * The one media key of a video: the file name of its address in full, the player's and the
+ * save's alike (a query or a fragment is no part of the name). None for an address without a
+ * safe name.
+ */
+export function videoMediaKey(item: ConversationItem): string | undefined {
+  const url = bodyOf(item).url;
+  return url ? mediaFileName(mediaUrl(url)) : undefined;
+}
+
+/** The local file of a video, as a path relative to the documents folder: sent from here, or downloaded. */
+export function localVideoFile(item: ConversationItem, appState: AppState): string | undefined {
+  if (item.video) return relativeMediaPath(item.video);
+  const key = videoMediaKey(item);
+  return key === undefined ? undefined : appState.mediaPaths[key];
+}
+
+/**
+ * The video viewer's download button: saves the local video into the gallery, then shows the
+ * notice for 2 s. Without a local file yet (its download still running) nothing happens. A
+ * refused or failed save ends with the gallery's error and no notice.
+ */
+export async function saveVideoToGallery(item: ConversationItem, appState: AppState, view: SaveView): Promise<void> {
+  view.notice.hide();
+  const file = localVideoFile(item, appState);
+  if (file === undefined) return;
+  await gallery().requestSaveAccess();
+  await gallery().saveVideoFile(file);
+  if (view.isShown()) view.notice.show();
+}
+
+/**
+ * The picture viewer's download button: the local file when the viewer has one; otherwise the
+ * picture downloaded into "images", or, when that fails, its bytes from a plain GET saved as
+ * "image". An answer other than 200 saves nothing and shows nothing.
+ */
+export async function saveImageToGallery(
+  item: ConversationItem,
+  localPath: string | undefined,
+  view: SaveView,
+): Promise<void> {
+  view.notice.hide();
+  await gallery().requestSaveAccess();
+  if (localPath !== undefined) {
+    await gallery().savePictureFile(relativeMediaPath(localPath));
+  } else {
+    const body = bodyOf(item);
+    const address = body.thumbUrl || body.url || "";
+    if (address === "") return;
+    const downloaded = await downloadMedia(address, "images");
+    if (downloaded !== undefined) {
+      await gallery().savePictureFile(downloaded);
+    } else {
+      const answer = await mediaFetch()(address.startsWith("http") ? address : mediaUrl(address));
+      if (answer.status !== 200) return;
+      await gallery().savePictureBytes(new Uint8Array(await answer.body.arrayBuffer()), DIRECT_PICTURE_NAME);
+    }
+  }
+  if (view.isShown()) view.notice.show();
+}

@@ -35,6 +35,11 @@ const chatRow = (page: Page, name: string): Locator =>
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const pickerRow = (page: Page, name: string) =>
   page.getByTestId("picker-row").filter({ has: page.getByTestId("picker-name").getByText(name, { exact: true }) });
+/** Ticks a candidate, reaching its section through the letter index first. */
+async function pick(page: Page, name: string, letter: string): Promise<void> {
+  await page.getByTestId("picker-letters").getByRole("button", { name: letter, exact: true }).click();
+  await pickerRow(page, name).click();
+}
 const memberCell = (page: Page, name: string) =>
   page.getByTestId("member-cell").filter({ hasText: new RegExp(`^${name}$`) });
 
@@ -69,7 +74,7 @@ test("A creates a group with B; B's conversation list and group list show it liv
   const a = await asA(browser, baseURL!, control);
   const b = await asB(browser, baseURL!, control);
   await startGroupFromMenu(a);
-  await pickerRow(a, "李娜").click();
+  await pick(a, "李娜", "L");
   await a.getByRole("button", { name: "完成(1)" }).click();
   await expect(a.getByText("创建群组")).toBeVisible();
   await nameGroup(a, "周五聚餐");
@@ -116,7 +121,7 @@ test("B on 聊天详情 sees A rename the group and add a member", async ({ brow
   await expect(
     pickerRow(a, "李娜").locator('[data-asset="assets/images/circle-selected-disabled.png"]'),
   ).toBeVisible();
-  await pickerRow(a, "bob_lee").click();
+  await pick(a, "bob_lee", "B");
   await a.getByRole("button", { name: "完成(4)" }).click();
   await expect(heading(a, "聊天详情")).toBeVisible();
   await expect(memberCell(b, "bob_lee")).toBeVisible();
@@ -197,8 +202,8 @@ test.describe("faults", () => {
   test("a refused create keeps the picker and its selection", async ({ page, control }) => {
     await control.fault({ path: "/api/client/user/group/chat", body: '{"code":500,"msg":"创建太频繁"}' });
     await startGroupFromMenu(page);
-    await pickerRow(page, "李娜").click();
-    await pickerRow(page, "王芳").click();
+    await pick(page, "李娜", "L");
+    await pick(page, "芳芳", "F");
     await page.getByRole("button", { name: "完成(2)" }).click();
     await nameGroup(page, "新群");
     await expect(page.getByText("创建太频繁")).toBeVisible();
@@ -210,13 +215,13 @@ test.describe("faults", () => {
   test("a create answered without data leaves no layer over the picker", async ({ page, control }) => {
     await control.fault({ path: "/api/client/user/group/chat", body: '{"code":200,"msg":"ok"}' });
     await startGroupFromMenu(page);
-    await pickerRow(page, "李娜").click();
+    await pick(page, "李娜", "L");
     await page.getByRole("button", { name: "完成(1)" }).click();
     await nameGroup(page, "新群");
     await expect(page.getByText("No data from api")).toBeVisible();
     await expect(page.getByText("准备创建群聊")).toHaveCount(0);
     // The picker still takes taps.
-    await pickerRow(page, "王芳").click();
+    await pick(page, "芳芳", "F");
     await expect(page.getByRole("button", { name: "完成(2)" })).toBeVisible();
   });
 

@@ -41,7 +41,11 @@ export function localVideoFile(item: ConversationItem, appState: AppState): stri
  * notice for 2 s. Without a local file yet (its download still running) nothing happens. A
  * refused or failed save ends with the gallery's error and no notice.
  */
-export async function saveVideoToGallery(item: ConversationItem, appState: AppState, view: SaveView): Promise<void> {
+export async function saveVideoToGallery(
+  item: ConversationItem,
+  appState: AppState,
+  view: SaveView,
+): Promise<void> {
   view.notice.hide();
   const file = localVideoFile(item, appState);
   if (file === undefined) return;

@@ -1,6 +1,9 @@
-import { ContactsState } from "../contacts";
+// The store classes come from their own files, not the subsystems' index files: those also export
+// pages and panels, whose styles would otherwise be pulled into the first page.
+import { ContactsState } from "../contacts/ContactsState";
 import { AppState } from "../core/state/appState";
-import { ChatListState, ConversationState } from "../messaging";
+import { ChatListState } from "../messaging/ChatListState";
+import { ConversationState } from "../messaging/ConversationState";
 import type { Stores } from "./stores";
 
 /** The store set of one run: the global store first, then the stores built on it. */

@@ -40,6 +40,8 @@ async function pick(page: Page, name: string, letter: string): Promise<void> {
   await page.getByTestId("picker-letters").getByRole("button", { name: letter, exact: true }).click();
   await pickerRow(page, name).click();
 }
+/** The settings page's "群名称" row. */
+const nameRow = (page: Page) => page.getByRole("button", { name: /^群名称/ });
 const memberCell = (page: Page, name: string) =>
   page.getByTestId("member-cell").filter({ hasText: new RegExp(`^${name}$`) });
 
@@ -106,20 +108,21 @@ test("B on 聊天详情 sees A rename the group and add a member", async ({ brow
   await expect(b.getByText("解散该群聊")).toHaveCount(0);
 
   await openGroupSettings(a, "周末爬山群");
-  await a.getByText("群名称").click();
+  await nameRow(a).click();
   await expect(heading(a, "修改群名称")).toBeVisible();
   await a.getByLabel("群名称").fill("周末徒步群");
   await a.getByRole("button", { name: "完成" }).click();
   await expect(heading(a, "聊天详情")).toBeVisible();
-  await expect(a.getByText("周末徒步群")).toBeVisible();
-  await expect(b.getByText("周末徒步群")).toBeVisible();
+  await expect(nameRow(a)).toContainText("周末徒步群");
+  await expect(nameRow(b)).toContainText("周末徒步群");
 
   await a.getByLabel("添加成员").click();
   await expect(heading(a, "添加群成员")).toBeVisible();
   // The other members who are friends come ticked and fixed.
   await expect(a.getByRole("button", { name: "完成(3)" })).toBeVisible();
+  await a.getByTestId("picker-letters").getByRole("button", { name: "A", exact: true }).click();
   await expect(
-    pickerRow(a, "李娜").locator('[data-asset="assets/images/circle-selected-disabled.png"]'),
+    pickerRow(a, "Alice").locator('[data-asset="assets/images/circle-selected-disabled.png"]'),
   ).toBeVisible();
   await pick(a, "bob_lee", "B");
   await a.getByRole("button", { name: "完成(4)" }).click();
@@ -228,7 +231,7 @@ test.describe("faults", () => {
   test("a refused rename keeps the page and the text as typed", async ({ page, control }) => {
     await control.fault({ path: "/api/client/user/group/chat/name", body: '{"code":500,"msg":"名称不合规"}' });
     await openGroupSettings(page, "周末爬山群");
-    await page.getByText("群名称").click();
+    await nameRow(page).click();
     await page.getByLabel("群名称").fill("新名字");
     await page.getByRole("button", { name: "完成" }).click();
     await expect(page.getByText("名称不合规")).toBeVisible();

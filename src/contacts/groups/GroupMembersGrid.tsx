@@ -34,12 +34,14 @@ export function GroupMembersGrid({ text, members }: { text: string; members: rea
   if (shown.length === 0) return <NoHitsView className={styles.noMembers} />;
   const tap = (member: User) => void onMemberTap(context, member).catch(reportUncaughtError);
   return (
-    <VirtuosoGrid
-      className={styles.memberGrid}
-      listClassName={styles.memberGridList}
-      data={shown}
-      computeItemKey={(index, member) => `${member.userId ?? ""}:${index}`}
-      itemContent={(_, member) => <MemberCell member={member} onTap={tap} />}
-    />
+    <div className={styles.memberGrid} data-testid="member-grid">
+      <VirtuosoGrid
+        className={styles.memberGridScroll}
+        listClassName={styles.memberGridList}
+        data={shown}
+        computeItemKey={(index, member) => `${member.userId ?? ""}:${index}`}
+        itemContent={(_, member) => <MemberCell member={member} onTap={tap} />}
+      />
+    </div>
   );
 }

@@ -8,10 +8,14 @@ export interface AudioRecorder {
   stop(): Promise<string | undefined>;
   /** Length of the last recording in whole milliseconds (0 before any). */
   recordedDurationMs(): number;
+  /** Whether a recording runs now. */
+  isRecording(): boolean;
+  /** The live level (0 to 1), every 100 ms while recording; gives the removal. */
+  onLevel(listener: (level: number) => void): () => void;
 }
 
 export interface AudioPlayer {
-  /** Prepares the clip in the file; its duration in milliseconds. */
+  /** Prepares the clip in the file; its duration in milliseconds, or -1 when it cannot be told. */
   prepare(path: string): Promise<number>;
   play(): Promise<void>;
   stop(): Promise<void>;
@@ -38,6 +42,14 @@ export class MemoryAudioRecorder implements AudioRecorder {
   }
   recordedDurationMs(): number {
     return this.durationMs;
+  }
+  isRecording(): boolean {
+    return this.recordingPath !== undefined;
+  }
+  readonly levelListeners = new Set<(level: number) => void>();
+  onLevel(listener: (level: number) => void): () => void {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
   }
 }
 

@@ -5,10 +5,12 @@ import { AppImage } from "../../core/ui";
 import { timerBadgeText } from "./autoDelete";
 import styles from "./chatList.module.css";
 
+// Made once: building a segmenter costs far more than segmenting one name.
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
 /** The first user-perceived character of a name, for the avatar that has no picture. */
 function firstCharacter(name: string): string {
-  const segments = new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(name);
-  for (const { segment } of segments) return segment;
+  for (const { segment } of graphemes.segment(name)) return segment;
   return "";
 }
 

@@ -35,8 +35,7 @@ describe("a row's tick and badge", () => {
     const { container } = render(
       <ChatListTile item={{ roomId: 2001, textFrom: "1002", unreadCount: 7 }} target={friend("2")} me="1001" />,
     );
-    const bell = container.querySelector("[data-asset='assets/images/bell-disabled.png']")!.parentElement!;
-    expect(bell.style.visibility).toBe("visible");
+    expect(container.querySelector("[data-asset='assets/images/bell-disabled.png']")).not.toBeNull();
     expect(container.querySelector("[data-testid='unread-badge']")?.hasAttribute("data-muted")).toBe(true);
   });
 

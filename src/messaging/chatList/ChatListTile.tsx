@@ -12,6 +12,8 @@ const KIND_ICONS: Readonly<Record<string, AssetName>> = {
   "[voice]": "assets/images/audio-3.png",
 };
 
+const BELL_SIZE = 14;
+
 export interface ChatListTileProps {
   item: ChatListItem;
   target: ChatTarget;
@@ -33,8 +35,9 @@ export function ChatListTile({ item, target, me }: ChatListTileProps) {
           <span className={styles.name} data-testid="chat-row-name">
             {displayNameOf(target)}
           </span>
-          <span className={styles.bell} style={{ visibility: muted ? "visible" : "hidden" }}>
-            <AppImage name="assets/images/bell-disabled.png" width={14} />
+          {/* The bell's place is kept when it does not show. */}
+          <span className={styles.bell}>
+            {muted && <AppImage name="assets/images/bell-disabled.png" width={BELL_SIZE} />}
           </span>
           <span className={styles.time}>{formatChatTime(item.activeTime)}</span>
         </div>

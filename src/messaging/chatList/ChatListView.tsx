@@ -9,6 +9,10 @@ import { AppImage, isElementScrolledToBottom } from "../../core/ui";
 import { ChatListRow, chatListRowKey } from "./ChatListRow";
 import styles from "./chatList.module.css";
 
+const ROW_HEIGHT = 74;
+/** Rows of a phone's page, drawn before the list has measured itself. */
+const INITIAL_ROWS = 12;
+
 /** What a row shows of its item; the items change in place, so this tells a row to redraw. */
 function revisionOf(item: ChatListItem): string {
   return [item.text, item.activeTime, item.unreadCount, item.readCount, item.pin, item.cronType].join(
@@ -85,6 +89,9 @@ export function ChatListView() {
       <Virtuoso
         style={{ height: "100%" }}
         data={rows}
+        // The first frame already shows the rows that fit the page; rows are 74 high at least.
+        initialItemCount={Math.min(rows.length, INITIAL_ROWS)}
+        defaultItemHeight={ROW_HEIGHT}
         scrollerRef={attachScroller}
         computeItemKey={(_index, row) => chatListRowKey(row)}
         itemContent={(_index, row) => <ChatListRow item={row} targets={targets} revision={revisionOf(row)} />}

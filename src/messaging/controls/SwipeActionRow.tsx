@@ -109,29 +109,31 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   const revealed = dragX !== undefined ? dragX < 0 : open;
   return (
     <div ref={rowRef} className={styles.row} data-swipe-open={open || undefined} data-testid={props.testId}>
-      <div className={styles.pane} style={{ visibility: revealed ? "visible" : "hidden" }}>
-        <button
-          type="button"
-          className={`${styles.action} ${styles.first}`}
-          onClick={() => act(props.onFirst)}
-        >
-          {props.firstLabel}
-        </button>
-        <button
-          type="button"
-          className={`${styles.action} ${styles.second}`}
-          onClick={() => act(props.onSecond)}
-        >
-          {props.secondLabel}
-        </button>
-        <button
-          type="button"
-          className={`${styles.action} ${styles.third}`}
-          onClick={() => act(props.onThird)}
-        >
-          删除
-        </button>
-      </div>
+      {revealed && (
+        <div className={styles.pane}>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.first}`}
+            onClick={() => act(props.onFirst)}
+          >
+            {props.firstLabel}
+          </button>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.second}`}
+            onClick={() => act(props.onSecond)}
+          >
+            {props.secondLabel}
+          </button>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.third}`}
+            onClick={() => act(props.onThird)}
+          >
+            删除
+          </button>
+        </div>
+      )}
       <div
         {...dragHandlers}
         className={dragX === undefined ? `${styles.content} ${styles.settling}` : styles.content}

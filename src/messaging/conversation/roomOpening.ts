@@ -3,6 +3,7 @@ import type { QueryMap } from "../../core/api/rest";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { ConversationResponse, RoomInfoResponse, type ConversationItem } from "../../core/models";
 import type { ConversationState, RoomOpen } from "../ConversationState";
+import { preDownloadVideos as preDownloadPageVideos } from "../video/preDownloadVideos";
 import {
   answerOrNone,
   conversationPaths,
@@ -128,8 +129,8 @@ export async function markRoomRead(state: ConversationState): Promise<boolean> {
  * so a video plays without waiting. Runs after every loaded page and is never awaited.
  */
 export async function preDownloadVideos(
-  _items: readonly ConversationItem[],
-  _state: ConversationState,
+  items: readonly ConversationItem[],
+  state: ConversationState,
 ): Promise<void> {
-  // The video feature fills this in.
+  await preDownloadPageVideos(items, state.appState);
 }

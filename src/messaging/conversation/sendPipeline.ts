@@ -14,6 +14,8 @@ export interface SendArguments {
   text?: string;
   stickerUrl?: string;
   audioPath?: string;
+  /** The clip's length as measured when its recording stopped (else the recorder's last length). */
+  audioDurationMs?: number;
   /** A picked gallery or camera item; its form belongs to the media features. */
   asset?: unknown;
 }

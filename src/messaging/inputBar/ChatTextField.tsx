@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type SyntheticEvent } from "react";
 import type { ConversationState } from "../ConversationState";
+import { usePastedPictureHandler } from "../pictures/sourceItems";
 import { onTextFieldTap } from "./barActions";
 import styles from "./inputBar.module.css";
 
@@ -10,6 +11,7 @@ import styles from "./inputBar.module.css";
 export function ChatTextField({ state }: { state: ConversationState }) {
   const input = state.inputController;
   const field = useRef<HTMLTextAreaElement>(null);
+  const onPaste = usePastedPictureHandler(state);
 
   useLayoutEffect(() => {
     const element = field.current;
@@ -40,6 +42,7 @@ export function ChatTextField({ state }: { state: ConversationState }) {
       onChange={report}
       onSelect={report}
       onClick={() => onTextFieldTap(state)}
+      onPaste={onPaste}
     />
   );
 }

@@ -1,4 +1,8 @@
+import { useCallback } from "react";
+import { useStores } from "../../app/stores";
+import type { GalleryAsset } from "../../core/platform/gallery";
 import { AppImage, type AssetName } from "../../core/ui/assets";
+import { onAssetPicked, useAlbumItemTap, useCameraItemTap } from "../pictures/sourceItems";
 import styles from "./inputBar.module.css";
 
 interface PlusPanelItemProps {
@@ -18,12 +22,26 @@ export function PlusPanelItem({ picture, label, onTap }: PlusPanelItemProps) {
   );
 }
 
-export function CameraPanelItem() {
-  return <PlusPanelItem picture="assets/images/camera-2.png" label="拍照" />;
+type AssetPicked = (asset: GalleryAsset) => Promise<void>;
+
+export function CameraPanelItem({ onAssetPicked }: { onAssetPicked: AssetPicked }) {
+  return (
+    <PlusPanelItem
+      picture="assets/images/camera-2.png"
+      label="拍照"
+      onTap={useCameraItemTap(onAssetPicked)}
+    />
+  );
 }
 
-export function AlbumPanelItem() {
-  return <PlusPanelItem picture="assets/images/gallery-3.png" label="相册" />;
+export function AlbumPanelItem({ onAssetPicked }: { onAssetPicked: AssetPicked }) {
+  return (
+    <PlusPanelItem
+      picture="assets/images/gallery-3.png"
+      label="相册"
+      onTap={useAlbumItemTap(onAssetPicked)}
+    />
+  );
 }
 
 export function VoiceCallPanelItem() {
@@ -32,10 +50,15 @@ export function VoiceCallPanelItem() {
 
 /** The panel under the row while the plus toggle has it open; the voice call only in development. */
 export function PlusPanel({ development }: { development: boolean }) {
+  const { conversationState } = useStores();
+  const picked = useCallback(
+    (asset: GalleryAsset) => onAssetPicked(conversationState, asset),
+    [conversationState],
+  );
   return (
     <div className={styles.plusPanel} data-testid="plus-panel">
-      <CameraPanelItem />
-      <AlbumPanelItem />
+      <CameraPanelItem onAssetPicked={picked} />
+      <AlbumPanelItem onAssetPicked={picked} />
       {development && <VoiceCallPanelItem />}
     </div>
   );

@@ -1,6 +1,6 @@
 import { reportToDeveloperLog } from "../../core/devLog";
 import { pictureCodec, type JpegOptions, type PixelSize } from "../../core/platform/pictureCodec";
-import { SendFolder } from "./appFiles";
+import type { SendFolder } from "./appFiles";
 
 /** How a picture is re-encoded before it is sent. */
 export const PICTURE_ENCODING: JpegOptions = Object.freeze({

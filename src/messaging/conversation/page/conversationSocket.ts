@@ -120,7 +120,8 @@ async function groupStateChanged(
       if (context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
       return;
     case GroupChangeType.disbanded: {
-      state.setGroup({ ...group, activeStatus: "2" });
+      group.activeStatus = "2";
+      state.setGroup(group);
       const left = await confirmDisbandedGroup(state, context.ask);
       if (left && context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
       return;

@@ -1,5 +1,7 @@
 import { isBody, wireCode, type ConversationItem } from "../../../core/models";
 import { PICTURE_LABEL, STICKER_LABEL, VIDEO_LABEL, VOICE_LABEL } from "./PlainBubbleRow";
+import { ImageThumbnail } from "../../pictures/ImageThumbnail";
+import { VideoMessageThumbnail } from "../../video/VideoMessageThumbnail";
 import { fromQuote } from "./quotes";
 import styles from "./rows.module.css";
 
@@ -18,7 +20,11 @@ export function quotedPreviewText(quoted: ConversationItem): string {
   return (type !== undefined && PLAIN_QUOTES.get(type)) || `Type ${String(type)} message`;
 }
 
-/** The quoted message inside a reply's quote box. */
+/** The quoted message inside a reply's quote box: a picture or a video as its thumbnail. */
 export function QuotedPreview({ item }: { item: ConversationItem }) {
-  return <div className={styles.quoteText}>{quotedPreviewText(fromQuote(item))}</div>;
+  const quoted = fromQuote(item);
+  const type = quoted.message?.type;
+  if (type === wireCode("image")) return <ImageThumbnail item={quoted} />;
+  if (type === wireCode("video")) return <VideoMessageThumbnail item={quoted} />;
+  return <div className={styles.quoteText}>{quotedPreviewText(quoted)}</div>;
 }

@@ -1,0 +1,317 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium, type Browser, type Page } from "@playwright/test";
+import { build, preview, type Plugin, type Rollup } from "vite";
+import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import { ControlClient } from "../service/src/controlClient";
+import { startStandIn } from "../service/src/server";
+import { APP_ID, CACHE_VERSION, PREFIX } from "../e2e/session";
+
+// The message list with a long room against a short one, at a phone's size (390 x 844).
+//
+// 1. A page of its own mounts the real MessageListArea over 10,000 messages, and over 100. Timed:
+//    the jumps to the middle, the oldest and back to the newest message until the row is drawn
+//    (ratio of the sums, budget 1.2); and the frame times of a step-scroll upwards, as many steps
+//    as a full scroll of the short room takes (ratio of the 95th percentiles, budget 1.5).
+// 2. The real app against the stand-in: from the tap on a conversation row to its newest message
+//    drawn, the 10,000-message room of 周敏 against the 100-message room of 刘洋 (budget 1.2).
+const ROWS_BUDGET = 1.2;
+const FRAME_BUDGET = 1.5;
+const OPEN_BUDGET = 1.2;
+const RUNS = 5;
+const STEP_PX = 120;
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const src = (path: string) => JSON.stringify(join(root, "src", path));
+
+const PAGE_ID = "\0conversation-bench-page";
+// Plain JavaScript (no JSX), so the virtual module needs no transform of its own.
+const PAGE_SOURCE = `
+import { createElement as h } from "react";
+import { createRoot } from "react-dom/client";
+import ${src("core/ui/theme.css")};
+import { installFakePlatform } from ${src("core/testing/fakePlatform.ts")};
+import { createStores } from ${src("app/createStores.ts")};
+import { StoresProvider } from ${src("app/stores.tsx")};
+import { MessageListArea } from ${src("messaging/conversation/list/MessageListArea.tsx")};
+import { ItemPositionsListener } from ${src("messaging/conversation/list/itemPositions.ts")};
+
+const count = Number(new URLSearchParams(location.search).get("n"));
+installFakePlatform();
+const stores = createStores();
+const state = stores.conversationState;
+stores.appState.currentUser = { userId: "1001", nickName: "张伟" };
+state.roomId = 1;
+state.peer = { userId: "1002", roomId: "1", nickName: "李娜" };
+const start = Date.UTC(2026, 0, 1);
+const pages = [];
+for (let p = count / 100 - 1; p >= 0; p--) {
+  const list = [];
+  for (let i = 0; i < 100; i++) {
+    const id = p * 100 + i + 1;
+    const sendTime = new Date(start + id * 7 * 60_000).toISOString().slice(0, 19);
+    list.push({
+      fromUser: { uid: id % 2 ? "1002" : "1001" },
+      message: { id, roomId: 1, sendTime, type: 1, body: { content: "消息 " + id }, messageMark: { readCount: 1 } },
+    });
+  }
+  pages.push({ success: true, data: { isLast: p === 0, list } });
+}
+state.setPages(pages);
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+const scroller = () => document.querySelector("[data-testid=virtuoso-scroller]");
+function drawn(id) {
+  const row = document.querySelector('[data-testid=message-item][data-message-id="' + id + '"]');
+  const box = scroller();
+  if (!row || !box) return false;
+  const r = row.getBoundingClientRect(), b = box.getBoundingClientRect();
+  return r.bottom > b.top && r.top < b.bottom;
+}
+window.bench = {
+  ready: async () => { while (!drawn(count)) await frame(); await frame(); },
+  // allMessages index: 0 the newest; the message's id is count - index.
+  jump: async (index) => {
+    const t0 = performance.now();
+    state.itemScrollController.jumpTo(index);
+    while (!drawn(count - index)) {
+      if (performance.now() - t0 > 5000) throw new Error("row " + index + " was not drawn");
+      await frame();
+    }
+    await frame();
+    return performance.now() - t0;
+  },
+  stepScroll: async (steps) => {
+    const box = scroller();
+    const times = [];
+    let last = await frame();
+    for (let s = 0; s < steps; s++) {
+      box.scrollTop = Math.max(0, box.scrollTop - ${STEP_PX});
+      const now = await frame();
+      times.push(now - last);
+      last = now;
+    }
+    return times;
+  },
+  fullHeight: () => scroller().scrollHeight,
+};
+createRoot(document.getElementById("root")).render(
+  h("div", { style: { width: 390, height: 844, display: "flex", flexDirection: "column" } },
+    h(StoresProvider, { stores }, h(MessageListArea, { itemPositionsListener: new ItemPositionsListener() }))),
+);
+`;
+
+function pagePlugin(): Plugin {
+  return {
+    name: "conversation-bench-page",
+    resolveId: (id) => (id === "virtual:conversation-bench-page" ? PAGE_ID : undefined),
+    load: (id) => (id === PAGE_ID ? PAGE_SOURCE : undefined),
+  };
+}
+
+async function buildBenchPage(outDir: string): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root,
+    base: "./",
+    logLevel: "warn",
+    publicDir: false,
+    plugins: [react(), pagePlugin()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:conversation-bench-page" } },
+  });
+  const files = (Array.isArray(result) ? result : [result]).flatMap((o) => (o as Rollup.RollupOutput).output);
+  const entry = files.find((f) => f.type === "chunk" && f.isEntry);
+  if (!entry) throw new Error("The bench page has no entry chunk");
+  const styles = files.filter((f) => f.type === "asset" && f.fileName.endsWith(".css"));
+  writeFileSync(
+    join(outDir, "index.html"),
+    `<!doctype html><html><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+      styles.map((s) => `<link rel="stylesheet" href="./${s.fileName}">`).join("") +
+      `<script type="module" src="./${entry.fileName}"></script></head>` +
+      `<body style="margin:0"><div id="root"></div></body></html>`,
+  );
+}
+
+interface BenchWindow {
+  bench: {
+    ready(): Promise<void>;
+    jump(index: number): Promise<number>;
+    stepScroll(steps: number): Promise<number[]>;
+    fullHeight(): number;
+  };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
+
+async function openList(browser: Browser, url: string, count: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(`${url}?n=${count}`);
+  await page.evaluate(() => (window as unknown as BenchWindow).bench.ready());
+  return page;
+}
+
+/** Jumps to the middle, the oldest and back to the newest: the median time of each. */
+async function rowTimes(browser: Browser, url: string, count: number): Promise<number[]> {
+  const runs: number[][] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await openList(browser, url, count);
+    const times: number[] = [];
+    for (const index of [Math.floor(count / 2), count - 1, 0]) {
+      times.push(await page.evaluate((i) => (window as unknown as BenchWindow).bench.jump(i), index));
+    }
+    runs.push(times);
+    await page.context().close();
+  }
+  return [0, 1, 2].map((k) => median(runs.map((r) => r[k])));
+}
+
+async function frameTimes(browser: Browser, url: string, count: number, steps: number): Promise<number[]> {
+  const all: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await openList(browser, url, count);
+    all.push(...(await page.evaluate((n) => (window as unknown as BenchWindow).bench.stepScroll(n), steps)));
+    await page.context().close();
+  }
+  return all;
+}
+
+/** The app, signed in as 张伟: the time from the tap on a row to the room's newest message drawn. */
+async function tapToNewest(
+  browser: Browser,
+  baseUrl: string,
+  control: ControlClient,
+  name: string,
+  newest: string,
+) {
+  await control.reset();
+  const data = await control.signIn("13800000001", "abc12345");
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    timezoneId: "Asia/Shanghai",
+    locale: "zh-CN",
+    permissions: ["notifications"],
+  });
+  await context.addInitScript(
+    ({ entries }) => {
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    {
+      entries: {
+        [`${PREFIX}${APP_ID}.cache_version`]: CACHE_VERSION,
+        [`${PREFIX}${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),
+      },
+    },
+  );
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/chat-list`);
+  const row = page
+    .getByTestId("chat-row")
+    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+  const list = page.getByTestId("chat-list").getByTestId("virtuoso-scroller");
+  await list.waitFor();
+  for (let step = 0; step < 40 && !(await row.isVisible()); step++) {
+    await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
+    await page.waitForTimeout(100);
+  }
+  // In-page code as text: the bench runs through a transform that would rename its functions.
+  await page.evaluate(`(() => {
+    const text = ${JSON.stringify(newest)};
+    document.addEventListener("pointerdown", () => (window.tapped = performance.now()), { capture: true, once: true });
+    window.shown = new Promise((resolve) => {
+      const check = () => {
+        const items = document.querySelectorAll('[data-route="conversation"] [data-testid=message-item]');
+        const shown = [...items].some((item) => {
+          const r = item.getBoundingClientRect();
+          return [...item.querySelectorAll("*")].some((e) => e.textContent === text) && r.bottom > 0 && r.top < innerHeight;
+        });
+        if (shown) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+  })()`);
+  await row.click();
+  const ms = (await page.evaluate("window.shown.then((at) => at - window.tapped)")) as number;
+  await context.close();
+  return ms;
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
+const work = mkdtempSync(join(tmpdir(), "conversation-bench-"));
+const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+const closers: Array<() => Promise<unknown>> = [];
+try {
+  // 1. The list on its own.
+  const listDir = join(work, "list");
+  await buildBenchPage(listDir);
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: "warn",
+    build: { outDir: listDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
+  closers.push(() => new Promise((resolve) => server.httpServer.close(resolve)));
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("The preview server gave no address");
+
+  const short = await rowTimes(browser, url, 100);
+  const long = await rowTimes(browser, url, 10_000);
+  const labels = ["middle", "oldest", "newest"];
+  for (const [k, label] of labels.entries()) {
+    console.log(
+      `jump to the ${label}: 100 messages ${short[k].toFixed(1)} ms, 10,000 ${long[k].toFixed(1)} ms`,
+    );
+  }
+  const probe = await openList(browser, url, 100);
+  const steps = Math.ceil(
+    (await probe.evaluate(() => (window as unknown as BenchWindow).bench.fullHeight())) / STEP_PX,
+  );
+  await probe.context().close();
+  const shortFrames = p95(await frameTimes(browser, url, 100, steps));
+  const longFrames = p95(await frameTimes(browser, url, 10_000, steps));
+  console.log(
+    `step-scroll of ${steps} steps of ${STEP_PX} px, p95 frame: 100 ${shortFrames.toFixed(1)} ms, 10,000 ${longFrames.toFixed(1)} ms`,
+  );
+
+  // 2. The real app against the stand-in.
+  const appDir = join(work, "app");
+  await build({
+    configFile: join(root, "vite.config.ts"),
+    root,
+    logLevel: "warn",
+    build: { outDir: appDir, emptyOutDir: true },
+  });
+  const standIn = await startStandIn({ port: 0, clientDir: appDir, smsCode: "1234" });
+  closers.push(() => standIn.close());
+  const control = new ControlClient(standIn.url);
+  const opened: Record<"short" | "long", number[]> = { short: [], long: [] };
+  for (let run = 0; run < RUNS; run++) {
+    opened.short.push(await tapToNewest(browser, standIn.url, control, "刘洋", "消息 100"));
+    opened.long.push(await tapToNewest(browser, standIn.url, control, "周敏", "消息 10000"));
+  }
+  const openShort = median(opened.short);
+  const openLong = median(opened.long);
+  console.log(
+    `tap to the newest message, median of ${RUNS}: 100 ${openShort.toFixed(0)} ms, 10,000 ${openLong.toFixed(0)} ms`,
+  );
+
+  console.log(`budgets: rows ${ROWS_BUDGET}, p95 frame ${FRAME_BUDGET}, tap to newest ${OPEN_BUDGET}`);
+  console.log(`ratio rows (10,000 / 100): ${(sum(long) / sum(short)).toFixed(3)}`);
+  console.log(`ratio p95 frame (10,000 / 100): ${(longFrames / shortFrames).toFixed(3)}`);
+  console.log(`ratio tap to newest (10,000 / 100): ${(openLong / openShort).toFixed(3)}`);
+} finally {
+  await browser.close();
+  for (const close of closers.reverse()) await close();
+  rmSync(work, { recursive: true, force: true });
+}

@@ -1,0 +1,87 @@
+import type { Browser, Locator } from "@playwright/test";
+import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
+import { expect, type Page } from "./fixtures";
+import { startSignedInBySms } from "./session";
+
+// Shared steps of the message menu, sticker and chat settings journeys.
+
+export async function openChatTab(page: Page): Promise<void> {
+  await page.goto("/chat-list");
+  await expect(page.getByText("请输入搜索")).toBeVisible();
+}
+
+const chatRow = (page: Page, name: string): Locator =>
+  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+
+export async function openRoom(page: Page, name: string): Promise<void> {
+  await chatRow(page, name).click();
+  await expect(page.getByTestId("conversation-page")).toBeVisible();
+  await expect(page.getByTestId("chat-text-field")).toBeVisible();
+}
+
+/** The rows whose bubble holds exactly this text. */
+export const messageWith = (page: Page, text: string): Locator =>
+  page
+    .getByTestId("message-item")
+    .filter({ has: page.getByTestId("message-bubble").getByText(text, { exact: true }) });
+
+/** The row of a message, by its id. */
+export const messageRow = (page: Page, id: number): Locator =>
+  page.locator(`[data-testid="message-item"][data-message-id="${id}"]`);
+
+/** Holds the finger still on the element until the long press has run. */
+export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+export const menuEntries = (page: Page) => page.getByTestId("message-menu").getByRole("menuitem");
+
+/** A message that arrived below the part in view is reached through "回到底部". */
+export async function showRow(page: Page, row: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await row.count()) === 0) {
+      const toBottom = page.getByRole("button", { name: "回到底部" });
+      if (await toBottom.isVisible()) await toBottom.click();
+      else {
+        const list = (await page.getByTestId("message-item").first().boundingBox())!;
+        await page.mouse.move(list.x + 20, list.y + 20);
+        await page.mouse.wheel(0, 4000);
+      }
+    }
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+export async function openMenu(page: Page, row: Locator): Promise<void> {
+  await showRow(page, row);
+  await longPress(page, row.getByTestId("message-bubble"));
+  await expect(page.getByTestId("message-menu")).toBeVisible();
+}
+
+export const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
+
+export async function requests(control: ControlClient, method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+  const matches = (p: string) => (typeof path === "string" ? p === path : path.test(p));
+  return (await control.log()).filter((r) => r.method === method && matches(r.path));
+}
+
+/** A second person on their own browser context, signed in by SMS, on the chat tab. */
+export async function secondPerson(browser: Browser, baseURL: string, control: ControlClient, phone: string) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    permissions: ["notifications"],
+  });
+  const page = await context.newPage();
+  await startSignedInBySms(page, control, phone);
+  await openChatTab(page);
+  return page;
+}

@@ -1,0 +1,71 @@
+import { reportToDeveloperLog } from "../../core/devLog";
+import { gallery } from "../../core/platform/gallery";
+import type { ConversationState } from "../ConversationState";
+
+export const PASTE_UNSUPPORTED_TOAST = "Your device does not support the action.";
+/** The kinds of content the text field takes from the keyboard. */
+export const PASTED_PICTURE_TYPES: readonly string[] = ["image/png", "image/gif"];
+
+/** What the keyboard inserted: its type, its URI text and its bytes, which may be missing. */
+export interface InsertedContent {
+  mimeType: string;
+  uri: string;
+  bytes: Uint8Array | undefined;
+}
+
+/**
+ * A picture inserted into the text field: saved into the gallery as a new asset and sent as a
+ * picture message while the field still exists; the asset's file is deleted afterwards.
+ */
+export async function sendPastedPicture(
+  state: ConversationState,
+  content: InsertedContent,
+  isShown: () => boolean,
+): Promise<void> {
+  if (!content.bytes) {
+    state.appState.showToast(PASTE_UNSUPPORTED_TOAST, "text");
+    return;
+  }
+  const name = content.uri.slice(content.uri.lastIndexOf("/") + 1);
+  const asset = await gallery().addPictureBytes(content.bytes, name, content.uri);
+  if (!isShown()) return;
+  await state.sendMessage("image", { asset });
+  const file = await asset.file();
+  if (file) {
+    gallery()
+      .deleteAssetFile(file)
+      .catch((error: unknown) =>
+        reportToDeveloperLog("A pasted picture's file stayed in the gallery", error),
+      );
+  }
+}
+
+/** A picture taken from a paste: its type, its name, and its file when the clipboard gives one. */
+export interface PastedPicture {
+  mimeType: string;
+  file: File | null;
+}
+
+/**
+ * The first picture of the types the field takes in a paste, read while the paste event runs
+ * (the clipboard's items are gone after it). Undefined when the paste holds no such picture, so
+ * a text goes into the field as usual.
+ */
+export function pastedPicture(data: DataTransfer | null): PastedPicture | undefined {
+  if (!data) return undefined;
+  for (const entry of Array.from(data.items)) {
+    if (!PASTED_PICTURE_TYPES.includes(entry.type)) continue;
+    return { mimeType: entry.type, file: entry.kind === "file" ? entry.getAsFile() : null };
+  }
+  return undefined;
+}
+
+/** The inserted content of a pasted picture; no bytes when the clipboard gave none. */
+export async function insertedContentOf(picture: PastedPicture): Promise<InsertedContent> {
+  const bytes = picture.file ? new Uint8Array(await picture.file.arrayBuffer()) : undefined;
+  return {
+    mimeType: picture.mimeType,
+    uri: picture.file?.name ?? "",
+    bytes: bytes && bytes.length > 0 ? bytes : undefined,
+  };
+}

@@ -1,0 +1,131 @@
+import { appSubdir } from "../../core/api/media";
+import { reportToDeveloperLog } from "../../core/devLog";
+import { clock } from "../../core/platform/clock";
+import type { ConversationState } from "../ConversationState";
+import { deleteClip, deleteClipNow } from "./clipFiles";
+import { denoiseVoice } from "./denoiseVoice";
+
+export const TOO_SHORT_TOAST = "说话时间太短";
+/** A clip must be longer than this to be sent. */
+export const MIN_CLIP_MS = 500;
+/** A too-short clip's recorder is stopped once more this long after the warning. */
+export const SECOND_STOP_MS = 200;
+
+/** A recorded clip and its length as measured when it stopped. */
+export interface RecordedClip {
+  path: string;
+  durationMs: number;
+}
+
+/** The hold-to-talk button's side of a release: whether the button is still there. */
+export interface VoiceButtonHost {
+  state: ConversationState;
+  isShown(): boolean;
+}
+
+// Presses and releases are counted per store, so a start that completes after its release can
+// tell, and each start waits for the one before it so two never run into the recorder at once.
+interface PressBook {
+  pressed: number;
+  released: number;
+  starting: Promise<void>;
+}
+
+const books = new WeakMap<ConversationState, PressBook>();
+
+function bookOf(state: ConversationState): PressBook {
+  let book = books.get(state);
+  if (!book) {
+    book = { pressed: 0, released: 0, starting: Promise.resolve() };
+    books.set(state, book);
+  }
+  return book;
+}
+
+function markReleased(state: ConversationState): void {
+  const book = bookOf(state);
+  book.released = book.pressed;
+}
+
+/**
+ * A press of the hold-to-talk button: playback stops, a recording still running is stopped and
+ * its file deleted, and a new clip is recorded into the audio folder under the epoch
+ * milliseconds of now. A release that came meanwhile leaves no recording behind: before the
+ * recorder starts nothing is started; once it has started it is stopped at once and its file
+ * deleted.
+ */
+export function startVoiceRecording(state: ConversationState): Promise<void> {
+  const book = bookOf(state);
+  const press = ++book.pressed;
+  const released = () => book.released >= press;
+  const run = book.starting.then(async () => {
+    state.stopVoicePlayback();
+    if (state.recorder.isRecording()) {
+      const earlier = await state.recorder.stop();
+      if (earlier !== undefined) deleteClip(earlier);
+    }
+    const folder = await appSubdir("audio");
+    const path = `${folder}/${clock().now().getTime()}.m4a`;
+    if (released()) return;
+    state.setRecording(true);
+    await state.recorder.start(path);
+    if (released() && state.recorder.isRecording()) {
+      const late = await state.recorder.stop();
+      if (late !== undefined) await deleteClipNow(late);
+    }
+  });
+  book.starting = run.catch(() => undefined);
+  return run;
+}
+
+/** Stops the recorder; the clip with its length when it is longer than 500 ms, else its file goes. */
+async function stopClip(state: ConversationState): Promise<RecordedClip | undefined> {
+  const path = await state.recorder.stop();
+  const durationMs = state.recorder.recordedDurationMs();
+  state.setRecording(false);
+  if (path === undefined) return undefined;
+  if (durationMs > MIN_CLIP_MS) return { path, durationMs };
+  await deleteClipNow(path);
+  return undefined;
+}
+
+/** Ends the recording; the clip's path when it is longer than 500 ms. */
+export async function stopVoiceRecording(state: ConversationState): Promise<string | undefined> {
+  return (await stopClip(state))?.path;
+}
+
+/**
+ * The finger was lifted outside the cancel zone: a clip too short (or never recorded) gives the
+ * warning and is stopped once more 200 ms later; otherwise the filtered copy is sent (or the clip
+ * itself when the filter gives none), with the length measured at its own stop.
+ */
+export async function finishVoiceRecording(host: VoiceButtonHost): Promise<void> {
+  const { state } = host;
+  markReleased(state);
+  const clip = await stopClip(state);
+  if (!clip) {
+    state.appState.showToast(TOO_SHORT_TOAST, "warning");
+    await new Promise<void>((resolve) => clock().setTimeout(resolve, SECOND_STOP_MS));
+    if (!host.isShown()) return;
+    state.setRecording(false);
+    const stray = await state.recorder.stop();
+    if (stray !== undefined) await deleteClipNow(stray);
+    return;
+  }
+  const filtered = await denoiseVoice(clip.path);
+  if (filtered !== undefined) deleteClip(clip.path);
+  await state.sendMessage("audio", { audioPath: filtered ?? clip.path, audioDurationMs: clip.durationMs });
+}
+
+/** The finger was lifted over the cancel zone, or the close circle tapped: the clip goes, silently. */
+export async function cancelVoiceRecording(state: ConversationState): Promise<void> {
+  markReleased(state);
+  state.setRecording(false);
+  const path = await state.recorder.stop();
+  if (path !== undefined) await deleteClipNow(path);
+}
+
+/** Runs a recording step from a gesture; a failure is reported, the gesture goes on. */
+export function runVoiceStep(step: Promise<void>): void {
+  step.catch((error: unknown) => reportToDeveloperLog("A voice recording step failed", error));
+}

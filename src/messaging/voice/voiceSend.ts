@@ -1,0 +1,73 @@
+import { reportToDeveloperLog } from "../../core/devLog";
+import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../core/models";
+import { platform } from "../../core/platform";
+import type { ConversationState } from "../ConversationState";
+import { buildLocalItem } from "../conversation/localItem";
+import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
+import { commonItemFields, rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
+import { clipExists, storePath } from "./clipFiles";
+
+export const AUDIO_FILE_TOAST = "Cannot get audio file";
+
+/** Whole seconds of a length in milliseconds, halves away from zero (1,499 ms → 1, 1,500 ms → 2). */
+export function voiceSeconds(durationMs: number): number {
+  const seconds = durationMs / 1000;
+  return Math.sign(seconds) * Math.round(Math.abs(seconds));
+}
+
+async function clipOf(path: string): Promise<Blob | undefined> {
+  try {
+    return (await clipExists(path)) ? await platform().files.readBlob(storePath(path)) : undefined;
+  } catch (error) {
+    reportToDeveloperLog("A voice clip could not be read", error);
+    return undefined;
+  }
+}
+
+/**
+ * The local item of a voice clip with the request that uploads it. A clip that is not there ends
+ * with "Cannot get audio file"; one shorter than half a second (0 seconds) sends nothing.
+ */
+export async function buildVoiceItem(
+  state: ConversationState,
+  args: SendArguments,
+): Promise<ConversationItem | undefined> {
+  const path = args.audioPath;
+  if (path === undefined) return undefined;
+  const clip = await clipOf(path);
+  if (!clip) {
+    state.appState.showToast(AUDIO_FILE_TOAST);
+    return undefined;
+  }
+  const seconds = voiceSeconds(args.audioDurationMs ?? state.recorder.recordedDurationMs());
+  if (seconds < 1) return undefined;
+  const request = requestWithFiles(
+    { file: path },
+    {
+      roomId: state.roomId ?? null,
+      msgType: wireCode("audio"),
+      body: { second: seconds, size: String(clip.size) },
+    },
+  );
+  return buildLocalItem({
+    ...commonItemFields(state),
+    request,
+    type: wireCode("audio"),
+    audio: path,
+    second: seconds,
+  });
+}
+
+export const voiceSendSteps: MediaSendSteps = {
+  build: buildVoiceItem,
+  upload: async (state, item) => {
+    if (!(await uploadInto(state, item, "file", "url"))) return false;
+    delete (item.sendingBody as JsonObject).file;
+    return true;
+  },
+  // The row finds the recording again by the uploaded file's name.
+  accepted: (state, local, fromService) => {
+    const body = fromService.message?.body;
+    if (body !== undefined && isBody(body)) rememberLocalCopy(state.appState, body.url, local.audio);
+  },
+};

@@ -10,7 +10,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  // The fault suite's cases each add a row to one table, printed at the end of the run.
+  reporter: [["list"], ["./e2e/faults/tableReporter.ts"]],
   use: {
     ...devices["Desktop Chrome"],
     viewport: { width: 390, height: 844 },
@@ -34,4 +35,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: "e2e", testIgnore: "faults/**" },
+    // Faults of the network, the service and the content, each case a row of the table; runs
+    // with FAULTS_SHORT=1 in CI (fewer socket drops, everything else whole).
+    { name: "faults", testDir: "e2e/faults", timeout: 120_000 },
+  ],
 });

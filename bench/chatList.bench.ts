@@ -42,7 +42,8 @@ const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
-const progress = (text: string) => process.env.BENCH_DEBUG && console.error(`[${new Date().toISOString()}] ${text}`);
+const progress = (text: string) =>
+  process.env.BENCH_DEBUG && console.error(`[${new Date().toISOString()}] ${text}`);
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 // Installed before the app loads: every socket of the page reports each message event first,
@@ -58,6 +59,7 @@ const HARNESS = `
     channel.port1.onmessage = () => {
       void document.body.getBoundingClientRect();
       window.__durations.push(performance.now() - t0);
+      if (window.__measured) window.__measured();
     };
     channel.port2.postMessage(null);
   };
@@ -118,6 +120,25 @@ function applyFrames(rows: Row[], frames: string[]): Row[] {
     list.splice(0, 0, row);
   }
   return list;
+}
+
+/**
+ * Sends the frames one at a time, each once the page has measured the one before. The page is
+ * told to wait first, so nothing polls it while a frame is handled.
+ */
+async function sendFrames(
+  page: Page,
+  push: (frame: string) => Promise<number>,
+  frames: string[],
+): Promise<void> {
+  for (const frame of frames) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __next: Promise<void>; __measured?: () => void };
+      w.__next = new Promise((resolve) => (w.__measured = resolve));
+    });
+    if ((await push(frame)) === 0) throw new Error("no socket of the page got the frame");
+    await page.evaluate(() => (window as unknown as { __next: Promise<void> }).__next);
+  }
 }
 
 /** Scrolls the list down until it shows its last row, so every page is held; then back to the top. */
@@ -185,17 +206,7 @@ try {
       if (typeof event.data === "string" && event.data.includes('"type":4')) w.__settle(performance.now());
     };
   });
-  for (const frame of frames) {
-    const before = await app.evaluate(
-      () => (window as unknown as { __durations: number[] }).__durations.length,
-    );
-    const delivered = await control.push({ userId }, frame);
-    if (delivered === 0) throw new Error(`no socket of the app got the frame`);
-    await app.waitForFunction(
-      (n) => (window as unknown as { __durations: number[] }).__durations.length > n,
-      before,
-    );
-  }
+  await sendFrames(app, (frame) => control.push({ userId }, frame), frames);
   const ours = await app.evaluate(() => (window as unknown as { __durations: number[] }).__durations);
 
   // The rows afterwards: the top of the list as the user sees it, and the tab's total.
@@ -301,16 +312,7 @@ try {
       }),
     { url: wsUrl, list: rows },
   );
-  for (const frame of frames) {
-    const before = await bare.evaluate(
-      () => (window as unknown as { __durations: number[] }).__durations.length,
-    );
-    await control.push({ userId }, frame);
-    await bare.waitForFunction(
-      (n) => (window as unknown as { __durations: number[] }).__durations.length > n,
-      before,
-    );
-  }
+  await sendFrames(bare, (frame) => control.push({ userId }, frame), frames);
   const plain = await bare.evaluate(() => (window as unknown as { __durations: number[] }).__durations);
 
   const plainShowTimes: number[] = [];

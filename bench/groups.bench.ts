@@ -142,15 +142,16 @@ async function memberKeystrokes(
   await page.getByText("群聊", { exact: true }).click();
   await page.getByTestId("group-row").filter({ hasText: name }).click();
   await page.getByTestId("conversation-title").filter({ hasText: name }).waitFor();
-  for (let attempt = 0; ; attempt++) {
-    await page.getByLabel("聊天设置").click();
-    if (await page.getByRole("heading", { name: "聊天详情" }).isVisible()) break;
+  // The details need the room's information, which the conversation loads as it opens.
+  const details = page.getByRole("heading", { name: "聊天详情" });
+  for (let attempt = 0; !(await details.isVisible()); attempt++) {
     if (attempt > 50) throw new Error("The group's details did not open");
-    await page.waitForTimeout(100);
+    await page.getByLabel("聊天设置").click();
+    await details.waitFor({ timeout: 300 }).catch(() => undefined);
   }
   await page.getByText("查看更多").click();
   await page.getByRole("heading", { name: "群成员" }).waitFor();
-  await page.getByText("搜索", { exact: true }).click();
+  await page.getByRole("button", { name: "搜索", exact: true }).click();
   await page.getByPlaceholder("请输入搜索内容").waitFor();
   const times: number[] = [];
   for (let i = 0; i < KEYSTROKES; i++) {

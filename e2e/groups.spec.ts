@@ -34,7 +34,9 @@ const chatRow = (page: Page, name: string): Locator =>
   page.getByTestId("chat-row").filter({ has: page.getByText(name, { exact: true }) });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const pickerRow = (page: Page, name: string) =>
-  page.getByTestId("picker-row").filter({ has: page.getByTestId("picker-name").getByText(name, { exact: true }) });
+  page
+    .getByTestId("picker-row")
+    .filter({ has: page.getByTestId("picker-name").getByText(name, { exact: true }) });
 /** Ticks a candidate, reaching its section through the letter index first. */
 async function pick(page: Page, name: string, letter: string): Promise<void> {
   await page.getByTestId("picker-letters").getByRole("button", { name: letter, exact: true }).click();
@@ -151,7 +153,9 @@ test("A removes B: B is told and loses the row", async ({ browser, control, base
   await b.getByRole("button", { name: "确定" }).click();
   await expect(chatRow(b, "周末爬山群")).toHaveCount(0);
   const removed = (await control.log()).filter((r) => r.method === "DELETE");
-  expect(removed.map((r) => r.path)).toEqual([expect.stringMatching(/^\/api\/client\/user\/group\/user\/\d+$/)]);
+  expect(removed.map((r) => r.path)).toEqual([
+    expect.stringMatching(/^\/api\/client\/user\/group\/user\/\d+$/),
+  ]);
   await a.context().close();
   await b.context().close();
 });
@@ -229,7 +233,10 @@ test.describe("faults", () => {
   });
 
   test("a refused rename keeps the page and the text as typed", async ({ page, control }) => {
-    await control.fault({ path: "/api/client/user/group/chat/name", body: '{"code":500,"msg":"名称不合规"}' });
+    await control.fault({
+      path: "/api/client/user/group/chat/name",
+      body: '{"code":500,"msg":"名称不合规"}',
+    });
     await openGroupSettings(page, "周末爬山群");
     await nameRow(page).click();
     await page.getByLabel("群名称").fill("新名字");

@@ -39,7 +39,7 @@ test.describe("张伟's message menu", () => {
 
     await openMenu(page, messageRow(page, sticker.message.id));
     await expect(menuEntries(page)).toHaveText(["添加", "引用", "删除"]);
-    await page.getByTestId("conversation-title").click({ position: { x: 5, y: 5 } });
+    await page.getByTestId("chat-input-bar").click({ position: { x: 195, y: 2 } });
     await expect(page.getByTestId("message-menu")).toBeHidden();
 
     await page.getByRole("button", { name: "返回" }).click();
@@ -98,9 +98,9 @@ test("删除 tells 张伟 and the row leaves on the service's frame, while 李�
   await startSignedIn(page, control);
   await openChatTab(page);
   const lina = await secondPerson(browser, baseURL!, control, "13800000002");
+  const sent = await control.message({ roomId: 2001, from: "1002", text: "这条会被删除" });
   await openRoom(page, "李娜");
   await openRoom(lina, "张伟");
-  const sent = await control.message({ roomId: 2001, from: "1002", text: "这条会被删除" });
   await showRow(page, messageRow(page, sent.message.id));
   await showRow(lina, messageRow(lina, sent.message.id));
 

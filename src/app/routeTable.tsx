@@ -56,6 +56,7 @@ function chunk<M>(load: () => Promise<M>) {
 const chatList = chunk(() => import("../messaging/chatList"));
 const conversation = chunk(() => import("../messaging/conversation/page"));
 const chatSetting = chunk(() => import("../messaging/chatSetting"));
+const search = chunk(() => import("../messaging/search"));
 const stickerPage = chunk(() => import("../messaging/stickers/manage"));
 const contacts = chunk(() => import("../contacts/pages"));
 const groups = chunk(() => import("../contacts/groups"));
@@ -98,7 +99,6 @@ const PlusMenu = chatList("ChatListPlusMenu");
 function ContactsTabBar() {
   return <ContactsAppBar plus={<PlusMenu />} />;
 }
-const placeholder = placeholderPage;
 
 /**
  * Every page of the app, in table order, one route a line. W pages lie in the application
@@ -125,7 +125,7 @@ const routes: readonly RouteDef[] = [
   route("/group-chat-setting", "group chat setting", "H", groups("GroupChatSettingPage"), prepared),
   route("/help-center", "help center", "H", my("HelpCenterPage")),
   route("/clear-chat-history", "clear chat history", "H", my("ClearChatHistoryPage")),
-  route("/search-conversation", "search conversation", "H", placeholder("search conversation"), prepared),
+  route("/search-conversation", "search conversation", "H", search("SearchConversationPage"), prepared),
   route("/group-contact-list", "group contact list", "H", groups("GroupContactListPage")),
   route("/complaint-options", "complaint options", "H", my("ComplaintOptionsPage")),
   route("/complaint-enter", "complaint enter", "H", my("ComplaintEnterPage")),
@@ -144,7 +144,7 @@ const routes: readonly RouteDef[] = [
   route("/register-step-two", "register step two", "H", signUp("RegisterStepTwoPage")),
   route("/nickname-setting-step-one", "nickname setting step one", "H", signUp("NicknameSettingStepOnePage")),
   route("/search-contact", "search contact", "H", friendSearch("SearchContactPage")),
-  route("/search-chat", "search chat", "H", placeholder("search chat")),
+  route("/search-chat", "search chat", "H", search("SearchChatPage")),
   route("/set-password", "set password", "H", password("SetPasswordPage")),
 ];
 

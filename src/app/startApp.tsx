@@ -12,6 +12,7 @@ import { connectWithin, FIRST_CONNECTION_WAIT_MS } from "../core/state/appState"
 import { LoginStore } from "../core/state/loginStore";
 import { checkCacheVersion } from "../core/storage/cache";
 import { loadSavedLogin } from "../core/storage/savedLogin";
+import { installDeviceAudio, installVoiceMessages } from "../messaging";
 import { createStores } from "./createStores";
 import { RootApp } from "./RootApp";
 import type { Stores } from "./stores";
@@ -20,6 +21,8 @@ import type { Stores } from "./stores";
 export async function startApp(container: HTMLElement): Promise<Stores> {
   await loadEnvironment();
   await LoginStore.init();
+  installDeviceAudio();
+  installVoiceMessages();
   const stores = createStores();
   const { appState } = stores;
   onRequestFailure((error) => appState.requestFailed(error));

@@ -225,8 +225,17 @@ export class ConversationState extends Notifier {
     if (!options.silent) this.notify();
   }
 
+  /** Counts every start and stop of voice playback: a start that is overtaken gives up. */
+  playbackSerial = 0;
+
+  /** Stops every player of the audio facility, not only the store's own, and waits for it. */
+  stopEveryPlayer(): Promise<void> {
+    return this.audio.stopAllPlayers();
+  }
+
   /** Stops every player of the audio facility (not waited for), not only the store's own. */
   stopVoicePlayback(options: { silent?: boolean } = {}): void {
+    this.playbackSerial++;
     this.audio
       .stopAllPlayers()
       .catch((error: unknown) => reportToDeveloperLog("Voice playback could not be stopped", error));

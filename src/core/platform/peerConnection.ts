@@ -89,7 +89,7 @@ class BrowserPeerConnection implements PeerConnection {
 export const browserPeerConnections: PeerConnectionFactory = (configuration, constraints) => {
   const Connection = RTCPeerConnection as unknown as LegacyPeerConnectionConstructor;
   // The entries carry the server under "url"; the browser still reads that key.
-  return new BrowserPeerConnection(new Connection(configuration as RTCConfiguration, constraints));
+  return new BrowserPeerConnection(new Connection(configuration as unknown as RTCConfiguration, constraints));
 };
 
 let installed: PeerConnectionFactory = browserPeerConnections;

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import {
+  AudioLines,
   Bell,
   BellOff,
   BookUser,
@@ -71,6 +72,7 @@ import {
 import type { AssetProps } from "./assetProps";
 import { DropDownBackground, GreyCircle } from "./chatListArt";
 import { PermissionNoticeFrame } from "./illustrations";
+import { VoiceWavesLeft, VoiceWavesRight } from "./voiceArt";
 import { AppLogo, WelcomeBack } from "./signInArt";
 
 export type { AssetProps } from "./assetProps";
@@ -233,6 +235,8 @@ const assets = {
   // Groups: the empty search views, the settings page's remove cell and leave notice, and the
   // contact picker's close and fixed tick.
   "assets/images/search-not-found.png": icon(SearchX, "#C8C8C8"),
+  // The icon font's magnifier (code point 0xE567) before the conversation search's text.
+  "icon-font/0xE567": icon(Search, "#9E9E9E"),
   "assets/images/no-chat-group.png": icon(Users, "#C8C8C8"),
   "assets/images/remove.png": icon(CircleMinus),
   "assets/images/checked-3.png": icon(CircleCheck, "#FFFFFF"),
@@ -243,6 +247,15 @@ const assets = {
   "assets/images/play.png": icon(CirclePlay, "#FFFFFF"),
   "assets/images/download.png": icon(Download, "#FFFFFF"),
   "assets/images/play-2.png": icon(Play, "#1B1B1B"),
+  // Voice clips: the recording overlay's send zone (light, and dark over the cancel zone), its
+  // close circle (grey, and white over the cancel zone), and the playing clip of others and of the
+  // user (the still clip is "audio-3.png").
+  "assets/images/audio.png": icon(AudioLines, "#1B1B1B"),
+  "assets/images/audio-2.png": icon(AudioLines, "#FFFFFF"),
+  "assets/images/close-4.png": icon(X, "#9E9E9E"),
+  "assets/images/close-3.png": icon(X, "#FFFFFF"),
+  "assets/images/audio.gif": illustration(VoiceWavesRight, 1),
+  "assets/images/audio-2.gif": illustration(VoiceWavesLeft, 1),
 } satisfies Record<string, AssetEntry>;
 
 export type AssetName = keyof typeof assets;

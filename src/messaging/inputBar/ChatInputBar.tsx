@@ -8,6 +8,9 @@ import { useStillShown } from "../../core/ui/useStillShown";
 import type { ConversationState } from "../ConversationState";
 import { TypingStatusSender } from "../conversation/typingStatus";
 import { StickerPanel } from "../stickers/StickerPanel";
+import { HoldToTalkButton } from "../voice/HoldToTalkButton";
+import { withMicrophonePermission } from "../voice/microphonePermission";
+import { showPermissionSettingsDialog } from "../../core/startup/prompts";
 import {
   onEmojiToggleTap,
   onOutsideTap,
@@ -63,10 +66,17 @@ export function ChatInputBar() {
           picture={state.voiceMode ? "assets/images/keyboard.png" : "assets/images/audio-outline.png"}
           label="语音"
           testId="voice-toggle"
-          onTap={() => onVoiceToggleTap(state)}
+          onTap={() =>
+            onVoiceToggleTap(state, (_, granted) =>
+              withMicrophonePermission(
+                { appState: state.appState, isShown: barShown, showPermissionSettingsDialog },
+                granted,
+              ).catch(reportUncaughtError),
+            )
+          }
         />
         <div className={styles.inputArea}>
-          {state.voiceMode ? <HoldToTalkPlaceholder /> : <InputRow state={state} />}
+          {state.voiceMode ? <HoldToTalkButton /> : <InputRow state={state} />}
         </div>
         <BarButton
           picture={state.stickerPanelOpen ? "assets/images/keyboard.png" : "assets/images/emoji.png"}
@@ -135,9 +145,4 @@ function SendButton({ state }: { state: ConversationState }) {
       <AppImage name="assets/images/send.png" width={31} />
     </button>
   );
-}
-
-/** Where voice mode's hold-to-talk button stands; the voice recording feature puts it here. */
-function HoldToTalkPlaceholder() {
-  return <div className={styles.holdToTalk}>按住 说话</div>;
 }

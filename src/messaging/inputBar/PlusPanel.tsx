@@ -1,7 +1,9 @@
 import { useCallback } from "react";
 import { useStores } from "../../app/stores";
 import type { GalleryAsset } from "../../core/platform/gallery";
+import { reportUncaughtError } from "../../core/startup/guard";
 import { AppImage, type AssetName } from "../../core/ui/assets";
+import { startVoiceCall } from "../call/startVoiceCall";
 import { onAssetPicked, useAlbumItemTap, useCameraItemTap } from "../pictures/sourceItems";
 import styles from "./inputBar.module.css";
 
@@ -45,7 +47,9 @@ export function AlbumPanelItem({ onAssetPicked }: { onAssetPicked: AssetPicked }
 }
 
 export function VoiceCallPanelItem() {
-  return <PlusPanelItem picture="assets/images/phone-call.png" label="语音通话" />;
+  const { conversationState } = useStores();
+  const tap = () => void startVoiceCall(conversationState).catch(reportUncaughtError);
+  return <PlusPanelItem picture="assets/images/phone-call.png" label="语音通话" onTap={tap} />;
 }
 
 /** The panel under the row while the plus toggle has it open; the voice call only in development. */

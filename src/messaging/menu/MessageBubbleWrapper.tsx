@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useStores } from "../../app/stores";
 import type { ConversationItem } from "../../core/models";
+import { PageContext } from "../../core/routes/pageContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStillShown } from "../../core/ui/useStillShown";
 import { AnchoredPopup } from "./AnchoredPopup";
@@ -27,7 +28,11 @@ export function MessageBubbleWrapper({ item, children, className }: MessageBubbl
   const { conversationState } = useStores();
   const [popup] = useState(() => new PopupController());
   useEffect(() => () => popup.dispose(), [popup]);
-  const isShown = useStillShown();
+  // The service's deletion frame may remove the row before its answer arrives: what counts after
+  // a wait is whether the conversation that showed the message is still there.
+  const page = useContext(PageContext);
+  const mounted = useStillShown();
+  const isShown = useCallback(() => (page ? page.isShown() : mounted()), [page, mounted]);
   const context = useMemo<MenuContext>(
     () => ({ state: conversationState, popup, isShown }),
     [conversationState, popup, isShown],

@@ -7,7 +7,7 @@ import { ReplyMessageRow } from "../rows/ReplyMessageRow";
 import { StickerMessageRow } from "../rows/StickerMessageRow";
 import { TextMessageRow } from "../rows/TextMessageRow";
 import { VideoMessageRow } from "../rows/VideoMessageRow";
-import { VoiceMessageRow } from "../rows/VoiceMessageRow";
+import { VoiceMessageRow } from "../../voice/VoiceMessageRow";
 import { ForwardNoticeText } from "../senders/ForwardNoticeText";
 import { showTimeLabel } from "./showTimeLabel";
 import styles from "./messageList.module.css";

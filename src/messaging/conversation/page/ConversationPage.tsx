@@ -6,6 +6,7 @@ import { PageContext } from "../../../core/routes/pageContext";
 import { useStore } from "../../../core/state/notifier";
 import { AppImage, OfflineBanner, useStillShown } from "../../../core/ui";
 import { ChatInputBar } from "../../inputBar/ChatInputBar";
+import { VoiceRecordOverlay } from "../../voice/VoiceRecordOverlay";
 import { MessageListArea } from "../list/MessageListArea";
 import { ConversationTitleBar } from "./ConversationTitleBar";
 import { useConversationPage } from "./useConversationPage";
@@ -53,6 +54,7 @@ export function ConversationPage({ inputBar = <ChatInputBar /> }: ConversationPa
           </div>
         )}
       </div>
+      {onTop && state.recording && <VoiceRecordOverlay />}
     </div>
   );
 }

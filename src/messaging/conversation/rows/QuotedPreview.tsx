@@ -2,6 +2,7 @@ import { isBody, wireCode, type ConversationItem } from "../../../core/models";
 import { PICTURE_LABEL, STICKER_LABEL, VIDEO_LABEL, VOICE_LABEL } from "./PlainBubbleRow";
 import { ImageThumbnail } from "../../pictures/ImageThumbnail";
 import { VideoMessageThumbnail } from "../../video/VideoMessageThumbnail";
+import { QuotedVoicePreview } from "../../voice/QuotedVoicePreview";
 import { fromQuote } from "./quotes";
 import styles from "./rows.module.css";
 
@@ -26,5 +27,6 @@ export function QuotedPreview({ item }: { item: ConversationItem }) {
   const type = quoted.message?.type;
   if (type === wireCode("image")) return <ImageThumbnail item={quoted} />;
   if (type === wireCode("video")) return <VideoMessageThumbnail item={quoted} />;
+  if (type === wireCode("audio")) return <QuotedVoicePreview quoted={quoted} />;
   return <div className={styles.quoteText}>{quotedPreviewText(quoted)}</div>;
 }

@@ -1,0 +1,73 @@
+import type { Locator, Page } from "@playwright/test";
+import type { ControlClient } from "../../service/src/controlClient";
+import { expect } from "../fixtures";
+
+// What the fault cases do as a user would, and what they look at afterwards.
+
+export const ZHANG_WEI = { phone: "13800000001", password: "abc12345", userId: "1001" };
+export const LI_NA = { phone: "13800000002", userId: "1002", room: 2001 };
+
+/** The conversation page that is shown (lower pages of the stack stay in the document, hidden). */
+export const shownConversation = (page: Page): Locator =>
+  page.locator('[data-route="conversation"][aria-hidden="false"]');
+
+export const chatRow = (page: Page, name: string): Locator =>
+  page
+    .getByTestId("chat-row")
+    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+
+/** Rows of the shown conversation whose text is exactly this. */
+export const messageItem = (page: Page, text: string): Locator =>
+  shownConversation(page)
+    .getByTestId("message-item")
+    .filter({ has: page.getByText(text, { exact: true }) });
+
+export async function openChatList(page: Page): Promise<void> {
+  await page.goto("/chat-list");
+  await expect(page.getByTestId("chat-row").first()).toBeVisible();
+}
+
+export async function openRoomFromList(page: Page, name: string): Promise<void> {
+  await chatRow(page, name).click();
+  await expect(shownConversation(page).getByTestId("conversation-title")).toContainText(name);
+  await expect(shownConversation(page).getByTestId("chat-text-field")).toBeVisible();
+}
+
+export async function back(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
+}
+
+export async function signOutFromMyTab(page: Page): Promise<void> {
+  await page.getByRole("tab", { name: "我" }).click();
+  await page.getByRole("button", { name: "退出登录" }).click();
+  await page.getByRole("button", { name: "确认" }).click();
+  await expect(page).toHaveURL(/\/phone-login$/);
+}
+
+export const openSockets = async (control: ControlClient): Promise<number> =>
+  (await control.sockets()).reduce((n, s) => n + s.open, 0);
+
+/** Socket upgrade requests the service has seen (refused ones included). */
+export const socketAttempts = async (control: ControlClient): Promise<number> =>
+  (await control.log()).filter((r) => r.path === "/" && r.method === "GET").length;
+
+/** A busy layer or a busy button that would keep the user from going on. */
+export const busyLayers = (page: Page): Locator =>
+  page.locator('[data-testid="loading-overlay"], [data-testid="loading-text-overlay"], [aria-busy="true"]');
+
+/** A toast or a dialog: the app told the user something. */
+export const shownMessage = (page: Page): Locator =>
+  page.locator('[role="status"], [role="dialog"], [role="alertdialog"]').filter({ visible: true });
+
+/**
+ * Errors the page did not handle: uncaught exceptions and everything that reached the app's
+ * guard (which logs "Something went wrong!").
+ */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.text().startsWith("Something went wrong!")) errors.push(message.text().split("\n")[0]);
+  });
+  return errors;
+}

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { installGallery, MemoryGallery } from "../../core/platform/gallery";
+import type { SendArguments } from "../conversation/sendPipeline";
+import type { ConversationState } from "../ConversationState";
+import { PASTE_UNSUPPORTED_TOAST, sendPastedPicture } from "./sendPastedPicture";
+
+let gallery: MemoryGallery;
+let toasts: string[];
+let sent: Array<[string, SendArguments]>;
+const state = {
+  appState: { showToast: (text: string) => void toasts.push(text) },
+  sendMessage: async (kind: string, args: SendArguments) => (sent.push([kind, args]), true),
+} as unknown as ConversationState;
+
+beforeEach(() => {
+  gallery = new MemoryGallery();
+  installGallery(gallery);
+  toasts = [];
+  sent = [];
+});
+afterEach(() => installGallery(undefined));
+
+const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0]);
+
+describe("sendPastedPicture", () => {
+  it("says the device cannot do it when the paste carries no bytes", async () => {
+    await sendPastedPicture(state, { mimeType: "image/png", uri: "image.png", bytes: undefined }, () => true);
+    expect([toasts, sent, gallery.added]).toEqual([[PASTE_UNSUPPORTED_TOAST], [], []]);
+  });
+
+  it("keeps the picture as an asset named from its URI, sends it as a picture, then deletes its file", async () => {
+    await sendPastedPicture(
+      state,
+      { mimeType: "image/gif", uri: "content://keyboard/x/wave.gif", bytes: GIF },
+      () => true,
+    );
+    expect(gallery.added).toEqual([{ fileName: "wave.gif", title: "content://keyboard/x/wave.gif" }]);
+    expect(sent.map(([kind]) => kind)).toEqual(["image"]);
+    const asset = sent[0][1].asset as { file(): Promise<File> };
+    expect(new Uint8Array(await (await asset.file()).arrayBuffer())).toEqual(GIF);
+    expect(gallery.deleted).toEqual(["wave.gif"]);
+  });
+
+  it("sends nothing when the field went away meanwhile", async () => {
+    await sendPastedPicture(state, { mimeType: "image/png", uri: "image.png", bytes: GIF }, () => false);
+    expect([sent, gallery.added.length, gallery.deleted]).toEqual([[], 1, []]);
+  });
+});

@@ -1,0 +1,37 @@
+import { useState } from "react";
+import { mediaUrl } from "../../core/api/media";
+import { firstCharacter, ImagePlaceholderBox } from "../../core/ui";
+import styles from "./search.module.css";
+
+type LoadState = "loading" | "loaded" | "failed";
+
+function LoadingAvatar({ src, name }: { src: string; name: string }) {
+  const [state, setState] = useState<LoadState>(src === "" ? "failed" : "loading");
+  return (
+    <div className={styles.avatar} data-testid="search-avatar">
+      {state === "loading" && <ImagePlaceholderBox className={styles.avatarFill} />}
+      {state === "failed" ? (
+        <span className={styles.avatarLetter}>{firstCharacter(name)}</span>
+      ) : (
+        <img
+          src={src}
+          alt=""
+          className={styles.avatarFill}
+          style={state === "loaded" ? undefined : { display: "none" }}
+          onLoad={() => setState("loaded")}
+          onError={() => setState("failed")}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * A hit's round picture, 40 across: grey while it loads; the name's first character when it
+ * cannot be loaded (nothing for an empty name). An empty path cannot load at all.
+ */
+export function SearchAvatar({ avatar, name }: { avatar: string | undefined; name: string }) {
+  const src = mediaUrl(avatar ?? "");
+  // A new address starts over.
+  return <LoadingAvatar key={src} src={src} name={name} />;
+}

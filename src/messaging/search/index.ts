@@ -1,0 +1,3 @@
+export { SearchChatPage } from "./SearchChatPage";
+export { SearchConversationPage } from "./SearchConversationPage";
+export { friendOfMessage } from "./friendOfMessage";

@@ -1,0 +1,61 @@
+import { useRef, type PointerEvent } from "react";
+import { useStores } from "../../app/stores";
+import { reportToDeveloperLog } from "../../core/devLog";
+import { haptics } from "../../core/platform/haptics";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { useStillShown } from "../../core/ui/useStillShown";
+import { preloadFfmpeg } from "./ffmpegLoader";
+import { Drag } from "./voiceDrag";
+import { finishVoiceRecording, startVoiceRecording } from "./voiceRecording";
+import styles from "./voiceRecord.module.css";
+
+/**
+ * "按住 说话": the finger going down starts a recording at once (a vibration first), mouse and
+ * touch alike; lifting it sends the clip, unless it is lifted over the cancel zone, whose drop
+ * ends the recording instead. The first press also starts loading the noise filter.
+ */
+export function HoldToTalkButton() {
+  const { conversationState: state } = useStores();
+  const isShown = useStillShown();
+  const drag = useRef<{ pointerId: number; drag: Drag } | undefined>(undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current || (event.pointerType === "mouse" && event.button !== 0)) return;
+    event.preventDefault();
+    event.currentTarget.setPointerCapture(event.pointerId);
+    drag.current = { pointerId: event.pointerId, drag: new Drag() };
+    preloadFfmpeg();
+    haptics()
+      .vibrate()
+      .catch((error: unknown) => reportToDeveloperLog("No haptic feedback", error));
+    startVoiceRecording(state).catch(reportUncaughtError);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId === event.pointerId) drag.current.drag.move(event.clientX, event.clientY);
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (current?.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    if (!current.drag.end(event.clientX, event.clientY)) {
+      finishVoiceRecording({ state, isShown }).catch(reportUncaughtError);
+    }
+  };
+
+  return (
+    <div
+      className={styles.holdToTalk}
+      role="button"
+      data-testid="hold-to-talk"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onContextMenu={(event) => event.preventDefault()}
+    >
+      按住 说话
+    </div>
+  );
+}

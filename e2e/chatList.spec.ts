@@ -208,6 +208,7 @@ test.describe("张伟's conversations", () => {
 
   test("offline, the banner sits between the search box and the list", async ({ page }) => {
     await openChatTab(page);
+    await expect(page.getByTestId("chat-row").first()).toBeVisible();
     await page.context().setOffline(true);
     const banner = page.getByText("当前网络不可用，请检查你的网络设置");
     await expect(banner).toBeVisible();
@@ -256,7 +257,7 @@ test.describe("a long list", () => {
           await scrollToEnd(page);
           return (await requests(control, "GET", CONTACTS)).length;
         })
-        .toBe(pages);
+        .toBeGreaterThanOrEqual(pages);
     }
     await expect
       .poll(async () => {

@@ -19,13 +19,19 @@ export function png(width: number, height: number): Buffer {
 
 /** A GIF of two frames (1 × 1 each) on a 3 × 2 screen: valid, animated, and no JPEG can stand for it. */
 export function twoFrameGif(): Buffer {
-  const frame = [0x21, 0xf9, 4, 0, 50, 0, 0, 0, 0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0];
+  // The logical screen (3 × 2, a global palette of two colours), the palette (red, blue), then two
+  // frames, each a delay of 0.5 s and one pixel of its own colour.
+  const screen = [3, 0, 2, 0, 0x80, 0, 0];
+  const palette = [0xff, 0x00, 0x00, 0x00, 0x00, 0xff];
+  const delay = [0x21, 0xf9, 4, 0, 50, 0, 0, 0];
+  const at = [0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0];
+  const frame = (pixel: number) => [...delay, ...at, 2, 2, pixel, 1, 0];
   return Buffer.from([
     ...Buffer.from("GIF89a", "ascii"),
-    3, 0, 2, 0, 0x80, 0, 0,
-    0xff, 0x00, 0x00, 0x00, 0x00, 0xff,
-    ...frame,
-    ...frame.map((byte, i) => (i === 20 ? 0x4c : byte)),
+    ...screen,
+    ...palette,
+    ...frame(0x44),
+    ...frame(0x4c),
     0x3b,
   ]);
 }
@@ -42,7 +48,9 @@ export async function canvasJpeg(page: Page, width: number, height: number): Pro
       context.fillRect(0, 0, width / 2, height);
       context.fillStyle = "#0000ff";
       context.fillRect(width / 2, 0, width / 2, height);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), "image/jpeg", 0.95));
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), "image/jpeg", 0.95),
+      );
       const bytes = new Uint8Array(await blob.arrayBuffer());
       let text = "";
       for (const byte of bytes) text += String.fromCharCode(byte);
@@ -55,12 +63,11 @@ export async function canvasJpeg(page: Page, width: number, height: number): Pro
 
 /** The JPEG with an EXIF block saying "turn 90° clockwise to show" (orientation 6) after its start. */
 export function withExifOrientation6(jpeg: Buffer): Buffer {
-  const tiff = Buffer.from([
-    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF, first IFD at 8
-    0x00, 0x01, // one entry
-    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
-    0x00, 0x00, 0x00, 0x00, // no next IFD
-  ]);
+  // A big-endian TIFF block whose first directory (at 8) has one entry: Orientation (0x0112),
+  // a SHORT of value 6; no directory follows.
+  const header = [0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08];
+  const orientation = [0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00];
+  const tiff = Buffer.from([...header, 0x00, 0x01, ...orientation, 0x00, 0x00, 0x00, 0x00]);
   const payload = Buffer.concat([Buffer.from("Exif\0\0", "binary"), tiff]);
   const length = Buffer.alloc(2);
   length.writeUInt16BE(payload.length + 2);
@@ -129,7 +136,8 @@ export async function pickFromAlbum(
   page: Page,
   file: string | { name: string; mimeType: string; buffer: Buffer },
 ): Promise<void> {
-  if (!(await page.getByTestId("plus-panel").isVisible())) await page.getByTestId("plus-panel-toggle").click();
+  if (!(await page.getByTestId("plus-panel").isVisible()))
+    await page.getByTestId("plus-panel-toggle").click();
   const chooser = page.waitForEvent("filechooser");
   await page.getByTestId("plus-panel").getByRole("button", { name: "相册" }).click();
   await (await chooser).setFiles(file);
@@ -143,7 +151,9 @@ export async function uploadNames(control: ControlClient): Promise<string[]> {
 }
 
 /** The bodies of the message posts the service received. */
-export async function postedBodies(control: ControlClient): Promise<Array<{ msgType: number; body: Record<string, string> }>> {
+export async function postedBodies(
+  control: ControlClient,
+): Promise<Array<{ msgType: number; body: Record<string, string> }>> {
   return (await control.log())
     .filter((r) => r.method === "POST" && r.path === SEND)
     .map((r) => JSON.parse(r.body ?? "null"));
@@ -156,10 +166,16 @@ export async function served(baseURL: string, path: string): Promise<Buffer> {
 
 /** The newest row of the conversation that shows a picture (or a poster). */
 export const newestPictureRow = (page: Page): Locator =>
-  page.getByTestId("message-item").filter({ has: page.getByTestId("image-thumbnail") }).last();
+  page
+    .getByTestId("message-item")
+    .filter({ has: page.getByTestId("image-thumbnail") })
+    .last();
 
 /** Sends a paste event to the text field with a file (or a typed entry without one) of a picture type. */
-export async function pasteInto(page: Page, item: { name: string; type: string; bytes?: Buffer }): Promise<void> {
+export async function pasteInto(
+  page: Page,
+  item: { name: string; type: string; bytes?: Buffer },
+): Promise<void> {
   await page.getByTestId("chat-text-field").evaluate(
     (field, { name, type, base64 }) => {
       const data = new DataTransfer();
@@ -170,7 +186,9 @@ export async function pasteInto(page: Page, item: { name: string; type: string; 
         for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
         data.items.add(new File([bytes], name, { type }));
       }
-      field.dispatchEvent(new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }));
+      field.dispatchEvent(
+        new ClipboardEvent("paste", { clipboardData: data, bubbles: true, cancelable: true }),
+      );
     },
     { name: item.name, type: item.type, base64: item.bytes?.toString("base64") },
   );

@@ -11,7 +11,9 @@ export async function openChatTab(page: Page): Promise<void> {
 }
 
 const chatRow = (page: Page, name: string): Locator =>
-  page.getByTestId("chat-row").filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+  page
+    .getByTestId("chat-row")
+    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 
 export async function openRoom(page: Page, name: string): Promise<void> {
   await chatRow(page, name).click();
@@ -65,7 +67,11 @@ export async function openMenu(page: Page, row: Locator): Promise<void> {
 
 export const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
-export async function requests(control: ControlClient, method: string, path: string | RegExp): Promise<LoggedRequest[]> {
+export async function requests(
+  control: ControlClient,
+  method: string,
+  path: string | RegExp,
+): Promise<LoggedRequest[]> {
   const matches = (p: string) => (typeof path === "string" ? p === path : path.test(p));
   return (await control.log()).filter((r) => r.method === method && matches(r.path));
 }

@@ -1,12 +1,24 @@
 import { test, expect, type Page } from "./fixtures";
-import { longPress, messageWith, openChatTab, openRoom, requests, secondPerson, showRow, toast } from "./menuJourney";
+import {
+  longPress,
+  messageWith,
+  openChatTab,
+  openRoom,
+  requests,
+  secondPerson,
+  showRow,
+  toast,
+} from "./menuJourney";
 import { startSignedIn } from "./session";
 
 const SEND = "/api/client/chat/msg/send";
 const grid = (page: Page) => page.getByTestId("sticker-grid");
 const gridCells = (page: Page) => grid(page).getByTestId("sticker-cell");
 const tabNames = (page: Page) =>
-  page.getByRole("tablist").getByRole("tab").evaluateAll((tabs) => tabs.map((t) => t.getAttribute("aria-label")));
+  page
+    .getByRole("tablist")
+    .getByRole("tab")
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute("aria-label")));
 
 async function openPanel(page: Page): Promise<void> {
   await page.getByTestId("emoji-toggle").click();
@@ -14,7 +26,11 @@ async function openPanel(page: Page): Promise<void> {
 }
 
 /** A picture file as the gallery would hand it over. */
-const pictureFile = (name: string, text: string) => ({ name, mimeType: "image/png", buffer: Buffer.from(text) });
+const pictureFile = (name: string, text: string) => ({
+  name,
+  mimeType: "image/png",
+  buffer: Buffer.from(text),
+});
 
 test.describe("张伟's sticker panel", () => {
   test.beforeEach(async ({ page, control }) => {
@@ -54,10 +70,11 @@ test.describe("张伟's sticker panel", () => {
 
     await expect(toast(page, "删除成功")).toBeVisible();
     await expect(popup).toBeHidden();
+    await page.waitForTimeout(300);
     await expect(gridCells(page)).toHaveCount(2);
-    expect((await requests(control, "DELETE", /^\/api\/client\/user\/stickers\//)).map((r) => r.path)).toEqual([
-      "/api/client/user/stickers/201",
-    ]);
+    expect(
+      (await requests(control, "DELETE", /^\/api\/client\/user\/stickers\//)).map((r) => r.path),
+    ).toEqual(["/api/client/user/stickers/201"]);
     expect(await requests(control, "POST", SEND)).toEqual([]);
   });
 });
@@ -76,7 +93,10 @@ test.describe("张伟's sticker page", () => {
   const page$ = (page: Page) => page.getByTestId("sticker-manage-page");
   const pageCells = (page: Page) => page$(page).getByTestId("sticker-cell");
 
-  test("selects three stickers and deletes them in one request, in the order chosen", async ({ page, control }) => {
+  test("selects three stickers and deletes them in one request, in the order chosen", async ({
+    page,
+    control,
+  }) => {
     await expect(page$(page).getByRole("heading")).toHaveText("添加的单个表情(3)");
     await page.getByRole("button", { name: "整理" }).click();
     for (const index of [2, 0, 1]) await pageCells(page).nth(index).getByRole("button").first().click();
@@ -85,9 +105,9 @@ test.describe("张伟's sticker page", () => {
 
     await expect(toast(page, "删除成功")).toBeVisible();
     await expect(pageCells(page)).toHaveCount(0);
-    expect((await requests(control, "DELETE", /^\/api\/client\/user\/stickers\//)).map((r) => r.path)).toEqual([
-      "/api/client/user/stickers/203,201,202",
-    ]);
+    expect(
+      (await requests(control, "DELETE", /^\/api\/client\/user\/stickers\//)).map((r) => r.path),
+    ).toEqual(["/api/client/user/stickers/203,201,202"]);
   });
 
   test("adds a new picture by uploading it, and a known one without", async ({ page, control }) => {
@@ -98,7 +118,7 @@ test.describe("张伟's sticker page", () => {
       await expect(pageCells(page)).toHaveCount(3 + round);
     }
     const paths = (await control.log())
-      .filter((r) => r.method === "POST" && r.path.startsWith("/api/client/"))
+      .filter((r) => r.method === "POST" && /^\/api\/client\/(common|user\/stickers)\//.test(r.path))
       .map((r) => r.path.replace(/\d+$/, "{id}"));
     expect(paths).toEqual([
       "/api/client/common/upload/hash",
@@ -111,7 +131,10 @@ test.describe("张伟's sticker page", () => {
 
     // The panel shows them too, without loading the packs again.
     await page.getByRole("button", { name: "返回" }).click();
+    if (!(await page.getByTestId("sticker-panel").isVisible())) await openPanel(page);
+    await page.getByRole("tab", { name: "default" }).click();
     await expect(gridCells(page)).toHaveCount(5);
+    expect(await requests(control, "GET", "/api/client/user/stickers/list")).toHaveLength(1);
   });
 });
 

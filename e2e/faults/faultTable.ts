@@ -27,15 +27,20 @@ export class Tally {
 
   constructor(readonly kase: string) {}
 
-  /** Runs one try: it survives when `body` completes; `body` gives how many items it lost (0 by default). */
-  async attempt(label: string, body: () => Promise<number | void>): Promise<void> {
+  /**
+   * Runs one try: it survives when `body` completes without calling `lose`, which counts one item
+   * the user lost (a typed text, a message that never shows).
+   */
+  async attempt(label: string, body: (lose: (what: string) => void) => Promise<void>): Promise<void> {
     this.tried++;
+    const lostItems: string[] = [];
     try {
-      const lost = (await body()) ?? 0;
-      this.lost += lost;
-      if (lost === 0) this.survived++;
-      else this.failures.push(`${label}: ${lost} lost`);
+      await body((what) => lostItems.push(what));
+      this.lost += lostItems.length;
+      if (lostItems.length === 0) this.survived++;
+      else this.failures.push(`${label}: lost ${lostItems.join(", ")}`);
     } catch (error) {
+      this.lost += lostItems.length;
       this.failures.push(`${label}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`);
     }
   }

@@ -79,7 +79,7 @@ test("socket: 100 drops mixed (clean close, drop without handshake, refused reco
   const tally = new Tally(`socket: ${DROPS} drops mixed, messages meanwhile`);
   for (let k = 0; k < DROPS; k++) {
     const fault = FAULTS[k % FAULTS.length];
-    await tally.attempt(`drop ${k + 1} (${fault})`, async () => {
+    await tally.attempt(`drop ${k + 1} (${fault})`, async (lose) => {
       const attemptsBefore = await socketAttempts(control);
       await breakSocket(control, fault, k);
       const offline = `离线时的消息 ${k + 1}`;
@@ -90,14 +90,12 @@ test("socket: 100 drops mixed (clean close, drop without handshake, refused reco
       }
       // The connection stays up long enough to count as healthy before the next drop.
       await page.clock.fastForward(HEALTHY_MS);
-      let lost = 0;
       const online = `回来后的消息 ${k + 1}`;
       await control.message({ roomId: LI_NA.room, from: LI_NA.userId, text: online });
-      if (!(await seen(page, online))) lost++;
+      if (!(await seen(page, online))) lose(`"${online}" live`);
       await back(page);
       await openRoomFromList(page, "李娜");
-      if (!(await seen(page, offline))) lost++;
-      return lost;
+      if (!(await seen(page, offline))) lose(`"${offline}" after opening the room again`);
     });
   }
   tally.record(testInfo);

@@ -20,11 +20,17 @@ export const capacitorFileStore: FileStore = {
     await Filesystem.rmdir({ directory, path, recursive: true });
   },
   createFolder: async (path) => {
-    try {
-      await Filesystem.mkdir({ directory, path, recursive: true });
-    } catch (error) {
-      // mkdir refuses a folder that is already there; that is the state we want.
-      if (!(await capacitorFileStore.exists(path))) throw error;
+    // mkdir refuses a folder that is already there; that is the state we want. Two makers of one
+    // new folder can also trip over each other's parent (made between the look and the write),
+    // so a failed attempt is made once more before it counts.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await Filesystem.mkdir({ directory, path, recursive: true });
+        return;
+      } catch (error) {
+        if (await capacitorFileStore.exists(path)) return;
+        if (attempt === 2) throw error;
+      }
     }
   },
   listFiles: async (path) => {

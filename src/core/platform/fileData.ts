@@ -11,7 +11,11 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/** The engine's own decoder, where it has one (much faster on a large file than the loop below). */
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
 export function fromBase64(text: string): Uint8Array {
+  if (nativeFromBase64) return nativeFromBase64(text);
   const raw = atob(text);
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);

@@ -47,6 +47,9 @@ async function browserStatus(device: Device): Promise<PermissionStatus> {
 
 async function browserRequest(device: Device): Promise<PermissionStatus> {
   if (!hasCameraStream()) return device === "camera" ? "granted" : "restricted";
+  // A blocked device is not asked for again: its stream would be refused (or, with the browser's
+  // prompt answered automatically, handed over against the block).
+  if ((await queriedState(device)) === "denied") return "permanentlyDenied";
   try {
     const constraints = device === "camera" ? { video: true } : { audio: true };
     const stream = await navigator.mediaDevices.getUserMedia(constraints);

@@ -1,18 +1,9 @@
 import { useState } from "react";
 import { mediaUrl } from "../../core/api/media";
 import { displayNameOf, type ChatListItem, type ChatTarget } from "../../core/models";
-import { AppImage } from "../../core/ui";
+import { AppImage, firstCharacter } from "../../core/ui";
 import { timerBadgeText } from "./autoDelete";
 import styles from "./chatList.module.css";
-
-// Made once: building a segmenter costs far more than segmenting one name.
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/** The first user-perceived character of a name, for the avatar that has no picture. */
-function firstCharacter(name: string): string {
-  for (const { segment } of graphemes.segment(name)) return segment;
-  return "";
-}
 
 function AvatarPicture({ src, name }: { src: string; name: string }) {
   const [failed, setFailed] = useState(src === "");

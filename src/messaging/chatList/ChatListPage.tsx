@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { useStores } from "../../app/stores";
-import { useStillShown } from "../../core/lines/useStillShown";
+import { useStillShown } from "../../core/ui/useStillShown";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { AppImage, OfflineBanner, PageAppBar } from "../../core/ui";

@@ -1,6 +1,6 @@
 import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { useStores } from "../../app/stores";
-import { useStillShown } from "../../core/lines/useStillShown";
+import { useStillShown } from "../../core/ui/useStillShown";
 import type { ChatListItem, GroupChatItem, User } from "../../core/models";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";

@@ -33,7 +33,11 @@ describe("a row's tick and badge", () => {
 
   it("is grey for a muted partner, whose bell shows", () => {
     const { container } = render(
-      <ChatListTile item={{ roomId: 2001, textFrom: "1002", unreadCount: 7 }} target={friend("2")} me="1001" />,
+      <ChatListTile
+        item={{ roomId: 2001, textFrom: "1002", unreadCount: 7 }}
+        target={friend("2")}
+        me="1001"
+      />,
     );
     expect(container.querySelector("[data-asset='assets/images/bell-disabled.png']")).not.toBeNull();
     expect(container.querySelector("[data-testid='unread-badge']")?.hasAttribute("data-muted")).toBe(true);

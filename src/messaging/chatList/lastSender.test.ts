@@ -63,7 +63,10 @@ describe("fetchSenderName", () => {
   });
 
   it("checks nothing and shows no toast once the prefix is gone", async () => {
-    await ctx.control.fault({ path: `${USER_INFO_PATH}1006`, body: JSON.stringify({ code: 500, msg: "查无此人" }) });
+    await ctx.control.fault({
+      path: `${USER_INFO_PATH}1006`,
+      body: JSON.stringify({ code: 500, msg: "查无此人" }),
+    });
     expect(await fetchSenderName(appState, "1006", () => false)).toBeUndefined();
     expect(appState.textToast).toBeUndefined();
     expect(await fetchSenderName(appState, "1006", () => true)).toBeUndefined();

@@ -14,7 +14,7 @@ import { reportUncaughtError } from "../../core/startup/guard";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
 import { useStores } from "../../app/stores";
 import { AppImage, type AssetName } from "../../core/ui";
-import { useStillShown } from "../../core/lines/useStillShown";
+import { useStillShown } from "../../core/ui/useStillShown";
 import {
   addFriendFromMenu,
   openScannerFromMenu,

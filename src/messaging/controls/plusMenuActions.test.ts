@@ -36,7 +36,9 @@ beforeEach(() => {
     },
     isShown: () => shown,
     showPermissionSettingsDialog: async (content, title) => {
-      timeline.push(content === mediaPermissionTexts.content && title === "相机/相册信息授权提示" ? "settings" : "?");
+      timeline.push(
+        content === mediaPermissionTexts.content && title === "相机/相册信息授权提示" ? "settings" : "?",
+      );
     },
   };
 });
@@ -56,8 +58,18 @@ describe("扫一扫", () => {
   it.each<[string, PermissionStatus, PermissionStatus, string[]]>([
     ["granted already: the scanner at once", "granted", "granted", ["push qr scanner"]],
     ["asked and granted", "denied", "granted", ["notice", "ask camera", "push qr scanner", "hide"]],
-    ["asked and refused: the settings offer", "denied", "denied", ["notice", "ask camera", "hide", "settings"]],
-    ["asked and refused for good", "denied", "permanentlyDenied", ["notice", "ask camera", "hide", "settings"]],
+    [
+      "asked and refused: the settings offer",
+      "denied",
+      "denied",
+      ["notice", "ask camera", "hide", "settings"],
+    ],
+    [
+      "asked and refused for good",
+      "denied",
+      "permanentlyDenied",
+      ["notice", "ask camera", "hide", "settings"],
+    ],
     // The platform will not ask again, so there is nothing to explain while it asks.
     ["refused for good before", "permanentlyDenied", "permanentlyDenied", ["ask camera", "settings"]],
     ["restricted: neither scanner nor settings", "denied", "restricted", ["notice", "ask camera", "hide"]],

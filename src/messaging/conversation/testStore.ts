@@ -24,7 +24,13 @@ export interface TestStore {
 export const ME = "u-me";
 
 export function makeTestStore(
-  options: { transport?: TestTransport; fake?: FakePlatform; peer?: User; roomId?: number } = {},
+  options: {
+    transport?: TestTransport;
+    fake?: FakePlatform;
+    peer?: User;
+    roomId?: number;
+    audio?: MemoryAudioFacility;
+  } = {},
 ): TestStore {
   const fake = options.fake ?? installFakePlatform();
   const network = { reachable: true };
@@ -33,7 +39,7 @@ export function makeTestStore(
   appState.currentUser = { userId: ME };
   const contacts = new ContactsState(appState);
   const transport = options.transport ?? new TestTransport();
-  const audio = new MemoryAudioFacility();
+  const audio = options.audio ?? new MemoryAudioFacility();
   const frames: Array<() => void> = [];
   const state = new ConversationState(appState, contacts, {
     transport,

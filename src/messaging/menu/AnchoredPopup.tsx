@@ -32,6 +32,11 @@ export interface AnchoredPopupProps {
   arrowStroke?: string;
   arrowStrokeWidth?: number;
   anchorClassName?: string;
+  /**
+   * Drawn in place (fixed to the screen) instead of at the end of the page, so a tap on it counts
+   * as a tap inside the views around the anchor.
+   */
+  inline?: boolean;
   /** The anchor: what the popup points at. */
   children: ReactNode;
 }
@@ -48,6 +53,7 @@ export function AnchoredPopup({
   arrowStroke,
   arrowStrokeWidth,
   anchorClassName,
+  inline = false,
   children,
 }: AnchoredPopupProps) {
   useStore(controller);
@@ -59,6 +65,7 @@ export function AnchoredPopup({
       if (!next) controller.hide();
     },
     placement: "top",
+    strategy: inline ? "fixed" : "absolute",
     middleware: [
       offset(ARROW_HEIGHT),
       flip({ padding: EDGE_PADDING }),
@@ -83,33 +90,33 @@ export function AnchoredPopup({
     });
   }, [open, page, controller]);
 
+  const bubble = (
+    <div
+      ref={refs.setFloating}
+      style={floatingStyles}
+      className={`${styles.popup} ${bubbleClassName}`}
+      data-testid="anchored-popup"
+      {...getFloatingProps()}
+    >
+      {renderContent()}
+      <FloatingArrow
+        ref={arrowRef}
+        context={context}
+        width={ARROW_WIDTH}
+        height={ARROW_HEIGHT}
+        fill={arrowFill}
+        stroke={arrowStroke}
+        strokeWidth={arrowStrokeWidth}
+      />
+    </div>
+  );
+
   return (
     <>
       <div ref={refs.setReference} className={anchorClassName} {...getReferenceProps()}>
         {children}
       </div>
-      {open && (
-        <FloatingPortal>
-          <div
-            ref={refs.setFloating}
-            style={floatingStyles}
-            className={`${styles.popup} ${bubbleClassName}`}
-            data-testid="anchored-popup"
-            {...getFloatingProps()}
-          >
-            {renderContent()}
-            <FloatingArrow
-              ref={arrowRef}
-              context={context}
-              width={ARROW_WIDTH}
-              height={ARROW_HEIGHT}
-              fill={arrowFill}
-              stroke={arrowStroke}
-              strokeWidth={arrowStrokeWidth}
-            />
-          </div>
-        </FloatingPortal>
-      )}
+      {open && (inline ? bubble : <FloatingPortal>{bubble}</FloatingPortal>)}
     </>
   );
 }

@@ -23,71 +23,11 @@ const send = (asset: GalleryAsset) => state.sendMessage("image", { asset });
 const posted = async () => (await received(ctx, SEND_PATH)).map((r) => JSON.parse(r.body ?? "null"));
 const uploads = async () => (await received(ctx, UPLOAD_PATH)).map((r) => uploadedPart(r.body));
 
-/** A two-frame GIF of 3 × 2: its header names the size, its frames are not decoded. */
+/** A two-frame GIF on a 3 × 2 screen: its header names the size; nothing decodes its frames. */
 function gif(): File {
-  const bytes = new Uint8Array([
-    ...new TextEncoder().encode("GIF89a"),
-    3,
-    0,
-    2,
-    0,
-    0x80,
-    0,
-    0,
-    0,
-    0,
-    0,
-    0xff,
-    0xff,
-    0xff,
-    0x21,
-    0xf9,
-    4,
-    0,
-    10,
-    0,
-    0,
-    0,
-    0x2c,
-    0,
-    0,
-    0,
-    0,
-    3,
-    0,
-    2,
-    0,
-    0,
-    2,
-    2,
-    0x44,
-    1,
-    0,
-    0x21,
-    0xf9,
-    4,
-    0,
-    10,
-    0,
-    0,
-    0,
-    0x2c,
-    0,
-    0,
-    0,
-    0,
-    3,
-    0,
-    2,
-    0,
-    0,
-    2,
-    2,
-    0x4c,
-    1,
-    0,
-    0x3b,
-  ]);
+  const screen = [3, 0, 2, 0, 0x80, 0, 0, 0, 0, 0, 0xff, 0xff, 0xff];
+  const frame = [0x21, 0xf9, 4, 0, 10, 0, 0, 0, 0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 1, 0];
+  const bytes = new Uint8Array([...new TextEncoder().encode("GIF89a"), ...screen, ...frame, ...frame, 0x3b]);
   return new File([bytes], "wave.gif", { type: "image/gif" });
 }
 

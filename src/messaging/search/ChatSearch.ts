@@ -1,4 +1,9 @@
-import { displayNameOf, SearchChatMessageResponse, type ConversationItem, type User } from "../../core/models";
+import {
+  displayNameOf,
+  SearchChatMessageResponse,
+  type ConversationItem,
+  type User,
+} from "../../core/models";
 import { Notifier } from "../../core/state/notifier";
 import { SEARCH_CHAT_PATH, type SearchContext } from "./searchContext";
 import { keepUserMessages } from "./searchFilters";

@@ -3,7 +3,13 @@ import { SearchAvatar } from "./SearchAvatar";
 import styles from "./search.module.css";
 
 /** "通讯录": the friends whose name holds the query; a tap opens the conversation with one. */
-export function ChatSearchContactCard({ friends, onTap }: { friends: readonly User[]; onTap(friend: User): void }) {
+export function ChatSearchContactCard({
+  friends,
+  onTap,
+}: {
+  friends: readonly User[];
+  onTap(friend: User): void;
+}) {
   return (
     <section className={styles.card} data-testid="search-contact-card">
       <h2 className={styles.cardTitle}>通讯录</h2>
@@ -18,7 +24,9 @@ export function ChatSearchContactCard({ friends, onTap }: { friends: readonly Us
             onClick={() => onTap(friend)}
           >
             <SearchAvatar avatar={friend.avatar} name={name} />
-            <span className={styles.rowName}>{name}</span>
+            <span className={styles.rowName} data-testid="search-hit-name">
+              {name}
+            </span>
           </button>
         );
       })}

@@ -8,7 +8,13 @@ import { messageHitOf } from "./messageHit";
 import { keepConversationMessages, keepUserMessages, messageText } from "./searchFilters";
 
 const ME = "1001";
-const LINA: User = { userId: "1002", nickName: "李娜", remark: "娜娜", avatar: "/a/1002.png", roomId: "2001" };
+const LINA: User = {
+  userId: "1002",
+  nickName: "李娜",
+  remark: "娜娜",
+  avatar: "/a/1002.png",
+  roomId: "2001",
+};
 const FANG: User = { userId: "1003", nickName: "王芳", roomId: "2002" };
 const GROUPS: GroupChatListResponse = {
   code: 200,
@@ -26,11 +32,22 @@ beforeEach(() => {
   contacts.setGroupList(GROUPS);
 });
 
-function hit(from: string | undefined, to: string | undefined, extra: Partial<ConversationItem["message"]> = {}) {
+function hit(
+  from: string | undefined,
+  to: string | undefined,
+  extra: Partial<ConversationItem["message"]> = {},
+) {
   return {
     fromUser: from === undefined ? undefined : { uid: from },
     toUser: to === undefined ? undefined : { uid: to },
-    message: { id: 1, roomId: 2001, sendTime: "2026-12-20 10:00:00", type: 1, body: { content: "会议" }, ...extra },
+    message: {
+      id: 1,
+      roomId: 2001,
+      sendTime: "2026-12-20 10:00:00",
+      type: 1,
+      body: { content: "会议" },
+      ...extra,
+    },
   } satisfies ConversationItem;
 }
 
@@ -48,7 +65,12 @@ describe("friendOfMessage", () => {
 
 describe("who a message hit shows", () => {
   it.each([
-    ["the group of its room, before the friend", hit(ME, "501", { roomId: 3001 }), "/g/501.png", "周末爬山群"],
+    [
+      "the group of its room, before the friend",
+      hit(ME, "501", { roomId: 3001 }),
+      "/g/501.png",
+      "周末爬山群",
+    ],
     ["the user for the user's own message", hit(ME, "1003", { roomId: 2002 }), "/a/1001.png", "张伟"],
     ["the friend, by the remark", hit("1002", ME), "/a/1002.png", "娜娜"],
     ["nobody for a stranger", hit("1125", ME, { roomId: 2999 }), "", ""],
@@ -87,7 +109,7 @@ describe("the filters of the answers", () => {
 
   it("keeps the order; no answer list, no signed-in user or no peer keeps nothing", () => {
     const items = [hit("1002", ME, { id: 3 }), hit("1003", "1002", { id: 2 }), hit(ME, "1002", { id: 1 })];
-    expect(keepConversationMessages(items, ME, "1002").map((i) => i.message.id)).toEqual([3, 1]);
+    expect(keepConversationMessages(items, ME, "1002").map((i) => i.message?.id)).toEqual([3, 1]);
     expect(keepUserMessages(undefined, ME)).toEqual([]);
     expect(keepUserMessages(items, undefined)).toEqual([]);
     expect(keepConversationMessages(items, ME, undefined)).toEqual([]);

@@ -34,6 +34,8 @@ export function OwnStickerItem({ sticker, appState, onTap }: OwnStickerItemProps
       arrowFill="var(--own-popup-ground)"
       arrowStroke="var(--own-popup-border)"
       arrowStrokeWidth={1}
+      // Inside the panel: a tap on the popup must not count as a tap beside the input bar.
+      inline
       renderContent={() => (
         <>
           <NetworkImage src={picture} className={styles.ownPopupPicture} />

@@ -3,7 +3,7 @@ import { isBody, wireCode, type ConversationItem } from "../../core/models";
 import { platform } from "../../core/platform";
 import type { AppState } from "../../core/state/appState";
 import { downloadMedia } from "../media/downloadMedia";
-import { videoMediaKey } from "../viewers/saveToGallery";
+import { videoMediaKey } from "./videoMediaKey";
 
 /**
  * The local file of a video message, as a path relative to the documents folder: the one the

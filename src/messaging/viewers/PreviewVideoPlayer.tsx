@@ -6,7 +6,7 @@ import { platform } from "../../core/platform";
 import type { AppState } from "../../core/state/appState";
 import { AppImage } from "../../core/ui/assets";
 import { downloadMedia } from "../media/downloadMedia";
-import { localVideoFile, videoMediaKey } from "./saveToGallery";
+import { localVideoFile, videoMediaKey } from "../video/videoMediaKey";
 import styles from "./viewers.module.css";
 
 /** Width ÷ height of a video; 1 when either side is 0 or the ratio is not positive. */

@@ -1,9 +1,10 @@
-import { mediaFileName, mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { mediaUrl, relativeMediaPath } from "../../core/api/media";
 import { isBody, type Body, type ConversationItem } from "../../core/models";
 import { gallery } from "../../core/platform/gallery";
 import type { AppState } from "../../core/state/appState";
 import { downloadMedia } from "../media/downloadMedia";
 import { mediaFetch } from "../media/mediaHttp";
+import { localVideoFile } from "../video/videoMediaKey";
 
 /** The name picture bytes fetched straight from the service are saved under. */
 export const DIRECT_PICTURE_NAME = "image";
@@ -17,23 +18,6 @@ export interface SaveView {
 function bodyOf(item: ConversationItem): Body {
   const body = item.message?.body;
   return body !== undefined && isBody(body) ? body : {};
-}
-
-/**
- * The one media key of a video: the file name of its address in full, the player's and the
- * save's alike (a query or a fragment is no part of the name). None for an address without a
- * safe name.
- */
-export function videoMediaKey(item: ConversationItem): string | undefined {
-  const url = bodyOf(item).url;
-  return url ? mediaFileName(mediaUrl(url)) : undefined;
-}
-
-/** The local file of a video, as a path relative to the documents folder: sent from here, or downloaded. */
-export function localVideoFile(item: ConversationItem, appState: AppState): string | undefined {
-  if (item.video) return relativeMediaPath(item.video);
-  const key = videoMediaKey(item);
-  return key === undefined ? undefined : appState.mediaPaths[key];
 }
 
 /**

@@ -32,7 +32,10 @@ export async function withMicrophonePermission(host: MicrophoneFlowHost, action:
       action();
     } else if (answer === "denied" || answer === "permanentlyDenied") {
       host.appState.hidePermissionNotice();
-      await host.showPermissionSettingsDialog(microphonePermissionTexts.content, microphonePermissionTexts.title);
+      await host.showPermissionSettingsDialog(
+        microphonePermissionTexts.content,
+        microphonePermissionTexts.title,
+      );
     }
   } finally {
     host.appState.hidePermissionNotice();

@@ -59,7 +59,10 @@ export async function resolveVoiceFile(
  * The file a tap plays: the recording itself, else the file the media path cache names, else a
  * download into the application folder itself (its cache path keeps the "//").
  */
-export async function voiceFileToPlay(appState: AppState, item: ConversationItem): Promise<string | undefined> {
+export async function voiceFileToPlay(
+  appState: AppState,
+  item: ConversationItem,
+): Promise<string | undefined> {
   if (item.audio) return item.audio;
   const url = voiceUrlOf(item);
   const cached = cachedMediaPath(appState, url);

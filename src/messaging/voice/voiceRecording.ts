@@ -42,9 +42,11 @@ function bookOf(state: ConversationState): PressBook {
   return book;
 }
 
-function markReleased(state: ConversationState): void {
+/** Marks the latest press released; gives that press. */
+function markReleased(state: ConversationState): number {
   const book = bookOf(state);
   book.released = book.pressed;
+  return book.released;
 }
 
 /**
@@ -96,17 +98,18 @@ export async function stopVoiceRecording(state: ConversationState): Promise<stri
 
 /**
  * The finger was lifted outside the cancel zone: a clip too short (or never recorded) gives the
- * warning and is stopped once more 200 ms later; otherwise the filtered copy is sent (or the clip
+ * warning and is stopped once more 200 ms later, unless the button was pressed again meanwhile
+ * (that recording is the new press's own); otherwise the filtered copy is sent (or the clip
  * itself when the filter gives none), with the length measured at its own stop.
  */
 export async function finishVoiceRecording(host: VoiceButtonHost): Promise<void> {
   const { state } = host;
-  markReleased(state);
+  const release = markReleased(state);
   const clip = await stopClip(state);
   if (!clip) {
     state.appState.showToast(TOO_SHORT_TOAST, "warning");
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SECOND_STOP_MS));
-    if (!host.isShown()) return;
+    if (!host.isShown() || bookOf(state).pressed !== release) return;
     state.setRecording(false);
     const stray = await state.recorder.stop();
     if (stray !== undefined) await deleteClipNow(stray);

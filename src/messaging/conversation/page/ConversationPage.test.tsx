@@ -156,6 +156,37 @@ describe("stacked conversation pages", () => {
     expect(await LoginStore.prefs.getString("77:com.velmorand.chat.conversation_items")).toContain("m500");
   });
 
+  it("above it, a search hit of the same room; back on top, the page below loads its room again", async () => {
+    pageAnswer = (call) =>
+      chatOk({ cursor: "c", isLast: true, list: call.query?.cursor ? [] : [item(1, "2026-01-01T09:00:00")] });
+    mount();
+    await waitFor(() => expect(reads()).toEqual([42]));
+    // The conversation search empties the lists and opens the room again at the hit.
+    act(() => {
+      t.state.clearMessages();
+      t.state.setAnchorItem(item(5, "2026-01-01T08:00:00"));
+    });
+    const hitPage = render(
+      <StoresProvider stores={stores}>
+        <NavigatorContext.Provider value={new Navigator()}>
+          <ConversationPage />
+        </NavigatorContext.Provider>
+      </StoresProvider>,
+    );
+    await waitFor(() => expect(t.state.allMessages().map((i) => i.message?.id)).toEqual([5]));
+    send(4, live(500, 42));
+    await waitFor(() => expect(reads()).toEqual([42, 42]));
+    expect(t.state.allMessages().map((i) => i.message?.id)).toEqual([500, 5]);
+
+    hitPage.unmount();
+    await waitFor(() => expect(reads()).toEqual([42, 42, 42]));
+    expect(t.state.anchorItem).toBeUndefined();
+    await waitFor(() => expect(t.state.allMessages().map((i) => i.message?.id)).toEqual([1]));
+    send(4, live(501, 42));
+    await waitFor(() => expect(reads()).toEqual([42, 42, 42, 42]));
+    expect(t.state.allMessages().map((i) => i.message?.id)).toEqual([501, 1]);
+  });
+
   it("a page replaced by another conversation leaves that one's screen and cache alone", async () => {
     const first = mount();
     await waitFor(() => expect(reads()).toEqual([42]));

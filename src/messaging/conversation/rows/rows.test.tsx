@@ -66,7 +66,8 @@ describe("the row by kind", () => {
       { type: 1, body: { content: "嗯", reply: { id: 5, type: 8 } } },
       "嗯Type 8 message",
     ],
-    ["a voice clip", { type: 5, body: { url: "/a.wav", second: 3 } }, "[语音]"],
+    // Its length shows once its file is found (the voice tests); until then a ring.
+    ["a voice clip", { type: 5, body: { url: "/a.wav", second: 3 } }, ""],
     ["a system notice", { type: 8, body: "你们已经是好友了" }, "你们已经是好友了"],
     ["an auto-delete notice", { type: 12, body: { content: "30" } }, "设置消息自动删除时间为 30分钟"],
     ["an auto-delete notice turned off", { type: 12, body: { content: "0" } }, "设置消息自动删除时间为 关闭"],

@@ -1,0 +1,194 @@
+import { readFileSync } from "node:fs";
+import { test, expect } from "./fixtures";
+import {
+  canvasJpeg,
+  jpegFacts,
+  newestPictureRow,
+  pasteInto,
+  pickFromAlbum,
+  png,
+  postedBodies,
+  served,
+  twoFrameGif,
+  UPLOAD,
+  uploadNames,
+  withExifOrientation6,
+} from "./mediaJourney";
+import { messageRow, openChatTab, openRoom, secondPerson, showRow, toast } from "./menuJourney";
+import { startSignedIn } from "./session";
+
+test.use({ permissions: ["notifications", "camera", "microphone", "clipboard-read", "clipboard-write"] });
+
+test.describe("张伟 sends pictures to 李娜", () => {
+  test.beforeEach(async ({ page, control }) => {
+    await startSignedIn(page, control);
+    await openChatTab(page);
+    await openRoom(page, "李娜");
+  });
+
+  test("a PNG from 相册 shows at once, reaches 李娜 live, and she opens and saves it", async ({
+    page,
+    control,
+    browser,
+    baseURL,
+  }) => {
+    const lina = await secondPerson(browser, baseURL!, control, "13800000002");
+    await openRoom(lina, "张伟");
+    await control.fault({ path: UPLOAD, delayMs: 1500, times: 1 });
+
+    await pickFromAlbum(page, { name: "sunset.png", mimeType: "image/png", buffer: png(640, 480) });
+    const mine = newestPictureRow(page);
+    await expect(mine.getByTestId("thumbnail-local")).toBeVisible();
+    // Shown from its local copy while the upload has not answered yet.
+    expect(await postedBodies(control)).toEqual([]);
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    const [posted] = await postedBodies(control);
+    expect(posted).toMatchObject({ msgType: 3, body: { width: "640", height: "480" } });
+    expect(await uploadNames(control)).toEqual(["XX-sunset.png"]);
+
+    // The service's item takes the place of the local one (a temporary id is above 10^12).
+    await expect
+      .poll(async () => Number(await newestPictureRow(page).getAttribute("data-message-id")))
+      .toBeLessThan(1e12);
+    const sentId = Number(await newestPictureRow(page).getAttribute("data-message-id"));
+    const theirs = messageRow(lina, sentId);
+    await showRow(lina, theirs);
+    await expect(theirs.getByTestId("image-thumbnail")).toBeVisible();
+
+    await theirs.getByTestId("message-bubble").click();
+    const viewer = lina.getByTestId("image-preview");
+    await expect(viewer).toBeVisible();
+    const downloading = lina.waitForEvent("download");
+    await lina.getByTestId("preview-download").click();
+    const download = await downloading;
+    expect(readFileSync((await download.path())!)).toEqual(await served(baseURL!, posted.body.url));
+    await expect(lina.getByText("图片已保存至本地")).toBeVisible();
+    // The button kept the viewer open; a tap beside it closes it.
+    await expect(viewer).toBeVisible();
+    await viewer.click({ position: { x: 30, y: 120 } });
+    await expect(viewer).toBeHidden();
+    await lina.context().close();
+  });
+
+  test("two fingers enlarge a received picture above everything while they are down, then it goes back", async ({
+    page,
+  }) => {
+    const row = messageRow(page, 10004);
+    await showRow(page, row);
+    await row.getByTestId("message-bubble").click();
+    const picture = page.getByTestId("zoomable-picture");
+    await expect(picture.locator("img")).toBeVisible();
+    const box = (await picture.boundingBox())!;
+    const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 1 },
+      { x: cx + spread, y: cy, id: 2 },
+    ];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(20) });
+    for (const spread of [40, 80, 120, 160]) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(spread) });
+    }
+    const scale = () => picture.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+    await expect.poll(scale).toBeGreaterThan(1.5);
+    expect(await scale()).toBeLessThanOrEqual(3);
+    expect(await picture.evaluate((element) => getComputedStyle(element).zIndex)).toBe("10");
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(scale).toBe(1);
+    await expect(page.getByTestId("image-preview")).toBeVisible();
+  });
+
+  test("a JPEG turned by its EXIF orientation arrives upright and without EXIF", async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    const sideways = withExifOrientation6(await canvasJpeg(page, 40, 20));
+    expect(jpegFacts(sideways)).toEqual({ width: 40, height: 20, exif: true });
+    await pickFromAlbum(page, { name: "turned.jpg", mimeType: "image/jpeg", buffer: sideways });
+
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    const [posted] = await postedBodies(control);
+    expect(posted.body).toMatchObject({ width: "20", height: "40" });
+    expect(jpegFacts(await served(baseURL!, posted.body.url))).toEqual({
+      width: 20,
+      height: 40,
+      exif: false,
+    });
+  });
+
+  test("a pasted GIF arrives byte for byte, still animated", async ({ page, control, baseURL }) => {
+    const gif = twoFrameGif();
+    await pasteInto(page, { name: "wave.gif", type: "image/gif", bytes: gif });
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    const [posted] = await postedBodies(control);
+    expect(posted.body).toMatchObject({ width: "3", height: "2", size: String(gif.length) });
+    expect(await served(baseURL!, posted.body.url)).toEqual(gif);
+    await expect(page.getByTestId("chat-text-field")).toHaveValue("");
+  });
+
+  test("two pastes of image.png keep their own pictures", async ({ page, control, baseURL }) => {
+    const first = png(30, 20);
+    const second = png(20, 30);
+    await pasteInto(page, { name: "image.png", type: "image/png", bytes: first });
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    await pasteInto(page, { name: "image.png", type: "image/png", bytes: second });
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(2);
+    const bodies = (await postedBodies(control)).map((p) => p.body);
+    expect(bodies.map((b) => [b.width, b.height])).toEqual([
+      ["30", "20"],
+      ["20", "30"],
+    ]);
+    expect(await uploadNames(control)).toEqual(["XX-image.png", "XX-image.png"]);
+    // Each row still draws its own local copy.
+    const rows = page.getByTestId("message-item").filter({ has: page.getByTestId("thumbnail-local") });
+    const boxes = await rows.evaluateAll((items) =>
+      items
+        .slice(-2)
+        .map((item) => item.querySelector<HTMLElement>('[data-testid="image-thumbnail"]')!.style.width),
+    );
+    expect(boxes).toEqual(["180px", "120px"]);
+    expect(new Set([await served(baseURL!, bodies[0].url), await served(baseURL!, bodies[1].url)]).size).toBe(
+      2,
+    );
+  });
+
+  test("a PNG pasted through the real clipboard is sent as a picture", async ({ page, control }) => {
+    await page.evaluate(async (base64) => {
+      const raw = atob(base64);
+      const bytes = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+      await navigator.clipboard.write([
+        new ClipboardItem({ "image/png": new Blob([bytes], { type: "image/png" }) }),
+      ]);
+    }, png(50, 40).toString("base64"));
+    await page.getByTestId("chat-text-field").focus();
+    await page.keyboard.press("Control+V");
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    expect((await postedBodies(control))[0]).toMatchObject({
+      msgType: 3,
+      body: { width: "50", height: "40" },
+    });
+  });
+
+  test("a paste without bytes says the device cannot do it", async ({ page, control }) => {
+    await pasteInto(page, { name: "image.png", type: "image/png" });
+    await expect(toast(page, "Your device does not support the action.")).toBeVisible();
+    expect(await uploadNames(control)).toEqual([]);
+  });
+
+  test("拍照 takes a photo with the camera and sends it", async ({ page, control }) => {
+    await page.getByTestId("plus-panel-toggle").click();
+    await page.getByTestId("plus-panel").getByRole("button", { name: "拍照" }).click();
+    const screen = page.getByTestId("camera-screen");
+    await expect(screen).toBeVisible();
+    await expect
+      .poll(() => screen.locator("video").evaluate((video: HTMLVideoElement) => video.videoWidth))
+      .toBeGreaterThan(0);
+    await screen.getByRole("button", { name: "拍照" }).click();
+    await expect(screen).toBeHidden();
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    expect((await postedBodies(control))[0].msgType).toBe(3);
+    expect(await uploadNames(control)).toEqual([expect.stringMatching(/^XX-photo-\d+\.jpg$/)]);
+  });
+});

@@ -108,7 +108,8 @@ window.bench = {
   async writePicture(size) {
     const bytes = new Uint8Array(size);
     for (let i = 0; i < size; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536));
-    await capacitorFileStore.writeFile("com.velmorand.chat/images/big.png", bytes);
+    // As a downloaded picture lands there.
+    await capacitorFileStore.writeBlob("com.velmorand.chat/images/big.png", new Blob([bytes]));
   },
   async readAndHash() {
     const t0 = performance.now();

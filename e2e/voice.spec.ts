@@ -44,6 +44,8 @@ writeFileSync(microphoneWav, toneAndSilenceWav());
 
 const launch = config.use?.launchOptions;
 test.use({
+  // The fixtures refuse every permission they do not grant; the journeys here hold the microphone.
+  permissions: ["notifications", "microphone"],
   launchOptions: {
     executablePath: launch?.executablePath,
     args: [...(launch?.args ?? []), `--use-file-for-fake-audio-capture=${microphoneWav}`],
@@ -219,10 +221,12 @@ test.describe("voice clips in 张伟's room with 李娜", () => {
     baseURL,
   }) => {
     const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = await cdp.send("Target.getTargetInfo");
     await cdp.send("Browser.setPermission", {
       permission: { name: "microphone" },
       setting: "denied",
       origin: new URL(baseURL!).origin,
+      browserContextId: targetInfo.browserContextId,
     });
     await openRoom(page, "李娜");
     await page.getByTestId("voice-toggle").click();

@@ -7,7 +7,7 @@ test("scratch: follow", async ({ page, control }) => {
   await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
   await openChatList(page);
   await openRoomFromList(page, "李娜");
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(Number(process.env.W ?? 0));
   for (let k = 0; k < 3; k++) {
     console.log("send", k);
     await control.message({ roomId: LI_NA.room, from: LI_NA.userId, text: `m ${k}` });

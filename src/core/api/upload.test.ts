@@ -69,6 +69,35 @@ describe("uploadFile", () => {
     expect((await readUploadResponse(toasts().host, response))?.code).toBe(200);
   });
 
+  it("moves the file as a Blob from end to end, never as one byte array", async () => {
+    await signIn();
+    const kept = new Map<string, Blob>();
+    // Keeps what it is given as it is, as the app's own temporary folder does.
+    class BlobTempFolder extends MemoryTempFolder {
+      override async writeBlob(name: string, data: Blob): Promise<void> {
+        kept.set(name, data);
+      }
+      override async readBlob(name: string): Promise<Blob> {
+        return kept.get(name)!;
+      }
+      override async removeFolder(name: string): Promise<void> {
+        for (const key of [...kept.keys()]) if (key.startsWith(`${name}/`)) kept.delete(key);
+      }
+    }
+    installTempFolder(new BlobTempFolder());
+    // A video the script may not read whole: only its stream is there to send.
+    class StreamOnly extends File {
+      override arrayBuffer(): Promise<ArrayBuffer> {
+        throw new Error("read whole");
+      }
+    }
+    const response = await uploadFile(new StreamOnly(["frames"], "clip.webm"));
+    const answer = await readUploadResponse(toasts().host, response);
+    const fileUrl = String((answer?.data as { fileUrl?: unknown }).fileUrl);
+    expect(await (await fetch(new URL(fileUrl, ctx.standIn.url))).text()).toBe("frames");
+    await expect.poll(() => kept.size).toBe(0);
+  });
+
   it("keeps the copy and fails when the service cannot be reached", async () => {
     AppConfig.currentLine = { ...AppConfig.currentLine, apiDomain: "http://127.0.0.1:9" };
     await expect(uploadFile(new File(["x"], "a.png"))).rejects.toThrow();

@@ -21,7 +21,8 @@ export type StickerFileHost = CheckHost & UploadToastHost;
 /** The SHA-512 digest of the bytes as 128 lower-case hexadecimal digits. */
 export async function sha512Hex(bytes: Uint8Array): Promise<string> {
   // The digest takes no view of a shared buffer; such bytes are copied first.
-  const source = bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
+  const source =
+    bytes.buffer instanceof ArrayBuffer ? (bytes as Uint8Array<ArrayBuffer>) : new Uint8Array(bytes);
   const digest = new Uint8Array(await crypto.subtle.digest("SHA-512", source));
   let hex = "";
   for (const byte of digest) hex += byte.toString(16).padStart(2, "0");

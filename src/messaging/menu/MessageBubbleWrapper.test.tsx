@@ -25,7 +25,13 @@ afterEach(() => {
 });
 
 const item = (type: number): ConversationItem => ({
-  message: { id: 7, roomId: 2001, type, sendTime: "2031-01-10 11:00:00", body: { content: "你好", url: "/p.png" } },
+  message: {
+    id: 7,
+    roomId: 2001,
+    type,
+    sendTime: "2031-01-10 11:00:00",
+    body: { content: "你好", url: "/p.png" },
+  },
 });
 
 function show(message: ConversationItem) {
@@ -48,7 +54,10 @@ function press(bubble: HTMLElement, ms: number) {
   fireEvent.click(bubble);
 }
 
-const entries = () => within(screen.getByTestId("message-menu")).getAllByRole("menuitem").map((e) => e.textContent);
+const entries = () =>
+  within(screen.getByTestId("message-menu"))
+    .getAllByRole("menuitem")
+    .map((e) => e.textContent);
 
 describe("MessageBubbleWrapper", () => {
   it("opens the menu on a long press, not on a tap, and closes it on a tap elsewhere", () => {

@@ -4,6 +4,7 @@ import type { User } from "../../core/models";
 import { startStandInForFile } from "../../core/testing/standIn";
 import { received, RecordingNavigator, signedInStores } from "../menu/testSupport";
 import { ChatSearch } from "./ChatSearch";
+import { openSearchHit } from "./openSearchHit";
 import { RoomSearch } from "./RoomSearch";
 import { SEARCH_CHAT_PATH, SEARCH_ROOM_PATH, type SearchContext } from "./searchContext";
 
@@ -140,5 +141,33 @@ describe("searchRoomMessages", () => {
     const search = new RoomSearch();
     await search.searchRoomMessages("会议", context);
     expect([search.results, search.searched]).toEqual([[], true]);
+  });
+});
+
+describe("openSearchHit", () => {
+  const ownGroupMessage = {
+    fromUser: { uid: "1001" },
+    toUser: { uid: "501" },
+    message: { id: 10050, roomId: 3001, body: { content: "周六早上八点，地铁站集合" } },
+  };
+  const group = () => stores.contactsState.groupList?.data?.find((g) => g.roomId === "3001");
+
+  it("enters the group's room and opens it at the message", async () => {
+    await openSearchHit(context, ownGroupMessage, group(), undefined);
+    expect([stores.conversationState.roomId, stores.conversationState.anchorItem?.message?.id]).toEqual([
+      3001, 10050,
+    ]);
+    expect((context.navigator as RecordingNavigator).calls).toEqual([
+      { kind: "push", name: "conversation", query: { noCache: "true" } },
+    ]);
+  });
+
+  it("leaves no anchor behind when the page closed while the room was prepared", async () => {
+    const opening = openSearchHit(context, ownGroupMessage, group(), undefined);
+    context.shown = false;
+    await opening;
+    // The next conversation opened from elsewhere must start at its newest page.
+    expect(stores.conversationState.anchorItem).toBeUndefined();
+    expect((context.navigator as RecordingNavigator).calls).toEqual([]);
   });
 });

@@ -97,12 +97,18 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
     [reportRange],
   );
 
-  // New messages are followed only while the newest one of the room is at the bottom in view.
+  // New messages are followed only while the newest one of the room is in view. The list's own
+  // "at the bottom" is not enough: rows that settle their height just after the room opened (a
+  // picture, a voice clip) leave it a few pixels short, and from then on no message was followed.
   const followOutput = useCallback(
-    (atBottom: boolean) => (atBottom && latest.current.atRoomNewest ? "auto" : false),
-    [],
+    (atBottom: boolean) =>
+      (atBottom || !state.showScrollToBottom) && latest.current.atRoomNewest ? "auto" : false,
+    [state],
   );
 
+  // The list starts again, at the newest message, when the room's first page arrives: items shown
+  // before it (the cache, a message that came in meanwhile) would otherwise keep their place as
+  // if the page had been put in front of them, and the newest stayed below the view.
   const scrollToNewest = () => state.itemScrollController.scrollTo(0, NEWEST_SCROLL_MS);
   const group = state.group;
   const canSend = !group || group.activeStatus === "1";
@@ -122,7 +128,7 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
         )}
         {data.length > 0 && (
           <Virtuoso
-            key={state.roomSession}
+            key={`${state.roomSession}:${state.pages.length > 0}`}
             ref={handle}
             className={styles.list}
             data={data}

@@ -1,7 +1,8 @@
-import type { Browser, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { APP_ID, PREFIX, startSignedIn, startSignedInBySms } from "./session";
+import { chatRow, openChatTab, secondPerson, zhangWeiOnChatTab } from "./people";
+import { APP_ID, PREFIX, startSignedIn } from "./session";
 
 const CONTACTS = "/capi/chat/contacts";
 const cacheKey = (roomId: number) => `${PREFIX}${roomId}:${APP_ID}.conversation_items`;
@@ -10,14 +11,6 @@ const cacheKey = (roomId: number) => `${PREFIX}${roomId}:${APP_ID}.conversation_
 const keepCachedMessages = (page: Page, roomId: number) =>
   page.evaluate((key) => localStorage.setItem(key, "[]"), cacheKey(roomId));
 
-async function openChatTab(page: Page): Promise<void> {
-  await page.goto("/chat-list");
-  await expect(page.getByText("请输入搜索")).toBeVisible();
-}
-
-/** The row of a conversation, found by the partner's name as the row shows it. */
-const row = (page: Page, name: string): Locator =>
-  page.getByTestId("chat-row").filter({ has: page.getByText(name, { exact: true }) });
 const rowNames = (page: Page) =>
   page
     .getByTestId("chat-row")
@@ -64,26 +57,26 @@ test.describe("张伟's conversations", () => {
     control,
   }) => {
     await openChatTab(page);
-    await expect(row(page, "李娜")).toContainText("[照片]");
-    await expect(asset(row(page, "李娜"), "gallery-2.png")).toBeVisible();
-    await expect(row(page, "Carl")).toContainText("[语音]");
-    await expect(row(page, "安娜")).toContainText("[视频]");
-    await expect(row(page, "周末爬山群")).toContainText("李娜：好的，不见不散");
+    await expect(chatRow(page, "李娜")).toContainText("[照片]");
+    await expect(asset(chatRow(page, "李娜"), "gallery-2.png")).toBeVisible();
+    await expect(chatRow(page, "Carl")).toContainText("[语音]");
+    await expect(chatRow(page, "安娜")).toContainText("[视频]");
+    await expect(chatRow(page, "周末爬山群")).toContainText("李娜：好的，不见不散");
     // The last sender of this group is nobody's friend: the service names them.
-    await expect(row(page, "公司同事群")).toContainText("赵雷：");
+    await expect(chatRow(page, "公司同事群")).toContainText("赵雷：");
     expect(await requests(control, "GET", /^\/api\/client\/user\/info\/find\/1006$/)).not.toHaveLength(0);
 
-    await expect(asset(row(page, "bob_lee"), "bell-disabled.png")).toBeVisible();
-    await expect(asset(row(page, "李娜"), "bell-disabled.png")).toBeHidden();
-    await expect(badgeOf(row(page, "bob_lee"))).toHaveAttribute("data-muted", "true");
-    await expect(badgeOf(row(page, "李娜"))).toHaveText("2");
-    await expect(badgeOf(row(page, "李娜"))).not.toHaveAttribute("data-muted", "true");
+    await expect(asset(chatRow(page, "bob_lee"), "bell-disabled.png")).toBeVisible();
+    await expect(asset(chatRow(page, "李娜"), "bell-disabled.png")).toBeHidden();
+    await expect(badgeOf(chatRow(page, "bob_lee"))).toHaveAttribute("data-muted", "true");
+    await expect(badgeOf(chatRow(page, "李娜"))).toHaveText("2");
+    await expect(badgeOf(chatRow(page, "李娜"))).not.toHaveAttribute("data-muted", "true");
 
     // 张三 read the user's own last message: the read tick and no badge.
-    await expect(asset(row(page, "张三"), "read.png")).toBeVisible();
-    await expect(badgeOf(row(page, "张三"))).toHaveCount(0);
-    await expect(row(page, "芳芳").getByTestId("auto-delete-badge")).toHaveText("30 \n 分钟");
-    await expect(row(page, "李娜").getByTestId("auto-delete-badge")).toHaveCount(0);
+    await expect(asset(chatRow(page, "张三"), "read.png")).toBeVisible();
+    await expect(badgeOf(chatRow(page, "张三"))).toHaveCount(0);
+    await expect(chatRow(page, "芳芳").getByTestId("auto-delete-badge")).toHaveText("30 \n 分钟");
+    await expect(chatRow(page, "李娜").getByTestId("auto-delete-badge")).toHaveCount(0);
 
     // Every unmuted row counts; bob_lee is muted.
     await expect(tabBadge(page)).toHaveText("9");
@@ -94,8 +87,8 @@ test.describe("张伟's conversations", () => {
     control,
   }) => {
     await openChatTab(page);
-    await openActions(page, row(page, "芳芳"));
-    await row(page, "芳芳").getByRole("button", { name: "置顶" }).click();
+    await openActions(page, chatRow(page, "芳芳"));
+    await chatRow(page, "芳芳").getByRole("button", { name: "置顶" }).click();
     await expect.poll(async () => (await requests(control, "PUT", "/capi/chat/contact/pin")).length).toBe(1);
     const [pin] = await requests(control, "PUT", "/capi/chat/contact/pin");
     expect(JSON.parse(pin.body!)).toEqual({ roomIds: [2002], pin: true });
@@ -106,9 +99,9 @@ test.describe("张伟's conversations", () => {
     expect((await rowNames(page))[0]).toBe("芳芳");
 
     await control.message({ roomId: 2101, from: "1101", text: "在吗？" });
-    await expect(badgeOf(row(page, "张三"))).toHaveText("1");
+    await expect(badgeOf(chatRow(page, "张三"))).toHaveText("1");
     expect((await rowNames(page)).slice(0, 2)).toEqual(["芳芳", "张三"]);
-    await expect(row(page, "张三")).toContainText("在吗？");
+    await expect(chatRow(page, "张三")).toContainText("在吗？");
     await expect(tabBadge(page)).toHaveText("10");
   });
 
@@ -117,17 +110,17 @@ test.describe("张伟's conversations", () => {
     control,
   }) => {
     await openChatTab(page);
-    await swipeLeft(page, row(page, "bob_lee"));
-    await row(page, "bob_lee").getByRole("button", { name: "开启通知" }).click();
-    await expect(asset(row(page, "bob_lee"), "bell-disabled.png")).toBeHidden();
-    await expect(badgeOf(row(page, "bob_lee"))).not.toHaveAttribute("data-muted", "true");
+    await swipeLeft(page, chatRow(page, "bob_lee"));
+    await chatRow(page, "bob_lee").getByRole("button", { name: "开启通知" }).click();
+    await expect(asset(chatRow(page, "bob_lee"), "bell-disabled.png")).toBeHidden();
+    await expect(badgeOf(chatRow(page, "bob_lee"))).not.toHaveAttribute("data-muted", "true");
     await expect(tabBadge(page)).toHaveText("10");
     const [friendMute] = await requests(control, "PUT", "/api/client/user/friends/mute");
     expect(JSON.parse(friendMute.body!)).toMatchObject({ muteStatus: "1" });
 
-    await openActions(page, row(page, "周末爬山群"));
-    await row(page, "周末爬山群").getByRole("button", { name: "关闭通知" }).click();
-    await expect(badgeOf(row(page, "周末爬山群"))).toHaveAttribute("data-muted", "true");
+    await openActions(page, chatRow(page, "周末爬山群"));
+    await chatRow(page, "周末爬山群").getByRole("button", { name: "关闭通知" }).click();
+    await expect(badgeOf(chatRow(page, "周末爬山群"))).toHaveAttribute("data-muted", "true");
     await expect(tabBadge(page)).toHaveText("8");
     expect(await requests(control, "POST", /^\/api\/client\/user\/group\/user\/mute\/2\/\d+$/)).toHaveLength(
       1,
@@ -136,21 +129,21 @@ test.describe("张伟's conversations", () => {
 
   test("opening one row's actions closes the other's, and a tap closes them", async ({ page }) => {
     await openChatTab(page);
-    await openActions(page, row(page, "李娜"));
-    await expect(row(page, "李娜").getByRole("button", { name: "删除" })).toBeVisible();
-    await openActions(page, row(page, "Alice"));
-    await expect(row(page, "李娜").getByRole("button", { name: "删除" })).toBeHidden();
-    await row(page, "Carl").click();
-    await expect(row(page, "Alice").getByRole("button", { name: "删除" })).toBeHidden();
+    await openActions(page, chatRow(page, "李娜"));
+    await expect(chatRow(page, "李娜").getByRole("button", { name: "删除" })).toBeVisible();
+    await openActions(page, chatRow(page, "Alice"));
+    await expect(chatRow(page, "李娜").getByRole("button", { name: "删除" })).toBeHidden();
+    await chatRow(page, "Carl").click();
+    await expect(chatRow(page, "Alice").getByRole("button", { name: "删除" })).toBeHidden();
     await expect(page).toHaveURL(/\/chat-list$/);
   });
 
   test("deleting a row reloads the list and drops the room's cached messages", async ({ page, control }) => {
     await openChatTab(page);
     await keepCachedMessages(page, 2003);
-    await openActions(page, row(page, "Alice"));
-    await row(page, "Alice").getByRole("button", { name: "删除" }).click();
-    await expect(row(page, "Alice")).toHaveCount(0);
+    await openActions(page, chatRow(page, "Alice"));
+    await chatRow(page, "Alice").getByRole("button", { name: "删除" }).click();
+    await expect(chatRow(page, "Alice")).toHaveCount(0);
     const [deletion] = await requests(control, "DELETE", "/capi/chat/contact");
     expect(deletion.query).toEqual({ id: "2003" });
     await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), cacheKey(2003))).toBeNull();
@@ -164,17 +157,17 @@ test.describe("张伟's conversations", () => {
       path: "/capi/chat/contact",
       body: JSON.stringify({ success: false, errCode: 500, errMsg: "删除失败" }),
     });
-    await openActions(page, row(page, "Alice"));
-    await row(page, "Alice").getByRole("button", { name: "删除" }).click();
+    await openActions(page, chatRow(page, "Alice"));
+    await chatRow(page, "Alice").getByRole("button", { name: "删除" }).click();
     await expect(page.getByText("删除失败")).toBeVisible();
-    await expect(row(page, "Alice")).toBeVisible();
+    await expect(chatRow(page, "Alice")).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), cacheKey(2003))).toBe("[]");
   });
 
   test("a tap opens the conversation and the list loads again on the way back", async ({ page, control }) => {
     await openChatTab(page);
     await control.clearLog();
-    await row(page, "李娜").click();
+    await chatRow(page, "李娜").click();
     await expect(page).toHaveURL(/\/conversation$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/chat-list$/);
@@ -309,37 +302,21 @@ test("a new user sees the empty list", async ({ page, control }) => {
   await expect(page.locator('[data-asset="assets/images/no-chat-msg-dog.png"]')).toBeVisible();
 });
 
-async function signedInPage(browser: Browser, baseURL: string, sign: (page: Page) => Promise<unknown>) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  const page = await context.newPage();
-  await sign(page);
-  await openChatTab(page);
-  return page;
-}
-
 test("a second person's message shows live; the sender sees the sent tick, then the read tick", async ({
   browser,
   control,
   baseURL,
 }) => {
-  const zhangwei = await signedInPage(browser, baseURL!, (page) => startSignedIn(page, control));
-  const lina = await signedInPage(browser, baseURL!, (page) =>
-    startSignedInBySms(page, control, "13800000002"),
-  );
-  await expect(badgeOf(row(zhangwei, "李娜"))).toHaveText("2");
+  const zhangwei = await zhangWeiOnChatTab(browser, baseURL!, control);
+  const lina = await secondPerson(browser, baseURL!, control, "13800000002");
+  await expect(badgeOf(chatRow(zhangwei, "李娜"))).toHaveText("2");
 
   await control.message({ roomId: 2001, from: "1002", text: "晚上见" });
-  await expect(badgeOf(row(zhangwei, "李娜"))).toHaveText("3");
-  await expect(row(zhangwei, "李娜")).toContainText("晚上见");
+  await expect(badgeOf(chatRow(zhangwei, "李娜"))).toHaveText("3");
+  await expect(chatRow(zhangwei, "李娜")).toContainText("晚上见");
   await expect(tabBadge(zhangwei)).toHaveText("10");
 
-  const own = row(lina, "张伟");
+  const own = chatRow(lina, "张伟");
   await expect(own).toContainText("晚上见");
   await expect(asset(own, "sent.png")).toBeVisible();
   await expect(badgeOf(own)).toHaveCount(0);

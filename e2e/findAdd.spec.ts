@@ -1,17 +1,12 @@
-import type { Browser } from "@playwright/test";
 import { bandedPng } from "../service/src/png";
 import { test, expect, type Page } from "./fixtures";
 import { qrPng } from "./qrPictures";
-import { startSignedIn, startSignedInBySms } from "./session";
+import { openChatTab, secondPerson, zhangWeiOnChatTab } from "./people";
+import { startSignedIn } from "./session";
 
 const LOOKUP = "/api/client/user/friends/";
 const ADD = "/api/client/user/friends/add";
 const STRANGER_PHONE = "13800001125";
-
-async function openChatTab(page: Page): Promise<void> {
-  await page.goto("/chat-list");
-  await expect(page.getByText("请输入搜索")).toBeVisible();
-}
 
 async function fromPlusMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole("button", { name: "+" }).click();
@@ -117,29 +112,13 @@ test.describe("the scanner's gallery and own card", () => {
   });
 });
 
-async function signedInPage(browser: Browser, baseURL: string, sign: (page: Page) => Promise<unknown>) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  const page = await context.newPage();
-  await sign(page);
-  await openChatTab(page);
-  return page;
-}
-
 test("two people become friends live: a request, the badge, 接受, and each finds the other", async ({
   browser,
   control,
   baseURL,
 }) => {
-  const zhangwei = await signedInPage(browser, baseURL!, (page) => startSignedIn(page, control));
-  const stranger = await signedInPage(browser, baseURL!, (page) =>
-    startSignedInBySms(page, control, STRANGER_PHONE),
-  );
+  const zhangwei = await zhangWeiOnChatTab(browser, baseURL!, control);
+  const stranger = await secondPerson(browser, baseURL!, control, STRANGER_PHONE);
   await stranger.getByRole("tab", { name: "通讯录" }).click();
   const newFriendsRow = stranger.getByRole("button", { name: /新的朋友/ });
   await expect(newFriendsRow).toBeVisible();

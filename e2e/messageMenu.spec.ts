@@ -13,7 +13,8 @@ import {
 } from "./menuJourney";
 import { startSignedIn } from "./session";
 
-// Messages are posted now, so their age never depends on the fixtures' dates.
+// Messages are posted now, before the room opens, so their age never depends on the fixtures'
+// dates and they are among the newest the room shows.
 test.use({ permissions: ["notifications", "clipboard-read", "clipboard-write"] });
 
 test.describe("张伟's message menu", () => {
@@ -23,7 +24,6 @@ test.describe("张伟's message menu", () => {
   });
 
   test("shows the entries of a text, a sticker and a group message", async ({ page, control }) => {
-    await openRoom(page, "李娜");
     const text = await control.message({ roomId: 2001, from: "1002", text: "菜单里有什么" });
     const sticker = await control.message({
       roomId: 2001,
@@ -31,6 +31,8 @@ test.describe("张伟's message menu", () => {
       type: 7,
       body: { url: "/media/stickers/bear-3.png", atUidList: [] },
     });
+    const inGroup = await control.message({ roomId: 3001, from: "1003", text: "群里的消息" });
+    await openRoom(page, "李娜");
 
     await openMenu(page, messageRow(page, text.message.id));
     await expect(menuEntries(page)).toHaveText(["引用", "复制", "删除"]);
@@ -44,15 +46,14 @@ test.describe("张伟's message menu", () => {
 
     await page.getByRole("button", { name: "返回" }).click();
     await openRoom(page, "周末爬山群");
-    const inGroup = await control.message({ roomId: 3001, from: "1003", text: "群里的消息" });
     await openMenu(page, messageRow(page, inGroup.message.id));
     await expect(menuEntries(page)).toHaveText(["引用", "复制"]);
   });
 
   test("复制 fills the clipboard with the whole text; 引用 opens the quote", async ({ page, control }) => {
-    await openRoom(page, "李娜");
     const link = "菜单链接##活动##报名表##https://example.com/menu##";
     const sent = await control.message({ roomId: 2001, from: "1002", text: link });
+    await openRoom(page, "李娜");
 
     await openMenu(page, messageRow(page, sent.message.id));
     await menuEntries(page).getByText("复制").click();
@@ -66,13 +67,13 @@ test.describe("张伟's message menu", () => {
   });
 
   test("添加 of a sticker puts it into the own pack of the panel", async ({ page, control }) => {
-    await openRoom(page, "李娜");
     const sticker = await control.message({
       roomId: 2001,
       from: "1002",
       type: 7,
       body: { url: "/media/stickers/bear-3.png", atUidList: [] },
     });
+    await openRoom(page, "李娜");
     await openMenu(page, messageRow(page, sticker.message.id));
     await menuEntries(page).getByText("添加").click();
     await expect(toast(page, "添加成功")).toBeVisible();

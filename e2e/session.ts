@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 
 // Browser-side storage as the Capacitor Preferences web implementation keeps it.
@@ -6,8 +6,11 @@ export const PREFIX = "CapacitorStorage.";
 export const APP_ID = "com.velmorand.chat";
 export const CACHE_VERSION = "1731644982493";
 
+/** A page, or a whole context (each page of it, e.g. a bench's). */
+type Target = Page | BrowserContext;
+
 /** Before the app loads: the cache stamp of this build and, optionally, a stored sign-in. */
-export async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
+export async function seedStorage(page: Target, entries: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ entries, prefix }) => {
       if (sessionStorage.getItem("__seeded")) return;
@@ -20,7 +23,7 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
 
 /** Signs a fixture account in through the stand-in and stores the sign-in as the app would. */
 export async function startSignedIn(
-  page: Page,
+  page: Target,
   control: ControlClient,
   phone = "13800000001",
   password = "abc12345",
@@ -32,11 +35,11 @@ export async function startSignedIn(
  * Signs a phone in by SMS code, as the sign-in page would; a phone the service has not seen gets
  * a new account that still has to register (register "1").
  */
-export async function startSignedInBySms(page: Page, control: ControlClient, phone: string) {
+export async function startSignedInBySms(page: Target, control: ControlClient, phone: string) {
   return storeSignIn(page, await control.signIn(phone));
 }
 
-async function storeSignIn<T>(page: Page, data: T): Promise<T> {
+async function storeSignIn<T>(page: Target, data: T): Promise<T> {
   await seedStorage(page, {
     [`${APP_ID}.cache_version`]: CACHE_VERSION,
     [`${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),

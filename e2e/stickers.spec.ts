@@ -9,6 +9,7 @@ import {
   showRow,
   toast,
 } from "./menuJourney";
+import { openDark, startDark } from "./darkScheme";
 import { startSignedIn } from "./session";
 
 const SEND = "/api/client/chat/msg/send";
@@ -131,6 +132,9 @@ test.describe("张伟's sticker page", () => {
 
     // The panel shows them too, without loading the packs again.
     await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("chat-input-bar")).toBeVisible();
+    // Taps on the page above may have closed the panel meanwhile (it closes shortly after them).
+    await page.waitForTimeout(300);
     if (!(await page.getByTestId("sticker-panel").isVisible())) await openPanel(page);
     await page.getByRole("tab", { name: "default" }).click();
     await expect(gridCells(page)).toHaveCount(5);
@@ -156,4 +160,18 @@ test("a sticker 张伟 sends reaches 李娜 live", async ({ page, control, brows
   expect(await arrived.count()).toBeGreaterThan(0);
   await expect(messageWith(lina, "不存在的文字")).toHaveCount(0);
   await lina.context().close();
+});
+
+test("in the dark scheme only the own pack's tab picture is drawn inverted", async ({ page, control }) => {
+  await startDark(page, control, "13800000001");
+  await openDark(page, "/chat-list", false);
+  await openRoom(page, "李娜");
+  await openPanel(page);
+  const filterOf = (name: string) =>
+    page
+      .getByRole("tab", { name })
+      .locator("img")
+      .evaluate((img) => getComputedStyle(img).filter);
+  await expect.poll(() => filterOf("default")).toBe("invert(1)");
+  expect(await filterOf("小熊")).toBe("none");
 });

@@ -72,12 +72,16 @@ async function voiceMode(page: Page): Promise<Locator> {
   return button;
 }
 
-/** Holds the button with the mouse for so long and lets go where it is, or at `releaseY`. */
+/**
+ * Holds the button with the mouse for so long after the microphone started (the waveform has
+ * drawn its first level) and lets go where it is, or at `releaseY`.
+ */
 async function hold(page: Page, button: Locator, ms: number, releaseY?: number): Promise<void> {
   const box = (await button.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(page.getByTestId("voice-record-overlay")).toBeVisible();
+  await expect(page.getByTestId("recording-wave").locator("canvas")).toHaveAttribute("width", /\d+/);
   await page.waitForTimeout(ms);
   if (releaseY !== undefined) await page.mouse.move(box.x + box.width / 2, releaseY, { steps: 5 });
   await page.mouse.up();
@@ -94,7 +98,9 @@ async function received(control: ControlClient, path: string) {
 
 async function sentVoice(control: ControlClient) {
   const sends = await received(control, SEND);
-  return sends.map((r) => JSON.parse(r.body ?? "") as { msgType: number; body: { second: number; url: string } });
+  return sends.map(
+    (r) => JSON.parse(r.body ?? "") as { msgType: number; body: { second: number; url: string } },
+  );
 }
 
 async function secondPerson(browser: Browser, baseURL: string, control: ControlClient, phone: string) {
@@ -132,12 +138,13 @@ test.describe("voice clips in 张伟's room with 李娜", () => {
     await openRoom(page, "李娜");
     const button = await voiceMode(page);
     const beforePress = requests.length;
-    await hold(page, button, 2100);
+    await hold(page, button, 1900);
     await expect(page.getByTestId("voice-record-overlay")).toBeHidden();
 
     // The newest message is the last one in the list.
     const mine = voiceBubbles(page).last();
-    await expect(mine.getByTestId("voice-duration")).toHaveText('2"', { timeout: 15_000 });
+    await expect(mine.getByTestId("voice-duration")).toHaveText('2"');
+    await expect.poll(async () => (await received(control, SEND)).length, { timeout: 20_000 }).toBe(1);
     const [upload] = await received(control, UPLOAD);
     expect(upload.body).toMatch(/filename="XX-optimized_\d+\.m4a"/);
     const [sent] = await sentVoice(control);
@@ -198,8 +205,8 @@ test.describe("voice clips in 张伟's room with 李娜", () => {
     await page.route("**/*.wasm", (route) => route.abort());
     await openRoom(page, "李娜");
     const button = await voiceMode(page);
-    await hold(page, button, 1600);
-    await expect.poll(async () => (await received(control, SEND)).length, { timeout: 15_000 }).toBe(1);
+    await hold(page, button, 1700);
+    await expect.poll(async () => (await received(control, SEND)).length, { timeout: 20_000 }).toBe(1);
     const [upload] = await received(control, UPLOAD);
     expect(upload.body).toMatch(/filename="XX-\d+\.m4a"/);
     expect((await sentVoice(control))[0].body.second).toBe(2);

@@ -3,7 +3,7 @@ import { startSignedIn } from "../session";
 import { LI_NA, ZHANG_WEI, openChatList, openRoomFromList, shownConversation, messageItem } from "./journeys";
 
 test("scratch: follow", async ({ page, control }) => {
-  page.on("console", (m) => { if (/followOutput|atBottom/.test(m.text())) console.log(Date.now() % 100000, m.text()); });
+  page.on("console", (m) => { if (/followOutput|atBottom|range|render/.test(m.text())) console.log(Date.now() % 100000, m.text()); });
   await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
   await openChatList(page);
   await openRoomFromList(page, "李娜");

@@ -1,4 +1,5 @@
 import { checkNetworkReachable } from "../core/api/connectivity";
+import { NETWORK_ERROR_TOAST } from "../core/api/requestFailure";
 import { reportToDeveloperLog } from "../core/devLog";
 import {
   withBodyObject,
@@ -34,7 +35,7 @@ import {
   sendMessageWithOutcome,
   type SendArguments,
 } from "./conversation/sendPipeline";
-import { NETWORK_ERROR_TOAST, restTransport, type ConversationTransport } from "./conversation/transport";
+import { restTransport, type ConversationTransport } from "./conversation/transport";
 
 export { NETWORK_ERROR_TOAST };
 export const ROOM_ID_NULL_TOAST = "Room id is null";

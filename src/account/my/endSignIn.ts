@@ -1,5 +1,4 @@
 import { apiPost } from "../../core/api/rest";
-import { ChatSocket } from "../../core/socket/chatSocket";
 import type { AppState } from "../../core/state/appState";
 import type { ChatListState, ConversationState } from "../../messaging";
 
@@ -32,18 +31,13 @@ function announceLogout(): void {
  * The steps every end of a sign-in takes, whether the user signs out or the service ends it:
  * the service is told, the sign-in goes (and with it the account's data in memory and both
  * diagnostic logs), the conversation screen and the chat list are emptied, and a view still
- * shown goes to phone sign-in. With `shutSocket` the socket is shut down right after the sign-in
- * goes, in one step, so the end of the connection cannot reconnect with the ended sign-in.
+ * shown goes to phone sign-in. Clearing the sign-in shuts the socket in the same step, so the end
+ * of the connection cannot reconnect with the ended sign-in.
  */
-export async function endSignIn(
-  stores: SignedInStores,
-  view: SignOutView,
-  { shutSocket = false }: { shutSocket?: boolean } = {},
-): Promise<void> {
+export async function endSignIn(stores: SignedInStores, view: SignOutView): Promise<void> {
   const { appState, conversationState, chatListState } = stores;
   announceLogout();
   await appState.saveLogin(undefined);
-  if (shutSocket) ChatSocket.shutdown();
   conversationState.resetConversation();
   chatListState.setChatList(undefined);
   if (view.isShown()) view.goPhoneLogin();

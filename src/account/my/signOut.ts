@@ -8,5 +8,5 @@ import type { ViewContext } from "./viewContext";
  */
 export async function signOut(context: ViewContext): Promise<void> {
   const view = { isShown: () => context.isMounted(), goPhoneLogin: () => context.navigator.go(PHONE_LOGIN) };
-  await endSignIn(context.stores, view, { shutSocket: true });
+  await endSignIn(context.stores, view);
 }

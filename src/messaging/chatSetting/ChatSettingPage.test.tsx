@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Stores } from "../../app/stores";
 import type { User } from "../../core/models";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
+import { AppConfig } from "../../core/startup/appConfig";
 import { PrefKeys } from "../../core/storage/keys";
 import { startStandInForFile } from "../../core/testing/standIn";
 import { closeAllDialogs } from "../../core/ui/dialogs";
 import { received, RecordingNavigator, renderInApp, signedInStores } from "../menu/testSupport";
-import { clearChatHistory, type ChatSettingContext } from "./chatSettingActions";
+import { clearChatHistory, startGroupWithPeer, type ChatSettingContext } from "./chatSettingActions";
 import { ChatSettingPage } from "./ChatSettingPage";
 
 // 张伟's settings of his conversation with 李娜 (room 2001), against the stand-in.
@@ -181,6 +182,18 @@ describe("the chat settings page", () => {
       false,
     ]);
     expect(await received(ctx, "GET", "/api/client/user/friends/list")).toHaveLength(1);
+  });
+});
+
+describe("startGroupWithPeer", () => {
+  it("takes the loading overlay down also when loading the friends gets no answer", async () => {
+    // Nothing listens there: the request gets no answer at all.
+    AppConfig.currentLine = { ...AppConfig.currentLine, apiDomain: "http://127.0.0.1:9" };
+    const navigator = new RecordingNavigator();
+    const context: ChatSettingContext = { ...stores, navigator, isShown: () => true };
+
+    await expect(startGroupWithPeer(context)).rejects.toThrow();
+    expect([stores.appState.isLoading, navigator.calls]).toEqual([false, []]);
   });
 });
 

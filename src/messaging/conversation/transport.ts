@@ -29,7 +29,8 @@ export const restTransport: ConversationTransport = {
   apiPut,
 };
 
-export const NETWORK_ERROR_TOAST = "网络异常，请稍候再试";
+// The one network toast text, shared with the guard that reports failed requests.
+export { NETWORK_ERROR_TOAST } from "../../core/api/requestFailure";
 
 export const conversationPaths = {
   roomInfo: "/capi/room/info",

@@ -305,6 +305,15 @@ describe("the quote box", () => {
     },
   });
 
+  // The member list the contacts store holds, loaded for the group shown or for another one.
+  const inGroup = (t: TestStore, listOf = "501") => {
+    const group = { groupChatId: "501", roomId: "3001" };
+    t.state.peer = undefined;
+    t.state.group = group;
+    t.contacts.setCurrentGroup(group);
+    t.contacts.setGroupMembers({ code: 200, data: [{ userId: "1004", nickName: "Alice" }] }, listOf);
+  };
+
   it.each<[string, (t: TestStore) => void, ConversationItem, string]>([
     [
       "a text shows its content",
@@ -324,25 +333,18 @@ describe("the quote box", () => {
       voice(ME),
       '张伟: [语音] 5"',
     ],
-    [
-      "a group member's voice message",
-      (t) => {
-        t.state.peer = undefined;
-        t.state.group = { groupChatId: "501", roomId: "3001" };
-        t.contacts.groupMembers = { code: 200, data: [{ userId: "1004", nickName: "Alice" }] };
-      },
-      voice("1004"),
-      'Alice: [语音] 5"',
-    ],
+    ["a group member's voice message", (t) => inGroup(t), voice("1004"), 'Alice: [语音] 5"'],
     [
       "a voice message of someone who left the group shows the uid",
-      (t) => {
-        t.state.peer = undefined;
-        t.state.group = { groupChatId: "501", roomId: "3001" };
-        t.contacts.groupMembers = { code: 200, data: [{ userId: "1004", nickName: "Alice" }] };
-      },
+      (t) => inGroup(t),
       voice("1999"),
       '1999: [语音] 5"',
+    ],
+    [
+      "a member list kept from another group names nobody",
+      (t) => inGroup(t, "502"),
+      voice("1004"),
+      '1004: [语音] 5"',
     ],
     [
       "a system notice shows nothing but the close mark",

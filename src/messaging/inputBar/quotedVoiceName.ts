@@ -11,6 +11,6 @@ export function quotedVoiceName(state: ConversationState, uid: string | undefine
   const peer = state.peer;
   if (peer) return uid === peer.userId ? displayNameOf(peer) : displayNameOf(me ?? {});
   if (me && uid === me.userId) return displayNameOf(me);
-  const member = state.contactsState.groupMembers?.data?.find((m) => m.userId === uid);
+  const member = state.contactsState.currentGroupMembers()?.find((m) => m.userId === uid);
   return member ? displayNameOf(member) : (uid ?? "");
 }

@@ -105,7 +105,8 @@ describe("the row frame", () => {
   it("in a group, another member's name stands above the bubble, but not above a reply or the user's own", () => {
     stores.conversationState.peer = undefined;
     stores.conversationState.group = { groupChatId: "501", roomId: "3001" };
-    stores.contactsState.groupMembers = { code: 200, data: [{ userId: "1003", nickName: "王芳" }] };
+    stores.contactsState.setCurrentGroup(stores.conversationState.group);
+    stores.contactsState.setGroupMembers({ code: 200, data: [{ userId: "1003", nickName: "王芳" }] });
     expect(show(message(9, "1003", {})).container.textContent).toBe("王芳你好");
     cleanup();
     const reply = { type: 1, body: { content: "好", reply: { id: 1, type: 1, body: "去吗" } } };

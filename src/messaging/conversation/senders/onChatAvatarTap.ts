@@ -1,6 +1,6 @@
 import type { User } from "../../../core/models";
 import type { RouteNavigator } from "../../../core/routes/navigatorContext";
-import { showNotFriendDialog } from "../../../contacts";
+import { containsMemberId, showNotFriendDialog } from "../../../contacts";
 import type { ConversationState } from "../../ConversationState";
 
 export const CHAT_SETTING_ROUTE = "chat setting";
@@ -39,10 +39,10 @@ export async function onChatAvatarTap(context: AvatarTapContext, user: User | un
     void navigator.push(USER_INFO_ROUTE);
     return;
   }
-  const friend =
-    user.userId === undefined
-      ? undefined
-      : state.contactsState.friends.find((candidate) => candidate.userId === user.userId);
+  const { friends } = state.contactsState;
+  const friend = containsMemberId(friends, user)
+    ? friends.find((candidate) => String(candidate.userId) === String(user.userId))
+    : undefined;
   if (friend) {
     context.replaceUser(friend);
     const entered = await state.enterRoom(friend, undefined, friend);

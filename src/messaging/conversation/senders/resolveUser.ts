@@ -10,7 +10,7 @@ export const USER_INFO_PATH = "/api/client/user/info/find/";
 /** The people the client holds when a row's view is made. */
 export interface HeldPeople {
   currentUser: User | undefined;
-  /** The members of the group opened last (they stay loaded after it). */
+  /** The open group's members; none in a one-to-one conversation or before they are loaded. */
   members: readonly User[] | undefined;
   peer: User | undefined;
   group: GroupChatItem | undefined;
@@ -20,7 +20,7 @@ export interface HeldPeople {
 export function heldPeopleOf(state: ConversationState): HeldPeople {
   return {
     currentUser: state.appState.currentUser,
-    members: state.contactsState.groupMembers?.data,
+    members: state.contactsState.currentGroupMembers(),
     peer: state.peer,
     group: state.group,
     friends: state.contactsState.friends,

@@ -6,7 +6,13 @@ import { makeTestStore, ME, type TestStore } from "../testStore";
 import { forwardNoticeText, loadForwardNotice } from "./forwardNotice";
 import { isOwnMessage } from "./isOwnMessage";
 import { onChatAvatarTap } from "./onChatAvatarTap";
-import { fetchUserInfo, resolveAvatarUser, resolveSenderUser, type HeldPeople } from "./resolveUser";
+import {
+  fetchUserInfo,
+  heldPeopleOf,
+  resolveAvatarUser,
+  resolveSenderUser,
+  type HeldPeople,
+} from "./resolveUser";
 
 const from = (uid: string | undefined, extra: Partial<ConversationItem> = {}): ConversationItem => ({
   fromUser: { uid },
@@ -63,6 +69,15 @@ describe("who a row shows", () => {
     ["nobody held", "x", held({ members: undefined }), undefined],
   ])("avatar: %s", (_name, uid, people, expected) => {
     expect(resolveAvatarUser(from(uid), people)).toBe(expected);
+  });
+
+  it("a member list left from a group opened earlier names nobody", () => {
+    const t = makeTestStore({ peer });
+    const list = { code: 200, data: [{ userId: "p", nickName: "群里的对方" }] };
+    t.contacts.setGroupMembers(list, "501");
+    expect(resolveAvatarUser(from("p"), heldPeopleOf(t.state))).toBe(peer);
+    t.contacts.setCurrentGroup({ groupChatId: "502", roomId: "3002" });
+    expect(resolveSenderUser(from("p"), heldPeopleOf(t.state))).toBeUndefined();
   });
 
   it.each([

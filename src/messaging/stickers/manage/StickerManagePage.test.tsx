@@ -10,11 +10,17 @@ import {
   type PermissionStatus,
 } from "../../../core/platform/permissions";
 import { MemoryTempFolder, installTempFolder } from "../../../core/platform/tempFolder";
+import { AppConfig } from "../../../core/startup/appConfig";
 import { startStandInForFile } from "../../../core/testing/standIn";
 import { closeAllDialogs } from "../../../core/ui/dialogs";
 import { received, renderInApp, signedInStores } from "../../menu/testSupport";
 import { defaultPackOf } from "../visibleStickers";
-import { CANNOT_GET_FILE_TOAST, pickAndAddSticker, type StickerPageContext } from "./manageActions";
+import {
+  CANNOT_GET_FILE_TOAST,
+  deleteSelectedStickers,
+  pickAndAddSticker,
+  type StickerPageContext,
+} from "./manageActions";
 import { StickerManagePage } from "./StickerManagePage";
 import { StickerSelection } from "./StickerSelection";
 
@@ -100,6 +106,27 @@ describe("the sticker page", () => {
     await ctx.control.clearFaults();
     fireEvent.click(screen.getByRole("button", { name: "删除(1)" }));
     await waitFor(() => expect(cellIds()).toEqual(["202", "203"]));
+  });
+
+  it("releases the busy flag and the overlay when the delete gets no answer at all", async () => {
+    const selection = new StickerSelection();
+    selection.setEditMode(true);
+    selection.select({ id: "201" });
+    const context: StickerPageContext = {
+      appState: stores.appState,
+      selection,
+      stickers: () => [],
+      setStickers: () => undefined,
+      isShown: () => true,
+    };
+    AppConfig.currentLine = { ...AppConfig.currentLine, apiDomain: "http://127.0.0.1:9" };
+
+    await expect(deleteSelectedStickers(context)).rejects.toThrow();
+    expect([selection.busy, stores.appState.isLoading, selection.selected]).toEqual([
+      false,
+      false,
+      [{ id: "201" }],
+    ]);
   });
 
   it("shows only the add tile without an own pack", async () => {

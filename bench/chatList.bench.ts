@@ -1,8 +1,9 @@
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
-import { startStandIn } from "../service/src/server";
-import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import { startSignedIn } from "../e2e/session";
+import { appContext } from "./support/browser";
+import { runBench } from "./support/run";
+import { ms, percentile } from "./support/stats";
 
 // The chat tab in Chromium against the stand-in, with 1,000 conversations paged in.
 //
@@ -25,10 +26,6 @@ const SHOW_RATIO_BUDGET = 1;
 const USER = { phoneNumber: "13800008800", nickName: "压测", password: "bench12345" };
 const CONTACTS = "/capi/chat/contacts";
 
-const clientDir = fileURLToPath(new URL(`../${process.env.CLIENT_DIR ?? "dist"}`, import.meta.url));
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-
 interface Row {
   roomId: number;
   text?: string;
@@ -38,13 +35,8 @@ interface Row {
   pin?: boolean;
 }
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const progress = (text: string) =>
   process.env.BENCH_DEBUG && console.error(`[${new Date().toISOString()}] ${text}`);
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 // Installed before the app loads: every socket of the page reports each message event first,
 // and the bench's hook times it. The same harness times the bare page, so both sides are alike.
@@ -157,35 +149,17 @@ async function pageIn(page: Page, count: number): Promise<void> {
   await scroller.evaluate((element) => (element.scrollTop = 0));
 }
 
-const standIn = await startStandIn({ port: 0, clientDir, smsCode: "1234" });
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
-try {
+await runBench({ name: "chat-list", args: ["--disable-gpu", "--no-first-run"] }, async (bench) => {
+  const { browser } = bench;
+  const standIn = await bench.startStandIn();
   const control = new ControlClient(standIn.url);
   await control.reset();
   const [userId] = (await control.seed({ users: [USER] })).userIds;
   await control.seed({ rooms: [{ userId, ...ROOMS }] });
-  const login = await control.signIn(USER.phoneNumber, USER.password);
+  const context = await appContext(browser, standIn.url);
+  const login = await startSignedIn(context, control, USER.phoneNumber, USER.password);
   const rows = await chatApi(standIn.url, login.chatId, { pageSize: "100", mobile: "true" });
   const frames = framesFor(rows, userId);
-
-  const context = await browser.newContext({
-    baseURL: standIn.url,
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  await context.addInitScript(
-    ({ key, value }) => {
-      if (location.pathname.startsWith("/media/")) return;
-      localStorage.setItem("CapacitorStorage.com.velmorand.chat.cache_version", "1731644982493");
-      localStorage.setItem(key, value);
-    },
-    {
-      key: "CapacitorStorage.com.velmorand.chat.login_response",
-      value: JSON.stringify({ msg: "登录成功", code: 200, data: login }),
-    },
-  );
   await context.addInitScript({ content: HARNESS });
 
   progress("seeded");
@@ -374,7 +348,4 @@ try {
   console.log(`(a) ratio: ${frameRatio.toFixed(2)}`);
   console.log(`(b) ratio: ${showRatio.toFixed(3)}`);
   if (!ok) process.exitCode = 1;
-} finally {
-  await browser.close();
-  await standIn.close();
-}
+});

@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { build, preview, type Plugin, type Rollup } from "vite";
-import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import type { Browser, Page } from "@playwright/test";
+import { build } from "vite";
 import { ControlClient } from "../service/src/controlClient";
-import { startStandIn } from "../service/src/server";
-import { APP_ID, CACHE_VERSION, PREFIX } from "../e2e/session";
+import { chatRow } from "../e2e/people";
+import { PHONE, signedInOnChatTab } from "./support/browser";
+import { buildBenchPage, root, srcModule as src } from "./support/page";
+import { runBench } from "./support/run";
+import { median, percentile, sum } from "./support/stats";
 
 // The message list with a long room against a short one, at a phone's size (390 x 844).
 //
@@ -24,11 +22,6 @@ const OPEN_BUDGET = 1.2;
 const RUNS = 5;
 const STEP_PX = 120;
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const src = (path: string) => JSON.stringify(join(root, "src", path));
-
-const PAGE_ID = "\0conversation-bench-page";
-// Plain JavaScript (no JSX), so the virtual module needs no transform of its own.
 const PAGE_SOURCE = `
 import { createElement as h } from "react";
 import { createRoot } from "react-dom/client";
@@ -104,38 +97,6 @@ createRoot(document.getElementById("root")).render(
 );
 `;
 
-function pagePlugin(): Plugin {
-  return {
-    name: "conversation-bench-page",
-    resolveId: (id) => (id === "virtual:conversation-bench-page" ? PAGE_ID : undefined),
-    load: (id) => (id === PAGE_ID ? PAGE_SOURCE : undefined),
-  };
-}
-
-async function buildBenchPage(outDir: string): Promise<void> {
-  const result = await build({
-    configFile: false,
-    root,
-    base: "./",
-    logLevel: "warn",
-    publicDir: false,
-    plugins: [react(), pagePlugin()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:conversation-bench-page" } },
-  });
-  const files = (Array.isArray(result) ? result : [result]).flatMap((o) => (o as Rollup.RollupOutput).output);
-  const entry = files.find((f) => f.type === "chunk" && f.isEntry);
-  if (!entry) throw new Error("The bench page has no entry chunk");
-  const styles = files.filter((f) => f.type === "asset" && f.fileName.endsWith(".css"));
-  writeFileSync(
-    join(outDir, "index.html"),
-    `<!doctype html><html><head><meta charset="utf-8">` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-      styles.map((s) => `<link rel="stylesheet" href="./${s.fileName}">`).join("") +
-      `<script type="module" src="./${entry.fileName}"></script></head>` +
-      `<body style="margin:0"><div id="root"></div></body></html>`,
-  );
-}
-
 interface BenchWindow {
   bench: {
     ready(): Promise<void>;
@@ -145,12 +106,8 @@ interface BenchWindow {
   };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
-const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
-
 async function openList(browser: Browser, url: string, count: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(`${url}?n=${count}`);
   await page.evaluate(() => (window as unknown as BenchWindow).bench.ready());
@@ -191,31 +148,8 @@ async function tapToNewest(
   newest: string,
 ) {
   await control.reset();
-  const data = await control.signIn("13800000001", "abc12345");
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: "Asia/Shanghai",
-    locale: "zh-CN",
-    permissions: ["notifications"],
-  });
-  await context.addInitScript(
-    ({ entries }) => {
-      if (sessionStorage.getItem("__seeded")) return;
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    {
-      entries: {
-        [`${PREFIX}${APP_ID}.cache_version`]: CACHE_VERSION,
-        [`${PREFIX}${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),
-      },
-    },
-  );
-  const page = await context.newPage();
-  await page.goto(`${baseUrl}/chat-list`);
-  const row = page
-    .getByTestId("chat-row")
-    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
+  const page = await signedInOnChatTab(browser, baseUrl, control);
+  const row = chatRow(page, name);
   const list = page.getByTestId("chat-list").getByTestId("virtuoso-scroller");
   await list.waitFor();
   for (let step = 0; step < 40 && !(await row.isVisible()); step++) {
@@ -241,29 +175,20 @@ async function tapToNewest(
   })()`);
   await row.click();
   const ms = (await page.evaluate("window.shown.then((at) => at - window.tapped)")) as number;
-  await context.close();
+  await page.context().close();
   return ms;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const work = mkdtempSync(join(tmpdir(), "conversation-bench-"));
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-const closers: Array<() => Promise<unknown>> = [];
-try {
+await runBench({ name: "conversation", args: ["--disable-gpu"] }, async (run) => {
+  const { browser, workDir } = run;
   // 1. The list on its own.
-  const listDir = join(work, "list");
-  await buildBenchPage(listDir);
-  const server = await preview({
-    configFile: false,
-    root,
-    logLevel: "warn",
-    build: { outDir: listDir },
-    preview: { host: "127.0.0.1", port: 0 },
+  const listDir = join(workDir, "list");
+  await buildBenchPage(listDir, {
+    name: "conversation-bench-page",
+    source: PAGE_SOURCE,
+    bodyStyle: "margin:0",
   });
-  closers.push(() => new Promise((resolve) => server.httpServer.close(resolve)));
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("The preview server gave no address");
+  const url = await run.serve(listDir);
 
   const short = await rowTimes(browser, url, 100);
   const long = await rowTimes(browser, url, 10_000);
@@ -278,25 +203,24 @@ try {
     (await probe.evaluate(() => (window as unknown as BenchWindow).bench.fullHeight())) / STEP_PX,
   );
   await probe.context().close();
-  const shortFrames = p95(await frameTimes(browser, url, 100, steps));
-  const longFrames = p95(await frameTimes(browser, url, 10_000, steps));
+  const shortFrames = percentile(await frameTimes(browser, url, 100, steps), 95);
+  const longFrames = percentile(await frameTimes(browser, url, 10_000, steps), 95);
   console.log(
     `step-scroll of ${steps} steps of ${STEP_PX} px, p95 frame: 100 ${shortFrames.toFixed(1)} ms, 10,000 ${longFrames.toFixed(1)} ms`,
   );
 
   // 2. The real app against the stand-in.
-  const appDir = join(work, "app");
+  const appDir = join(workDir, "app");
   await build({
     configFile: join(root, "vite.config.ts"),
     root,
     logLevel: "warn",
     build: { outDir: appDir, emptyOutDir: true },
   });
-  const standIn = await startStandIn({ port: 0, clientDir: appDir, smsCode: "1234" });
-  closers.push(() => standIn.close());
+  const standIn = await run.startStandIn(appDir);
   const control = new ControlClient(standIn.url);
   const opened: Record<"short" | "long", number[]> = { short: [], long: [] };
-  for (let run = 0; run < RUNS; run++) {
+  for (let round = 0; round < RUNS; round++) {
     opened.short.push(await tapToNewest(browser, standIn.url, control, "刘洋", "消息 100"));
     opened.long.push(await tapToNewest(browser, standIn.url, control, "周敏", "消息 10000"));
   }
@@ -310,8 +234,4 @@ try {
   console.log(`ratio rows (10,000 / 100): ${(sum(long) / sum(short)).toFixed(3)}`);
   console.log(`ratio p95 frame (10,000 / 100): ${(longFrames / shortFrames).toFixed(3)}`);
   console.log(`ratio tap to newest (10,000 / 100): ${(openLong / openShort).toFixed(3)}`);
-} finally {
-  await browser.close();
-  for (const close of closers.reverse()) await close();
-  rmSync(work, { recursive: true, force: true });
-}
+});

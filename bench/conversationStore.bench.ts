@@ -6,6 +6,7 @@ import { AppState } from "../src/core/state/appState";
 import { installFakePlatform } from "../src/core/testing/fakePlatform";
 import { ConversationState } from "../src/messaging/ConversationState";
 import { buildAllMessages } from "../src/messaging/conversation/allMessages";
+import { median } from "./support/stats";
 
 // What the message list pays to draw 30 rows of a 10,000-message room: each row reads
 // `allMessages`. Memoised, the list is built once per store version; the baseline builds it afresh
@@ -46,8 +47,7 @@ function time(round: () => void): number {
     round();
     samples.push(performance.now() - t0);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
 let sink = 0;

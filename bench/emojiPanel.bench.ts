@@ -1,11 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium, type Browser, type Page } from "@playwright/test";
-import { build, preview, type Plugin, type Rollup } from "vite";
-import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import type { Browser, Page } from "@playwright/test";
+import type { Plugin } from "vite";
+import { PHONE } from "./support/browser";
+import { buildBenchPage, srcModule } from "./support/page";
+import { runBench } from "./support/run";
+import { median } from "./support/stats";
 
 // The longest main-thread task between the tap that opens the panel on its emoji tab and the
 // filled grid, with the emoji list decoded on a worker (as the app does) against decoding it on
@@ -17,16 +16,11 @@ const BUDGET_MS = 50;
 const RUNS = 7;
 const GRID_TIMEOUT_MS = 10_000;
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const src = (path: string) => join(root, "src", path);
-
-const PAGE_ID = "\0emoji-bench-page";
-// Plain JavaScript (no JSX), so the virtual module needs no transform of its own.
 const PAGE_SOURCE = `
 import { createElement as h, useState } from "react";
 import { createRoot } from "react-dom/client";
-import ${JSON.stringify(src("core/ui/theme.css"))};
-import { StickerPanel } from ${JSON.stringify(src("messaging/stickers/StickerPanel.tsx"))};
+import ${srcModule("core/ui/theme.css")};
+import { StickerPanel } from ${srcModule("messaging/stickers/StickerPanel.tsx")};
 
 const input = {
   text: "",
@@ -46,14 +40,6 @@ function Page() {
 createRoot(document.getElementById("root")).render(h(Page));
 `;
 
-function pagePlugin(): Plugin {
-  return {
-    name: "emoji-bench-page",
-    resolveId: (id) => (id === "virtual:emoji-bench-page" ? PAGE_ID : undefined),
-    load: (id) => (id === PAGE_ID ? PAGE_SOURCE : undefined),
-  };
-}
-
 /** The baseline: the loader's worker decoder swapped for the same decoder run in place. */
 function mainThreadDecodePlugin(): Plugin {
   const id = "\0emoji-bench-main-thread-decode";
@@ -64,35 +50,10 @@ function mainThreadDecodePlugin(): Plugin {
       source === "./decodeOnWorker" && importer?.endsWith("loadEmojiTable.ts") ? id : undefined,
     load: (loaded) =>
       loaded === id
-        ? `import { decodeEmojiTable } from ${JSON.stringify(src("messaging/emoji/emojiTable.ts"))};
+        ? `import { decodeEmojiTable } from ${srcModule("messaging/emoji/emojiTable.ts")};
            export async function decodeEmojiTableOnWorker(text) { return decodeEmojiTable(text); }`
         : undefined,
   };
-}
-
-async function buildPage(outDir: string, mainThread: boolean): Promise<void> {
-  const result = await build({
-    configFile: false,
-    root,
-    base: "./",
-    logLevel: "warn",
-    publicDir: join(root, "public"),
-    plugins: [react(), pagePlugin(), ...(mainThread ? [mainThreadDecodePlugin()] : [])],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:emoji-bench-page" } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const files = outputs.flatMap((o) => o.output);
-  const entry = files.find((f) => f.type === "chunk" && f.isEntry);
-  if (!entry) throw new Error("The bench page has no entry chunk");
-  const styles = files.filter((f) => f.type === "asset" && f.fileName.endsWith(".css"));
-  writeFileSync(
-    join(outDir, "index.html"),
-    `<!doctype html><html><head><meta charset="utf-8">` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-      styles.map((s) => `<link rel="stylesheet" href="./${s.fileName}">`).join("") +
-      `<script type="module" src="./${entry.fileName}"></script></head>` +
-      `<body><div id="root"></div></body></html>`,
-  );
 }
 
 interface TraceEvent {
@@ -123,7 +84,7 @@ function longestMainThreadTask(trace: Buffer): number {
 
 /** One page load: the first opening (the list is fetched) and a second one (it is kept). */
 async function measure(browser: Browser, url: string): Promise<[number, number]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.goto(url);
   const toggle = await page.locator("#toggle").boundingBox();
@@ -166,31 +127,20 @@ async function timeOpening(browser: Browser, page: Page, x: number, y: number): 
   return longestMainThreadTask(await browser.stopTracing());
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const work = mkdtempSync(join(tmpdir(), "emoji-bench-"));
-const servers: Awaited<ReturnType<typeof preview>>[] = [];
-const browser = await chromium.launch({ executablePath });
-try {
+await runBench({ name: "emoji" }, async ({ browser, workDir, serve }) => {
   const results: Record<string, { first: number; again: number }> = {};
   for (const [label, mainThread] of [
     ["worker decode", false],
     ["main-thread decode", true],
   ] as const) {
-    const outDir = join(work, mainThread ? "main" : "worker");
-    await buildPage(outDir, mainThread);
-    const server = await preview({
-      configFile: false,
-      root,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port: 0 },
+    const outDir = join(workDir, mainThread ? "main" : "worker");
+    await buildBenchPage(outDir, {
+      name: "emoji-bench-page",
+      source: PAGE_SOURCE,
+      publicDir: true,
+      plugins: mainThread ? [mainThreadDecodePlugin()] : [],
     });
-    servers.push(server);
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error("The preview server gave no address");
+    const url = await serve(outDir);
     const runs: [number, number][] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, url));
     results[label] = { first: median(runs.map((r) => r[0])), again: median(runs.map((r) => r[1])) };
@@ -203,8 +153,4 @@ try {
   const mainThread = Math.max(results["main-thread decode"].first, results["main-thread decode"].again);
   console.log(`worker decode: ${worker.toFixed(1)} ms, budget ${BUDGET_MS} ms`);
   console.log(`ratio worker / main-thread decode: ${(worker / mainThread).toFixed(3)}`);
-} finally {
-  await browser.close();
-  for (const server of servers) await server.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});

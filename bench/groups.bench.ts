@@ -1,10 +1,11 @@
-import { fileURLToPath } from "node:url";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
 import type { SeedUser } from "../service/src/controlTypes";
-import { startStandIn, type StandIn } from "../service/src/server";
-import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import type { StandIn } from "../service/src/server";
 import { startSignedIn } from "../e2e/session";
+import { appContext } from "./support/browser";
+import { runBench } from "./support/run";
+import { median, ms } from "./support/stats";
 
 // Two screens of the groups in Chromium against the seeded stand-in, each timed at a large size
 // against a small one in the same run:
@@ -21,13 +22,6 @@ const TAPS = 21;
 const KEYSTROKES = 21;
 const PASSWORD = "bench12345";
 const SURNAMES = "赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜";
-
-const clientDir = fileURLToPath(new URL(`../${process.env.CLIENT_DIR ?? "dist"}`, import.meta.url));
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 /** The signed-in user and `count` people, named over many surnames, who are all its friends. */
 type Person = SeedUser & { userId: string; phoneNumber: string };
@@ -79,14 +73,7 @@ const TYPE_TEXT = `(text) => new Promise((resolve) => {
 })`;
 
 async function newPage(browser: Browser, standIn: StandIn): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: standIn.url,
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  return context.newPage();
+  return (await appContext(browser, standIn.url)).newPage();
 }
 
 async function openChatTab(page: Page, control: ControlClient, phone: string): Promise<void> {
@@ -163,9 +150,8 @@ async function memberKeystrokes(
   return median(times.slice(1));
 }
 
-const standIn = await startStandIn({ port: 0, clientDir, smsCode: "1234" });
-const browser = await chromium.launch({ executablePath });
-try {
+await runBench({ name: "groups" }, async ({ browser, startStandIn }) => {
+  const standIn = await startStandIn();
   const pickerSmall = await pickerTaps(browser, standIn, 600000, 50);
   const pickerLarge = await pickerTaps(browser, standIn, 610000, 5000);
   console.log(`picker, tap to drawn tick: 50 friends ${ms(pickerSmall)}, 5,000 friends ${ms(pickerLarge)}`);
@@ -177,7 +163,4 @@ try {
   console.log(`budget: each ratio under ${RATIO_BUDGET}`);
   console.log(`ratio picker 5,000 / 50: ${pickerRatio.toFixed(3)}`);
   console.log(`ratio members 2,000 / 20: ${membersRatio.toFixed(3)}`);
-} finally {
-  await browser.close();
-  await standIn.close();
-}
+});

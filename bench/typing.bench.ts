@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium, type Browser } from "@playwright/test";
-import { build, preview, type Plugin, type Rollup } from "vite";
-import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import type { Browser } from "@playwright/test";
+import { PHONE } from "./support/browser";
+import { buildBenchPage, srcModule as src } from "./support/page";
+import { runBench } from "./support/run";
+import { median } from "./support/stats";
 
 // Keystroke to painted frame in the conversation's input field, with 10,000 messages loaded in
 // the room against an empty room. A keystroke should redraw the input bar only, so the loaded
@@ -19,11 +17,6 @@ const PAGE_LOADS = 5;
 const KEYSTROKES = 40;
 const KEY_GAP_MS = 40;
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const src = (path: string) => JSON.stringify(join(root, "src", path));
-
-const PAGE_ID = "\0typing-bench-page";
-// Plain JavaScript (no JSX), so the virtual module needs no transform of its own.
 const PAGE_SOURCE = `
 import { createElement as h } from "react";
 import { createRoot } from "react-dom/client";
@@ -73,42 +66,9 @@ createRoot(document.getElementById("root")).render(
 );
 `;
 
-function pagePlugin(): Plugin {
-  return {
-    name: "typing-bench-page",
-    resolveId: (id) => (id === "virtual:typing-bench-page" ? PAGE_ID : undefined),
-    load: (id) => (id === PAGE_ID ? PAGE_SOURCE : undefined),
-  };
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  const result = await build({
-    configFile: false,
-    root,
-    base: "./",
-    logLevel: "warn",
-    publicDir: join(root, "public"),
-    plugins: [react(), pagePlugin()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:typing-bench-page" } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const files = outputs.flatMap((o) => o.output);
-  const entry = files.find((f) => f.type === "chunk" && f.isEntry);
-  if (!entry) throw new Error("The bench page has no entry chunk");
-  const styles = files.filter((f) => f.type === "asset" && f.fileName.endsWith(".css"));
-  writeFileSync(
-    join(outDir, "index.html"),
-    `<!doctype html><html><head><meta charset="utf-8">` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-      styles.map((s) => `<link rel="stylesheet" href="./${s.fileName}">`).join("") +
-      `<script type="module" src="./${entry.fileName}"></script></head>` +
-      `<body style="margin:0"><div id="root"></div></body></html>`,
-  );
-}
-
 /** One page load: the latency of each keystroke typed into the field, in milliseconds. */
 async function measure(browser: Browser, url: string, full: boolean): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const context = await browser.newContext({ viewport: PHONE, locale: "zh-CN" });
   const page = await context.newPage();
   await page.goto(`${url}?messages=${full ? "full" : "empty"}`);
   const field = page.getByTestId("chat-text-field");
@@ -131,24 +91,15 @@ async function measure(browser: Browser, url: string, full: boolean): Promise<nu
   return latencies;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const work = mkdtempSync(join(tmpdir(), "typing-bench-"));
-const outDir = join(work, "page");
-await buildPage(outDir);
-const server = await preview({
-  configFile: false,
-  root,
-  logLevel: "warn",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 0 },
-});
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-try {
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("The preview server gave no address");
+await runBench({ name: "typing", args: ["--disable-gpu"] }, async ({ browser, workDir, serve }) => {
+  const outDir = join(workDir, "page");
+  await buildBenchPage(outDir, {
+    name: "typing-bench-page",
+    source: PAGE_SOURCE,
+    publicDir: true,
+    bodyStyle: "margin:0",
+  });
+  const url = await serve(outDir);
   const samples = { full: [] as number[], empty: [] as number[] };
   // Alternate the two rooms so that a slow moment of the machine touches both alike.
   for (let i = 0; i < PAGE_LOADS; i++) {
@@ -162,8 +113,4 @@ try {
   console.log(`  empty room: ${empty.toFixed(1)} ms`);
   console.log(`budget: ratio at most ${BUDGET_RATIO}`);
   console.log(`ratio ${MESSAGES.toLocaleString("en")} messages / empty room: ${(full / empty).toFixed(3)}`);
-} finally {
-  await browser.close();
-  await server.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});

@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "@playwright/test";
-import { build, preview, type Plugin, type Rollup } from "vite";
-import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import type { Page } from "@playwright/test";
+import { buildBenchPage, srcModule as src } from "./support/page";
+import { runBench } from "./support/run";
+import { median } from "./support/stats";
 
 // The voice filter in Chromium: the app's denoiseVoice on clips of 10 s and 60 s against a plain
 // AAC transcode of the same clip by the same FFmpeg core in the same page (the same reads and
@@ -19,11 +16,6 @@ const FIRST_LOAD_BUDGET_MS = 1500;
 const CLIP_SECONDS = [10, 60];
 const RUNS = 3;
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const src = (path: string) => JSON.stringify(join(root, "src", path));
-
-const PAGE_ID = "\0voice-bench-page";
-// Plain JavaScript, so the virtual module needs no transform of its own.
 const PAGE_SOURCE = `
 import { platform } from ${src("core/platform/index.ts")};
 import { AppConfig } from ${src("core/startup/appConfig.ts")};
@@ -117,36 +109,6 @@ window.bench = {
 document.title = "ready";
 `;
 
-function pagePlugin(): Plugin {
-  return {
-    name: "voice-bench-page",
-    resolveId: (id) => (id === "virtual:voice-bench-page" ? PAGE_ID : undefined),
-    load: (id) => (id === PAGE_ID ? PAGE_SOURCE : undefined),
-  };
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  const result = await build({
-    configFile: false,
-    root,
-    base: "./",
-    logLevel: "warn",
-    publicDir: false,
-    plugins: [pagePlugin()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:voice-bench-page" } },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
-  const entry = outputs.flatMap((o) => o.output).find((f) => f.type === "chunk" && f.isEntry);
-  if (!entry) throw new Error("The bench page has no entry chunk");
-  writeFileSync(
-    join(outDir, "index.html"),
-    `<!doctype html><html><head><meta charset="utf-8">` +
-      `<script type="module" src="./${entry.fileName}"></script></head><body></body></html>`,
-  );
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 interface BenchPage {
   firstLoad(): Promise<number>;
   makeClip(seconds: number): Promise<string>;
@@ -154,24 +116,12 @@ interface BenchPage {
   plain(path: string): Promise<number>;
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(NO_CHROMIUM_MESSAGE);
-const work = mkdtempSync(join(tmpdir(), "voice-bench-"));
-const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
-let server: Awaited<ReturnType<typeof preview>> | undefined;
-try {
-  await buildPage(work);
-  server = await preview({
-    configFile: false,
-    root,
-    logLevel: "warn",
-    build: { outDir: work },
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error("The preview server gave no address");
+await runBench({ name: "voice-filter", args: ["--disable-gpu"] }, async (run) => {
+  const outDir = `${run.workDir}/page`;
+  await buildBenchPage(outDir, { name: "voice-bench-page", source: PAGE_SOURCE });
+  const url = await run.serve(outDir);
   const openPage = async () => {
-    const context = await browser.newContext();
+    const context = await run.browser.newContext();
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(error));
     await page.goto(url);
@@ -220,8 +170,4 @@ try {
   }
   for (const line of lines) console.log(line);
   console.log(`first load ÷ budget ${(firstLoad / FIRST_LOAD_BUDGET_MS).toFixed(3)}`);
-} finally {
-  await browser.close();
-  await server?.close();
-  rmSync(work, { recursive: true, force: true });
-}
+});

@@ -175,6 +175,8 @@ test.describe("张伟's conversations", () => {
   });
 
   test.describe("the + menu", () => {
+    // 扫一扫 asks for the camera; a browser that blocks it would get the settings dialog instead.
+    test.use({ permissions: ["notifications", "camera"] });
     const entries: [string, RegExp][] = [
       ["发起群聊", /\/select-contact\?isCreating=true$/],
       ["添加朋友", /\/search-contact$/],

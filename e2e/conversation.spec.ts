@@ -1,7 +1,8 @@
-import type { Browser, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { startSignedIn, startSignedInBySms } from "./session";
+import { chatRow, secondPerson, zhangWeiOnChatTab } from "./people";
+import { startSignedIn } from "./session";
 
 const PAGE = "/capi/chat/msg/page";
 
@@ -14,10 +15,6 @@ const messageItem = (page: Page, text: string) =>
     .getByTestId("message-item")
     .filter({ has: page.getByText(text, { exact: true }) });
 const scroller = (page: Page) => conversation(page).getByTestId("virtuoso-scroller");
-const chatRow = (page: Page, name: string) =>
-  page
-    .getByTestId("chat-row")
-    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 
 async function openFromChatList(page: Page, name: string): Promise<void> {
   await page.goto("/chat-list");
@@ -204,47 +201,35 @@ test.describe("张伟's conversations", () => {
   });
 });
 
-async function signedInPage(
-  browser: Browser,
-  control: ControlClient,
-  sign: (page: Page) => Promise<unknown>,
-) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await sign(page);
-  return { context, page };
-}
-
 test("two users: a live message, its read tick, and the typing notice", async ({
   browser,
   control,
   baseURL,
 }) => {
   test.setTimeout(60_000);
-  const a = await signedInPage(browser, control, (page) => startSignedIn(page, control));
-  const b = await signedInPage(browser, control, (page) => startSignedInBySms(page, control, "13800000002"));
+  const a = await zhangWeiOnChatTab(browser, baseURL!, control);
+  const b = await secondPerson(browser, baseURL!, control, "13800000002");
   try {
-    for (const { page } of [a, b]) await page.goto(`${baseURL}/chat-list`);
-    await chatRow(b.page, "张伟").click();
-    await expect(title(b.page)).toHaveText("张伟");
-    await chatRow(a.page, "李娜").click();
-    await expect(title(a.page)).toHaveText("李娜");
+    await chatRow(b, "张伟").click();
+    await expect(title(b)).toHaveText("张伟");
+    await chatRow(a, "李娜").click();
+    await expect(title(a)).toHaveText("李娜");
 
-    await conversation(b.page).getByTestId("chat-text-field").fill("下午三点见");
-    await conversation(b.page).getByTestId("send-button").click();
-    const sent = messageItem(b.page, "下午三点见");
-    await expect(messageItem(a.page, "下午三点见")).toBeVisible();
+    await conversation(b).getByTestId("chat-text-field").fill("下午三点见");
+    await conversation(b).getByTestId("send-button").click();
+    const sent = messageItem(b, "下午三点见");
+    await expect(messageItem(a, "下午三点见")).toBeVisible();
     // A's page has it open: A reads it at once, and B's tick turns.
     await expect(sent.locator('[data-asset="assets/images/read-2.png"]')).toBeVisible();
 
     await control.clearLog();
-    await conversation(b.page).getByTestId("chat-text-field").fill("我在路上");
-    await expect(title(a.page)).toHaveText("对方正在输入…");
+    await conversation(b).getByTestId("chat-text-field").fill("我在路上");
+    await expect(title(a)).toHaveText("对方正在输入…");
     const shownAt = Date.now();
-    await expect(title(a.page)).toHaveText("李娜", { timeout: 8000 });
+    await expect(title(a)).toHaveText("李娜", { timeout: 8000 });
     expect(Date.now() - shownAt).toBeGreaterThan(3500);
   } finally {
-    await a.context.close();
-    await b.context.close();
+    await a.context().close();
+    await b.context().close();
   }
 });

@@ -70,6 +70,8 @@ test.describe("finding someone by account id", () => {
 });
 
 test.describe("the scanner's gallery and own card", () => {
+  // The scanner opens only once the camera is allowed.
+  test.use({ permissions: ["notifications", "camera"] });
   test.beforeEach(async ({ page, control }) => {
     await startSignedIn(page, control);
     await openChatTab(page);

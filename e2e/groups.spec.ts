@@ -1,37 +1,16 @@
-import type { Browser, Locator } from "@playwright/test";
+import type { Browser } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { startSignedIn, startSignedInBySms } from "./session";
+import { chatRow, openChatTab, secondPerson, zhangWeiOnChatTab } from "./people";
+import { startSignedIn } from "./session";
 
 // Groups between two people: A (张伟, 13800000001, owner of 周末爬山群) acts, B (李娜, 13800000002,
 // an ordinary member) sees it live through the socket.
 
-async function openChatTab(page: Page): Promise<void> {
-  await page.goto("/chat-list");
-  await expect(page.getByText("请输入搜索")).toBeVisible();
-}
-
-async function signedInPage(browser: Browser, baseURL: string, sign: (page: Page) => Promise<unknown>) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  const page = await context.newPage();
-  await sign(page);
-  await openChatTab(page);
-  return page;
-}
-
-const asA = (browser: Browser, baseURL: string, control: ControlClient) =>
-  signedInPage(browser, baseURL, (page) => startSignedIn(page, control));
+const asA = zhangWeiOnChatTab;
 const asB = (browser: Browser, baseURL: string, control: ControlClient) =>
-  signedInPage(browser, baseURL, (page) => startSignedInBySms(page, control, "13800000002"));
+  secondPerson(browser, baseURL, control, "13800000002");
 
-const chatRow = (page: Page, name: string): Locator =>
-  page.getByTestId("chat-row").filter({ has: page.getByText(name, { exact: true }) });
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const pickerRow = (page: Page, name: string) =>
   page

@@ -12,6 +12,8 @@ async function startAsNewAccount(page: Page, control: ControlClient, phone: stri
 const avatarButton = (page: Page) => page.getByRole("button", { name: "头像" });
 
 test.describe("registration", () => {
+  // The camera is allowed, as on a phone where the user said yes: 拍照 opens the camera screen.
+  test.use({ permissions: ["notifications", "camera"] });
   test("a new account saves its nickname and avatar, and the my tab shows them from the service", async ({
     page,
     control,

@@ -1,20 +1,11 @@
-import type { Browser, Locator } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { startSignedIn, startSignedInBySms } from "./session";
+import { chatRow, openChatTab, secondPerson } from "./people";
+import { startSignedIn } from "./session";
 
 const SEND = "/api/client/chat/msg/send";
 const LINK_TEXT = "周六徒步##活动##徒步报名表##https://example.com/hike##";
-
-async function openChatTab(page: Page): Promise<void> {
-  await page.goto("/chat-list");
-  await expect(page.getByText("请输入搜索")).toBeVisible();
-}
-
-const chatRow = (page: Page, name: string): Locator =>
-  page
-    .getByTestId("chat-row")
-    .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 
 async function openRoom(page: Page, name: string): Promise<void> {
   await chatRow(page, name).click();
@@ -42,21 +33,6 @@ async function sentBodies(control: ControlClient): Promise<unknown[]> {
 }
 
 const asSent = (...bodies: unknown[]) => bodies.map((b) => JSON.stringify(b));
-
-async function secondPerson(browser: Browser, baseURL: string, control: ControlClient, phone: string) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  const page = await context.newPage();
-  await startSignedInBySms(page, control, phone);
-  await openChatTab(page);
-  return page;
-}
 
 test.describe("张伟 writes to 李娜", () => {
   test.beforeEach(async ({ page, control }) => {

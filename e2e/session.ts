@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "@playwright/test";
+import { expect, type BrowserContext, type Page } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 
 // Browser-side storage as the Capacitor Preferences web implementation keeps it.
@@ -45,4 +45,24 @@ async function storeSignIn<T>(page: Target, data: T): Promise<T> {
     [`${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data }),
   });
   return data;
+}
+
+// Pages below the top stay mounted (hidden), so texts of the sign-in forms appear more than once.
+export const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/**
+ * Agrees on the sign-in page for this run. A signed-out start may ask by itself shortly after the
+ * first page shows; where it does not, ticking the row agrees.
+ */
+export async function agree(page: Page): Promise<void> {
+  await expect(shown(page, "下一步")).toBeVisible();
+  const accept = page.getByRole("dialog").getByText("同意并忽略");
+  const asked = await accept.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await accept.click();
+  else await page.getByRole("checkbox").click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
 }

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from "./fixtures";
 import type { ControlClient } from "../service/src/controlClient";
-import { startSignedIn } from "./session";
+import { agree, shown, startSignedIn } from "./session";
 
 // Sign-in under faults of the service: whatever goes wrong, the user ends signed in with one
 // socket or signed out with none, on a page with a way forward.
@@ -11,26 +11,11 @@ const GET_INFO = "/api/client/user/getInfo";
 const FRIEND_SUMMARY = "/api/client/user/friends/new/read";
 const NETWORK_TOAST = "网络异常，请稍候再试";
 
-// Pages below the top stay mounted (hidden), so texts of the sign-in forms appear more than once.
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
 const openSockets = async (control: ControlClient) =>
   (await control.sockets()).reduce((n, s) => n + s.open, 0);
 
 const socketAttempts = async (control: ControlClient) =>
   (await control.log()).filter((r) => r.path === "/" && r.method === "GET");
-
-async function agree(page: Page): Promise<void> {
-  await expect(shown(page, "下一步")).toBeVisible();
-  const accept = page.getByRole("dialog").getByText("同意并忽略");
-  const asked = await accept.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await accept.click();
-  else await page.getByRole("checkbox").click();
-  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
-}
 
 /** From the phone sign-in page: the number, "下一步", the code, "登录". */
 async function signInBySms(page: Page, phone = PHONE): Promise<void> {

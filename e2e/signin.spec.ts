@@ -1,33 +1,13 @@
 import { test, expect, type Page } from "./fixtures";
+import { agree, shown } from "./session";
 
 const LOGIN = "/api/client/user/login";
-
-/**
- * Agrees for this run. A signed-out start may ask by itself shortly after the first page shows;
- * where it does not, ticking the row agrees.
- */
-async function agree(page: Page): Promise<void> {
-  await expect(shown(page, "下一步")).toBeVisible();
-  const accept = page.getByRole("dialog").getByText("同意并忽略");
-  const asked = await accept.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await accept.click();
-  else await page.getByRole("checkbox").click();
-  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
-}
 
 async function openCodePage(page: Page, phone: string): Promise<void> {
   await field(page, "请输入手机号").fill(phone);
   await shown(page, "下一步").click();
   await expect(page).toHaveURL(/\/sms-verification\?/);
   await expect(page.getByText(`+86 ${phone}`)).toBeVisible();
-}
-
-// Pages below the top stay mounted (hidden), so texts of the sign-in forms appear more than once.
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 function field(page: Page, placeholder: string) {

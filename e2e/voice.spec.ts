@@ -210,6 +210,14 @@ test.describe("voice clips in 张伟's room with 李娜", () => {
     const [upload] = await received(control, UPLOAD);
     expect(upload.body).toMatch(/filename="XX-\d+\.m4a"/);
     expect((await sentVoice(control))[0].body.second).toBe(2);
+
+    // The recorder's own file names no duration in its header; it still plays for its length.
+    const mine = voiceBubbles(page).last();
+    await mine.click();
+    await expect(iconOf(mine)).toHaveAttribute("data-asset", "assets/images/audio-2.gif");
+    await page.waitForTimeout(1000);
+    await expect(iconOf(mine)).toHaveAttribute("data-asset", "assets/images/audio-2.gif");
+    await expect(iconOf(mine)).toHaveAttribute("data-asset", "assets/images/audio-3.png", { timeout: 5000 });
   });
 
   test("a press while a clip plays stops it", async ({ page }) => {

@@ -1,5 +1,7 @@
-import { chromium, type Browser, type BrowserContext } from "@playwright/test";
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../../scripts/chromium";
+import type { ControlClient } from "../../service/src/controlClient";
+import { startSignedIn } from "../../e2e/session";
 
 /** The screen the benches measure at, a phone's. */
 export const PHONE = { width: 390, height: 844 };
@@ -24,4 +26,17 @@ export function appContext(browser: Browser, baseURL?: string): Promise<BrowserC
     timezoneId: "Asia/Shanghai",
     permissions: ["notifications"],
   });
+}
+
+/** The app at `baseUrl` on a context of its own, signed in as 张伟 (13800000001), going to the chat tab. */
+export async function signedInOnChatTab(
+  browser: Browser,
+  baseUrl: string,
+  control: ControlClient,
+): Promise<Page> {
+  const context = await appContext(browser, baseUrl);
+  await startSignedIn(context, control);
+  const page = await context.newPage();
+  await page.goto("/chat-list");
+  return page;
 }

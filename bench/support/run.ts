@@ -21,16 +21,22 @@ export interface BenchRun {
   startStandIn(clientDir?: string): Promise<StandIn>;
 }
 
+export interface BenchSetup {
+  /** Names the work folder. */
+  name: string;
+  /** Chromium's flags. */
+  args?: string[];
+}
+
 /**
- * Runs a bench's body with Chromium started (with these flags) and a work folder; afterwards
- * closes the browser, then what the body started (the last first), and removes the folder.
+ * Runs a bench's body with Chromium started and a work folder; afterwards closes the browser,
+ * then what the body started (the last first), and removes the folder.
  */
 export async function runBench(
-  name: string,
+  { name, args }: BenchSetup,
   body: (run: BenchRun) => Promise<void>,
-  options: { args?: string[] } = {},
 ): Promise<void> {
-  const browser = await launchChromium(options.args);
+  const browser = await launchChromium(args);
   const workDir = mkdtempSync(join(tmpdir(), `${name}-bench-`));
   const closers: Array<() => Promise<unknown>> = [];
   const run: BenchRun = {

@@ -41,7 +41,9 @@ export class Tally {
       else this.failures.push(`${label}: lost ${lostItems.join(", ")}`);
     } catch (error) {
       this.lost += lostItems.length;
-      this.failures.push(`${label}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`);
+      this.failures.push(
+        `${label}: ${error instanceof Error ? error.message.split("\n")[0] : String(error)}`,
+      );
     }
   }
 

@@ -71,3 +71,14 @@ export function collectPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Scrolls the shown conversation's list (which draws the rows in view only) until the row is there. */
+export async function revealInConversation(page: Page, row: Locator): Promise<void> {
+  const scroller = shownConversation(page).getByTestId("virtuoso-scroller");
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  for (let step = 0; step < 40 && !(await row.isVisible()); step++) {
+    await scroller.evaluate((element) => (element.scrollTop += element.clientHeight / 3));
+    await expect(row).toBeVisible({ timeout: 150 }).catch(() => undefined);
+  }
+  await row.scrollIntoViewIfNeeded();
+}

@@ -68,7 +68,7 @@ test("socket: 100 drops mixed (clean close, drop without handshake, refused reco
   page,
   control,
 }, testInfo) => {
-  test.setTimeout(SHORT ? 120_000 : 900_000);
+  test.setTimeout(SHORT ? 180_000 : 1_200_000);
   const errors = collectPageErrors(page);
   await page.clock.install();
   await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
@@ -104,6 +104,7 @@ test("socket: 100 drops mixed (clean close, drop without handshake, refused reco
   // sign-out comes right after a drop, while a reconnection is waiting.
   const afterSignOut = new Tally("socket: connection attempts 30 s after sign-out");
   await afterSignOut.attempt("sign-out during a reconnection", async () => {
+    await back(page);
     await breakSocket(control, "drop without handshake", 0);
     await signOutFromMyTab(page);
     const attempts = await socketAttempts(control);

@@ -1,18 +1,22 @@
 import { test } from "../fixtures";
 import { startSignedIn } from "../session";
-import { LI_NA, ZHANG_WEI, openChatList, openRoomFromList, shownConversation, messageItem } from "./journeys";
+import { seedHostileWorld, NICKNAMES } from "./hostile";
+import { ZHANG_WEI, chatRow, openChatList, shownConversation, revealInConversation, back } from "./journeys";
 
-test("scratch: follow", async ({ page, control }) => {
-  page.on("console", (m) => { if (/followOutput|atBottom|range|render/.test(m.text())) console.log(Date.now() % 100000, m.text()); });
+test("scratch: hostile voice", async ({ page, control }) => {
+  page.on("console", (m) => console.log("console:", m.text().slice(0, 300)));
+  page.on("pageerror", (e) => console.log("pageerror:", e.message));
+  page.on("request", (r) => console.log("req:", r.method(), r.url().slice(0, 120)));
+  await seedHostileWorld(control);
   await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
   await openChatList(page);
-  await openRoomFromList(page, "李娜");
-  await page.waitForTimeout(Number(process.env.W ?? 0));
-  for (let k = 0; k < 3; k++) {
-    console.log("send", k);
-    await control.message({ roomId: LI_NA.room, from: LI_NA.userId, text: `m ${k}` });
-    await page.waitForTimeout(800);
-    const m = await shownConversation(page).getByTestId("virtuoso-scroller").evaluate((e) => ({ top: e.scrollTop, h: e.scrollHeight, c: e.clientHeight }));
-    console.log(JSON.stringify(m), await messageItem(page, `m ${k}`).isVisible());
-  }
+  await chatRow(page, NICKNAMES[0]).click();
+  const voice = shownConversation(page).getByTestId("voice-bubble");
+  await revealInConversation(page, voice);
+  console.log("clicking voice");
+  await voice.click({ timeout: 5000 });
+  console.log("clicked voice");
+  await page.waitForTimeout(1000);
+  await back(page).catch((e) => console.log("back failed", String(e).slice(0, 500)));
+  console.log("done");
 });

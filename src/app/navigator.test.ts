@@ -66,6 +66,16 @@ describe("the stack", () => {
     await expect(replacing).resolves.toBe(2);
   });
 
+  it("a page is on top until another is pushed above it, and again once that one is popped", () => {
+    const { navigator } = navigatorFor({ signedIn: true, history: null });
+    const below = navigator.pageOf(navigator.top);
+    void navigator.push("user info");
+    const above = navigator.pageOf(navigator.top);
+    expect([below.isOnTop(), below.isShown(), above.isOnTop()]).toEqual([false, true, true]);
+    navigator.pop();
+    expect([below.isOnTop(), above.isOnTop(), above.isShown()]).toEqual([true, false, false]);
+  });
+
   it.each(["go", "push", "replace"] as const)("%s by a name not in the table throws", (method) => {
     const { navigator } = navigatorFor();
     expect(() => navigator[method]("chat_list")).toThrow(UnknownRouteError);
@@ -211,6 +221,66 @@ describe("the browser history", () => {
     expect(keep).toHaveBeenCalledTimes(1);
     expect(paths(navigator)).toEqual(["/chat-list", "/user-info"]);
     expect(history.url).toBe("/user-info");
+  });
+
+  // A back the page or a dialog catches must leave the history one entry per page, or the next
+  // back finds nothing left in the app and the browser leaves it.
+  it.each([
+    ["a dialog closes", { dialog: true, handler: () => true }],
+    ["the page's handler keeps the page", { dialog: false, handler: () => false }],
+  ])("after a caught browser back (%s) the next back still pops the page", (_, how) => {
+    const { appState } = makeStores({ signedIn: true });
+    const history = new FakeHistory("/");
+    let dialogOpen = how.dialog;
+    const dismissOverlay = () => {
+      const closed = dialogOpen;
+      dialogOpen = false;
+      return closed;
+    };
+    const navigator = new StackNavigator({
+      table: appRouter,
+      context: { appState },
+      history,
+      dismissOverlay,
+    });
+    navigator.attachHistory();
+    void navigator.push("user info");
+    const remove = navigator.pageOf(navigator.top).addBackHandler(how.handler);
+
+    history.userBack();
+    expect(paths(navigator)).toEqual(["/chat-list", "/user-info"]);
+    expect(history.index).toBe(1);
+    expect(history.url).toBe("/user-info");
+
+    remove();
+    history.userBack();
+    expect(paths(navigator)).toEqual(["/chat-list"]);
+    expect(history.url).toBe("/chat-list");
+  });
+
+  it("a handler that opens another page on a browser back leaves an entry for each page", () => {
+    const { navigator, history } = navigatorFor({ signedIn: true });
+    void navigator.push("user info");
+    const remove = navigator.pageOf(navigator.top).addBackHandler(() => {
+      void navigator.push("policy");
+      return false;
+    });
+    history.userBack();
+    remove();
+    expect(paths(navigator)).toEqual(["/chat-list", "/user-info", "/policy"]);
+    expect(history.url).toBe("/policy");
+    history.userBack();
+    history.userBack();
+    expect(paths(navigator)).toEqual(["/chat-list"]);
+    expect(history.url).toBe("/chat-list");
+  });
+
+  it("a browser back on the last page changes nothing and adds no entry, so the browser may leave", () => {
+    const { navigator, history } = navigatorFor({ signedIn: true });
+    navigator.go("my");
+    history.userBack();
+    expect(paths(navigator)).toEqual(["/my"]);
+    expect(history.index).toBe(0);
   });
 
   it("forward after a back brings nothing back; the address stays on the top page", () => {

@@ -12,7 +12,7 @@ import { connectWithin, FIRST_CONNECTION_WAIT_MS } from "../core/state/appState"
 import { LoginStore } from "../core/state/loginStore";
 import { checkCacheVersion } from "../core/storage/cache";
 import { loadSavedLogin } from "../core/storage/savedLogin";
-import { installDeviceAudio, installVoiceMessages } from "../messaging";
+import { installDeviceAudio, installVoiceMessages } from "../messaging/voice/installVoiceMessages";
 import { createStores } from "./createStores";
 import { RootApp } from "./RootApp";
 import type { Stores } from "./stores";

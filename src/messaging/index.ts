@@ -10,8 +10,6 @@ export { autoDeleteLabel, autoDeleteOptions, type AutoDeleteOption } from "./cha
 export { SwipeController } from "./controls/swipeGroups";
 export { mediaPermissionTexts } from "./controls/mediaPermissionTexts";
 export { downloadMedia, type MediaSubfolder } from "./media/downloadMedia";
-export { installVoiceMessages, installDeviceAudio } from "./voice/installVoiceMessages";
-export { microphonePermissionTexts } from "./voice/microphonePermissionTexts";
 export {
   ConversationState,
   NETWORK_ERROR_TOAST,

@@ -1,20 +1,17 @@
 // Helpers for the registration, profile and password tests: a navigator that records what it
 // was asked, a page handle that can be closed, the stores signed in through the stand-in, and
 // views rendered inside all three.
-import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
 import type { Query } from "../../core/routes/location";
-import { NavigatorContext } from "../../core/routes/navigatorContext";
 import { PageContext, type PageHandle } from "../../core/routes/pageContext";
-import { createStores } from "../../app/createStores";
-import { StoresProvider, type Stores } from "../../app/stores";
+import type { Stores } from "../../app/stores";
+import { RecordingNavigator, renderInApp, signInStores } from "../../app/testSupport";
 import type { StandInContext } from "../../core/testing/standIn";
-import { DialogHost } from "../../core/ui";
 import type { AccountPage } from "../components/useAccountPage";
-import { RecordingNavigator } from "../testing/recordingNavigator";
 
-export { RecordingNavigator, type NavigationCall } from "../testing/recordingNavigator";
+export { RecordingNavigator, type NavigationCall } from "../../app/testSupport";
+export { requestsTo } from "../../core/testing/standIn";
 
 export class FakePage implements PageHandle {
   readonly key = "page-1";
@@ -22,6 +19,7 @@ export class FakePage implements PageHandle {
   readonly query: Query = {};
   shown = true;
   isShown = (): boolean => this.shown;
+  isOnTop = (): boolean => this.shown;
   addBackHandler = () => () => undefined;
 }
 
@@ -44,15 +42,12 @@ export function renderPage(
   navigator = new RecordingNavigator(),
   page = new FakePage(),
 ) {
-  const result = render(
-    <StoresProvider stores={stores}>
-      <NavigatorContext.Provider value={navigator}>
-        <PageContext.Provider value={page}>{view}</PageContext.Provider>
-        <DialogHost />
-      </NavigatorContext.Provider>
-    </StoresProvider>,
+  const result = renderInApp(
+    <PageContext.Provider value={page}>{view}</PageContext.Provider>,
+    stores,
+    navigator,
   );
-  return { ...result, navigator, page };
+  return { ...result, page };
 }
 
 /**
@@ -65,15 +60,7 @@ export async function signedInStores(
   phone = "13800000001",
   password: string | null = "abc12345",
 ): Promise<{ stores: Stores; login: LoginResponse }> {
-  const stores = createStores();
-  const data = await ctx.control.signIn(phone, password ?? undefined);
-  const login: LoginResponse = { msg: "登录成功", code: 200, data };
-  await stores.appState.saveLogin(login);
-  await stores.appState.loadCurrentUser();
-  return { stores, login };
-}
-
-/** The requests the stand-in received for a path, oldest first. */
-export async function requestsTo(ctx: StandInContext, path: string) {
-  return (await ctx.control.log()).filter((request) => request.path === path);
+  const signedIn = await signInStores(ctx, phone, password);
+  await signedIn.stores.appState.loadCurrentUser();
+  return signedIn;
 }

@@ -1,7 +1,7 @@
 // Helpers for the group and picker tests: the store set signed in against the stand-in, and a
 // view context that stays shown.
-import { createStores } from "../../app/createStores";
 import type { Stores } from "../../app/stores";
+import { signInStores } from "../../app/testSupport";
 import type { GroupChatItem } from "../../core/models";
 import type { StandInContext } from "../../core/testing/standIn";
 import { RecordingNavigator } from "../testing";
@@ -25,9 +25,7 @@ export const LI_NA: Account = { phone: "13800000002", userId: "1002" };
 
 /** The whole store set, signed in as a fixture account (张伟 unless told), with its friends. */
 export async function signedInStores(ctx: StandInContext, account: Account = ZHANG_WEI): Promise<Stores> {
-  const stores = createStores();
-  const data = await ctx.control.signIn(account.phone, account.password);
-  await stores.appState.saveLogin({ msg: "登录成功", code: 200, data });
+  const { stores } = await signInStores(ctx, account.phone, account.password ?? null);
   stores.appState.setCurrentUser({ userId: account.userId });
   await stores.contactsState.loadFriends();
   return stores;

@@ -38,6 +38,7 @@ function page(query: Record<string, string>): PageHandle {
     name: "select contact for group",
     query,
     isShown: () => true,
+    isOnTop: () => true,
     addBackHandler: () => () => undefined,
   };
 }

@@ -1,13 +1,14 @@
 // Helpers for the tests of finding and adding people: stores signed in through the stand-in,
 // a navigator that records pops as well, requests that get no answer, and the network toast.
 import { vi } from "vitest";
-import { createStores } from "../../app/createStores";
 import type { Stores } from "../../app/stores";
+import { signInStores } from "../../app/testSupport";
 import { noticeRequestFailuresWith } from "../../core/api/requestFailure";
 import type { StandInContext } from "../../core/testing/standIn";
 import { RecordingNavigator } from "../testing";
 
 export { renderWithStores } from "../testing";
+export { requestsTo } from "../../core/testing/standIn";
 
 /** Also records pops; there is always a page to go back to. */
 export class PoppingNavigator extends RecordingNavigator {
@@ -26,9 +27,7 @@ export async function signedInStores(
   phone = "13800000001",
   password: string | undefined = "abc12345",
 ): Promise<Stores> {
-  const stores = createStores();
-  const data = await ctx.control.signIn(phone, password);
-  await stores.appState.saveLogin({ msg: "登录成功", code: 200, data });
+  const { stores } = await signInStores(ctx, phone, password ?? null);
   await stores.appState.loadCurrentUser();
   const stop = noticeRequestFailuresWith((text) => stores.appState.showToast(text));
   stopNotices.push(stop);
@@ -51,9 +50,4 @@ export function noAnswerFor(pathEnd: string): void {
     if (new URL(url).pathname.endsWith(pathEnd)) return Promise.reject(new TypeError("Failed to fetch"));
     return realFetch(input, init);
   });
-}
-
-/** The requests the stand-in received for a path, oldest first. */
-export async function requestsTo(ctx: StandInContext, path: string) {
-  return (await ctx.control.log()).filter((request) => request.path === path);
 }

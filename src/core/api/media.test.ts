@@ -43,6 +43,29 @@ describe("mediaUrl", () => {
     expect(mediaUrl("")).toBe("");
   });
 
+  // Paths from other users' messages: a dot segment would be resolved away by URL parsing and
+  // send the request to another endpoint, so nothing is fetched for it.
+  it.each([
+    "/media/../__control/state",
+    "/media/videos/../../api/client/user/getInfo",
+    "/media/stickers/%2e%2e/%2E%2E/x.png",
+    "media/./a.png",
+    "..",
+    "/media\\..\\x.png",
+  ])("gives an empty text for %s", (path) => {
+    onDomain("https://h.example");
+    expect(mediaUrl(path)).toBe("");
+  });
+
+  it.each([
+    ["/media/pictures/..%2Fx.png", "https://h.example/media/pictures/..%2Fx.png"],
+    ["/media/a..b/c.png", "https://h.example/media/a..b/c.png"],
+    ["/media/a.png?v=../x", "https://h.example/media/a.png?v=../x"],
+  ])("keeps %s, whose dots do not make a segment", (path, url) => {
+    onDomain("https://h.example");
+    expect(mediaUrl(path)).toBe(url);
+  });
+
   it.each([
     ["no slashes", "no slashes"],
     ["a//b//c", "a//b/c"],

@@ -6,12 +6,21 @@ import { AppConfig, ConfigurationError } from "../startup/appConfig";
 // "audio". The media path cache stores paths relative to the documents folder, so a moved
 // documents folder (a reinstall, a new device path) does not break it.
 
-/** The full URL of a media path the service handed out, on the current line's API host. */
+/**
+ * The full URL of a media path the service handed out, on the current line's API host. A path
+ * with a dot segment ("." or "..", also percent-encoded) gives "", so nothing is fetched: URL
+ * parsing would resolve it, and a path from another user's message would reach another endpoint.
+ */
 export function mediaUrl(path: string): string {
-  if (path === "") return "";
+  if (path === "" || hasDotSegment(path)) return "";
   const domain = AppConfig.currentLine.apiDomain;
   const joined = domain.endsWith("/") && path.startsWith("/") ? domain + path : `${domain}/${path}`;
   return collapseSlashes(joined);
+}
+
+function hasDotSegment(path: string): boolean {
+  const beforeQuery = path.split(/[?#]/, 1)[0];
+  return beforeQuery.split(/[/\\]/).some((segment) => /^(\.|%2e){1,2}$/i.test(segment));
 }
 
 /**

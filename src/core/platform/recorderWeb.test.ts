@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { levelOf, recordingType } from "./recorderWeb";
 
 describe("the recording type", () => {
-  it.each([
+  it.each<[string[], string | undefined]>([
     [["audio/mp4;codecs=mp4a.40.2", "audio/mp4", "audio/webm"], "audio/mp4;codecs=mp4a.40.2"],
     [["audio/mp4", "audio/webm"], "audio/mp4"],
     [["audio/webm"], "audio/webm"],

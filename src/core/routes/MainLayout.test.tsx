@@ -25,6 +25,7 @@ const page: PageHandle = {
   name: "chat list",
   query: {},
   isShown: () => true,
+  isOnTop: () => true,
   addBackHandler: () => () => undefined,
 };
 const navigator = { canPop: () => false, pop: () => undefined };

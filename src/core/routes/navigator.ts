@@ -201,11 +201,20 @@ export class StackNavigator extends Notifier implements RouteNavigator {
       this.serial = serial;
     } else {
       this.serial = serial ?? 0;
+      const depth = this.stack.length;
+      let handled: boolean;
       this.inBrowserBack = true;
       try {
-        this.handleBack();
+        handled = this.handleBack();
       } finally {
         this.inBrowserBack = false;
+      }
+      // The browser has already used up an entry. When the back closed a dialog or a page kept
+      // itself (nothing was popped), that entry is written again, or the next back would find
+      // one entry too few and leave the app with the page still open.
+      if (handled && this.stack.length >= depth) {
+        this.serial = ++this.maxSerial;
+        history.pushState(mark(this.serial), this.topUrl());
       }
     }
     history.replaceState(mark(this.serial), this.topUrl());
@@ -297,6 +306,7 @@ export class StackNavigator extends Notifier implements RouteNavigator {
       name: resolved.route.name,
       query: resolved.location.query,
       isShown: () => this.stack.some((e) => e.key === key),
+      isOnTop: () => this.topEntry.key === key,
       addBackHandler: (handler) => {
         backHandlers.push(handler);
         return () => {

@@ -14,6 +14,8 @@ export interface PageHandle {
   readonly query: Query;
   /** True while the page is in the stack (also while a page above hides it). */
   isShown(): boolean;
+  /** True while the page is the top of the stack, the one the user sees and touches. */
+  isOnTop(): boolean;
   /** Asks the handler first on every back request while this page is on top; gives the removal. */
   addBackHandler(handler: BackHandler): () => void;
 }

@@ -31,3 +31,8 @@ export function startStandInForFile(): StandInContext {
   });
   return ctx;
 }
+
+/** The requests the stand-in received for a path, oldest first. */
+export async function requestsTo(ctx: StandInContext, path: string) {
+  return (await ctx.control.log()).filter((request) => request.path === path);
+}

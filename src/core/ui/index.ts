@@ -42,6 +42,7 @@ export {
 export { TapThrottle, throttleOneSecond } from "./tapThrottle";
 export { SubmitGuard, useSubmitGuard } from "./submitGuard";
 export { useStillShown } from "./useStillShown";
+export { useOnTop } from "./useOnTop";
 export { characterCount, charactersOf, firstCharacter, limitCharacters } from "./characters";
 export { Countdown, COUNTDOWN_SECONDS } from "./countdown";
 export { maskPhone, type PhoneMask } from "./maskPhone";

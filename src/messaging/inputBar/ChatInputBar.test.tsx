@@ -3,6 +3,11 @@ import { act, cleanup, fireEvent, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
+import {
+  browserMediaPermissions,
+  FakeMediaPermissions,
+  installMediaPermissions,
+} from "../../core/platform/permissions";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { chatOk } from "../conversation/testTransport";
 import { makeTestStore, ME, type TestStore } from "../conversation/testStore";
@@ -18,8 +23,11 @@ const TYPING = "/capi/user/friend/enter-status";
 beforeEach(() => {
   setDeveloperLogSink(() => {});
   vi.useFakeTimers();
+  // The microphone is allowed: voice mode comes on after its (asynchronous) check.
+  installMediaPermissions(new FakeMediaPermissions());
 });
 afterEach(() => {
+  installMediaPermissions(browserMediaPermissions);
   cleanup();
   vi.useRealTimers();
   setDeveloperLogSink();
@@ -192,10 +200,11 @@ describe("taps and the panels", () => {
       { morePanelOpen: false, stickerPanelOpen: true },
       "up",
     ],
-  ])("%s", (_, start, id, expected, keyboard) => {
+  ])("%s", async (_, start, id, expected, keyboard) => {
     const bar = barWithStore((t) => Object.assign(t.state, start));
     if (id === "chat-text-field") act(() => field(bar).focus());
     tap(control(bar, id));
+    await act(async () => {});
     const { voiceMode, morePanelOpen, stickerPanelOpen } = bar.state;
     expect({ voiceMode, morePanelOpen, stickerPanelOpen }).toEqual({
       voiceMode: false,

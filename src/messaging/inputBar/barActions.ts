@@ -21,8 +21,8 @@ export function toggleVoiceMode(state: ConversationState): void {
 }
 
 /**
- * The voice toggle. The microphone permission is asked for before voice mode can come on; until
- * the voice recording feature supplies that step, the switch happens at once.
+ * The voice toggle. The microphone permission is asked for before voice mode can come on: the bar
+ * hands in that step (without one the switch happens at once).
  */
 export function onVoiceToggleTap(
   state: ConversationState,

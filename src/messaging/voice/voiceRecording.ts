@@ -1,5 +1,4 @@
 import { appSubdir } from "../../core/api/media";
-import { reportToDeveloperLog } from "../../core/devLog";
 import { clock } from "../../core/platform/clock";
 import type { ConversationState } from "../ConversationState";
 import { deleteClip, deleteClipNow } from "./clipFiles";
@@ -126,9 +125,4 @@ export async function cancelVoiceRecording(state: ConversationState): Promise<vo
   state.setRecording(false);
   const path = await state.recorder.stop();
   if (path !== undefined) await deleteClipNow(path);
-}
-
-/** Runs a recording step from a gesture; a failure is reported, the gesture goes on. */
-export function runVoiceStep(step: Promise<void>): void {
-  step.catch((error: unknown) => reportToDeveloperLog("A voice recording step failed", error));
 }

@@ -78,6 +78,7 @@ describe("the complaint form", () => {
     name: "complaint enter",
     query,
     isShown: () => true,
+    isOnTop: () => true,
     addBackHandler: () => () => undefined,
   });
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoresProvider, type Stores } from "../../../app/stores";
+import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
 import { ChatListState } from "../../ChatListState";
 import { makeTestStore, type TestStore } from "../testStore";
 import { ItemPositionsListener } from "./itemPositions";
@@ -24,13 +25,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount() {
+function mount(page?: PageHandle) {
+  const area = (
+    <MessageListArea
+      itemPositionsListener={new ItemPositionsListener()}
+      inputBar={<input data-testid="field" />}
+    />
+  );
   return render(
     <StoresProvider stores={stores}>
-      <MessageListArea
-        itemPositionsListener={new ItemPositionsListener()}
-        inputBar={<input data-testid="field" />}
-      />
+      {page ? <PageContext.Provider value={page}>{area}</PageContext.Provider> : area}
       <div data-testid="elsewhere" />
     </StoresProvider>,
   );
@@ -83,6 +87,28 @@ describe("MessageListArea", () => {
     act(() => vi.advanceTimersByTime(99));
     expect(t.state.stickerPanelOpen).toBe(true);
     act(() => vi.advanceTimersByTime(1));
+    expect(t.state.stickerPanelOpen).toBe(false);
+  });
+
+  it("taps on a page pushed above the conversation leave its sticker panel open until it is on top again", () => {
+    vi.useFakeTimers();
+    let onTop = false;
+    mount({
+      key: "page-2",
+      name: "chat",
+      query: {},
+      isShown: () => true,
+      isOnTop: () => onTop,
+      addBackHandler: () => () => undefined,
+    });
+    act(() => t.state.setStickerPanelOpen(true));
+    fireEvent.pointerDown(screen.getByTestId("elsewhere"));
+    act(() => vi.advanceTimersByTime(200));
+    expect(t.state.stickerPanelOpen).toBe(true);
+
+    onTop = true;
+    fireEvent.pointerDown(screen.getByTestId("elsewhere"));
+    act(() => vi.advanceTimersByTime(200));
     expect(t.state.stickerPanelOpen).toBe(false);
   });
 });

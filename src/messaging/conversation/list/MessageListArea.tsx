@@ -25,6 +25,10 @@ export interface MessageListAreaProps {
 
 const keyOf = (_index: number, item: ConversationItem) => item.message?.id ?? `i${_index}`;
 
+// The list places its first item a few frames after it mounts; "LAST" is read then, so a message
+// that came in meanwhile is the one placed at the bottom, not the one that was last at mount.
+const START_AT_NEWEST = { index: "LAST", align: "end" } as const;
+
 /**
  * The conversation's messages, the newest at the bottom, with the paging spinner, the
  * scroll-to-bottom button and, under the list, the input bar (or, in a disbanded group, a bar
@@ -133,7 +137,7 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
             className={styles.list}
             data={data}
             firstItemIndex={firstItemIndex}
-            initialTopMostItemIndex={{ index: data.length - 1, align: "end" }}
+            initialTopMostItemIndex={START_AT_NEWEST}
             alignToBottom
             followOutput={followOutput}
             computeItemKey={keyOf}

@@ -64,7 +64,7 @@ describe("frames that change nothing", () => {
     ["no data", JSON.stringify({ type: 4 })],
     ["a type not handled", frame(99, { roomId: 42 })],
     ["4 of another room", frame(4, incoming(50, { roomId: 43 }))],
-    ["4 from the user", frame(4, incoming(50, { uid: ME }))],
+    ["4 from the user of a message already shown", frame(4, incoming(2, { uid: ME }))],
     [
       "4 without a message id",
       frame(4, { ...incoming(50), message: { roomId: 42, sendTime: "x", type: 1, body: {} } }),
@@ -108,6 +108,54 @@ describe("new messages (4 and 15)", () => {
       ["PUT", "/capi/chat/msg/read", { roomId: 42 }],
     ]);
     expect(t.state.unreadBelow).toBe(0);
+  });
+
+  it("the user's own message sent from elsewhere (another device, another page) is added", async () => {
+    await handle(frame(4, incoming(50, { uid: ME, body: { content: "从电脑发的" } })));
+    expect(ids(t.state.allMessages())).toEqual([50, 2, 1]);
+    expect(t.transport.calls.map((c) => c.path)).toEqual(["/capi/chat/msg/read"]);
+  });
+
+  // The service tells the sender too, often before the send's own answer: that copy must not
+  // stand beside the local item, which the answer replaces in place.
+  it.each([
+    ["a text", { msgType: 1, body: { content: "在路上", atUidList: [] } }, 1, { content: "在路上" }],
+    [
+      "a sticker",
+      { msgType: 7, body: { url: "/media/stickers/a.png", atUidList: [] } },
+      7,
+      { url: "/media/stickers/a.png" },
+    ],
+    [
+      "a voice clip",
+      { msgType: 5, body: { second: 3, size: "9", url: "/media/up/v.wav" } },
+      5,
+      { second: 3, url: "/media/up/v.wav" },
+    ],
+  ])("the echo of %s this page is still sending is not added twice", async (_, request, type, body) => {
+    const local: ConversationItem = {
+      ...item(1_000_000, "2026-01-02T10:00:00", { fromUser: { uid: ME } }),
+      sendingBody: { roomId: 42, ...request },
+    };
+    t.state.addLocalMessage(local);
+    await handle(frame(4, incoming(60, { uid: ME, type, body })));
+    expect(ids(t.state.allMessages())).toEqual([1_000_000, 2, 1]);
+
+    t.state.replaceLocalMessage(1_000_000, item(60, "2026-01-02T10:00:00", { fromUser: { uid: ME } }));
+    await handle(frame(4, incoming(60, { uid: ME, type, body })));
+    expect(ids(t.state.allMessages())).toEqual([60, 2, 1]);
+  });
+
+  it("a send under way of another text, or one that failed, does not hide the user's message from elsewhere", async () => {
+    const pending = (id: number, content: string, failed: boolean): ConversationItem => ({
+      ...item(id, "2026-01-01T11:00:00", { fromUser: { uid: ME } }),
+      sendingBody: { roomId: 42, msgType: 1, body: { content, atUidList: [] } },
+      failed,
+    });
+    t.state.addLocalMessage(pending(1_000_000, "别的话", false));
+    t.state.addLocalMessage(pending(1_000_001, "同一句", true));
+    await handle(frame(4, incoming(61, { uid: ME, body: { content: "同一句" } })));
+    expect(ids(t.state.allMessages())).toEqual([61, 1_000_001, 1_000_000, 2, 1]);
   });
 
   it("a system notice from the user is added; while the newest is out of view the badge counts", async () => {

@@ -10,6 +10,7 @@ import { markRoomRead, openRoom } from "../roomOpening";
 import { confirmDisbandedGroup, type AskToConfirm } from "./confirmDisbandedGroup";
 import { decodeFrameText, fieldsOf, integerList, isInteger, type FrameFields } from "./frameData";
 import { forgetMediaFiles, mediaFileNamesOf } from "./mediaFiles";
+import { isOwnMessageShown } from "./ownMessageEcho";
 
 export const CHAT_LIST_ROUTE = "chat list";
 /** A read receipt is applied this long after its frame. */
@@ -85,8 +86,10 @@ async function newMessage(state: ConversationState, data: unknown) {
   if (!message || message.id === undefined || message.sendTime === undefined) return;
   if (message.roomId !== state.roomId) return;
   const me = state.appState.currentUser?.userId;
-  // The user's own messages are shown by the send that made them; system notices always come.
-  if (me !== undefined && String(item.fromUser?.uid) === me && message.type !== wireCode("system")) return;
+  // A send from this page shows its own message; what the user sent from elsewhere comes here.
+  // System notices always come.
+  const own = me !== undefined && String(item.fromUser?.uid) === me && message.type !== wireCode("system");
+  if (own && isOwnMessageShown(state, item)) return;
   if (state.showScrollToBottom) state.setUnreadBelow(state.unreadBelow + 1);
   state.addLocalMessage(item);
   await markRoomRead(state);

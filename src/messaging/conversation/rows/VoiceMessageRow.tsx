@@ -1,6 +1,2 @@
-import type { ConversationItem } from "../../../core/models";
-import { PlainBubbleRow, VOICE_LABEL } from "./PlainBubbleRow";
-
-export function VoiceMessageRow({ item }: { item: ConversationItem }) {
-  return <PlainBubbleRow item={item} label={VOICE_LABEL} gap={9} />;
-}
+// The voice row lives with the rest of the voice feature.
+export { VoiceMessageRow } from "../../voice/VoiceMessageRow";

@@ -1,5 +1,5 @@
-import type { Query } from "../../core/routes/location";
-import type { RouteNavigator } from "../../core/routes/navigatorContext";
+import type { Query } from "../routes/location";
+import type { RouteNavigator } from "../routes/navigatorContext";
 
 export interface NavigationCall {
   kind: "go" | "push" | "replace" | "pop";
@@ -10,6 +10,7 @@ export interface NavigationCall {
 /** A navigator for view tests: records every call; pushed pages never close. */
 export class RecordingNavigator implements RouteNavigator {
   readonly calls: NavigationCall[] = [];
+  /** Pages below the top; none leaves nothing to pop. */
   depth = 1;
   canPop = (): boolean => this.depth > 0;
   pop = (): void => {
@@ -27,4 +28,19 @@ export class RecordingNavigator implements RouteNavigator {
     return new Promise(() => undefined);
   };
   goPath = (): void => undefined;
+
+  /** The names pushed, in order. */
+  get pushed(): string[] {
+    return this.pushedWith.map((call) => call.name);
+  }
+
+  /** Every push with its query, in order. */
+  get pushedWith(): { name: string; query?: Query }[] {
+    return this.calls.filter((c) => c.kind === "push").map((c) => ({ name: c.name!, query: c.query }));
+  }
+
+  /** The names gone to, in order. */
+  get went(): string[] {
+    return this.calls.filter((c) => c.kind === "go").map((c) => c.name!);
+  }
 }

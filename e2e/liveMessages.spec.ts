@@ -1,0 +1,69 @@
+import type { Locator } from "@playwright/test";
+import { test, expect, type Page } from "./fixtures";
+import { messageWith, openChatTab, openRoom } from "./menuJourney";
+import { zhangWeiOnChatTab } from "./people";
+import { startSignedIn } from "./session";
+
+// Messages that arrive while a conversation is open: the list follows them while the user is at
+// the newest one, and the user's own messages from elsewhere show like anyone's.
+
+const scroller = (page: Page): Locator =>
+  page.getByTestId("conversation-page").getByTestId("virtuoso-scroller");
+
+async function atBottom(page: Page): Promise<boolean> {
+  return scroller(page).evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight < 2);
+}
+
+test.describe("张伟 in his conversation with 李娜", () => {
+  test.beforeEach(async ({ page, control }) => {
+    await startSignedIn(page, control);
+    await openChatTab(page);
+    await openRoom(page, "李娜");
+    await expect(messageWith(page, "十点半，三楼会议室")).toBeInViewport();
+  });
+
+  test("follows every new message while he is at the newest, pictures included", async ({ page, control }) => {
+    for (const [index, text] of ["第一条", "第二条", "第三条"].entries()) {
+      await control.message({ roomId: 2001, from: "1002", text });
+      await expect(messageWith(page, text)).toBeInViewport();
+      await expect.poll(() => atBottom(page), { message: `after message ${index + 1}` }).toBe(true);
+    }
+    // A picture settles its height after it is drawn; the list stays at the bottom.
+    await control.message({
+      roomId: 2001,
+      from: "1002",
+      type: 3,
+      body: { url: "/media/pictures/portrait.png", width: 360, height: 640, size: 1 },
+    });
+    await control.message({ roomId: 2001, from: "1002", text: "图下面的话" });
+    await expect(messageWith(page, "图下面的话")).toBeInViewport();
+    await expect.poll(() => atBottom(page)).toBe(true);
+    await expect(page.getByRole("button", { name: "回到底部" })).toBeHidden();
+  });
+
+  test("shows what he posts from elsewhere, and what he sends here once", async ({
+    page,
+    control,
+    browser,
+    baseURL,
+  }) => {
+    await control.message({ roomId: 2001, from: "1001", text: "从电脑上发的" });
+    await expect(messageWith(page, "从电脑上发的")).toBeInViewport();
+
+    const other = await zhangWeiOnChatTab(browser, baseURL!, control);
+    await openRoom(other, "李娜");
+    await other.getByTestId("chat-text-field").fill("另一台手机发的");
+    await other.getByTestId("send-button").click();
+    await expect(messageWith(page, "另一台手机发的")).toBeInViewport();
+    await expect(messageWith(other, "另一台手机发的")).toHaveCount(1);
+
+    await page.getByTestId("chat-text-field").fill("这台手机发的");
+    await page.getByTestId("send-button").click();
+    await expect(messageWith(page, "这台手机发的")).toBeInViewport();
+    await expect(messageWith(other, "这台手机发的")).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(messageWith(page, "这台手机发的")).toHaveCount(1);
+    await expect(messageWith(page, "另一台手机发的")).toHaveCount(1);
+    await other.context().close();
+  });
+});

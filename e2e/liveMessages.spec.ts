@@ -7,22 +7,42 @@ import { startSignedIn } from "./session";
 // Messages that arrive while a conversation is open: the list follows them while the user is at
 // the newest one, and the user's own messages from elsewhere show like anyone's.
 
+// The message list's scroller (the emoji panel has one of its own).
 const scroller = (page: Page): Locator =>
-  page.getByTestId("conversation-page").getByTestId("virtuoso-scroller");
+  page
+    .getByTestId("conversation-page")
+    .getByTestId("virtuoso-scroller")
+    .filter({ has: page.getByTestId("message-item") });
 
+/** At the bottom, give or take the rounding of fractional row heights. */
 async function atBottom(page: Page): Promise<boolean> {
-  return scroller(page).evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight < 2);
+  return scroller(page).evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight < 4);
 }
 
 test.describe("张伟 in his conversation with 李娜", () => {
   test.beforeEach(async ({ page, control }) => {
     await startSignedIn(page, control);
     await openChatTab(page);
-    await openRoom(page, "李娜");
-    await expect(messageWith(page, "十点半，三楼会议室")).toBeInViewport();
   });
 
-  test("follows every new message while he is at the newest, pictures included", async ({ page, control }) => {
+  test("a message that comes while the room is still opening ends at the bottom", async ({
+    page,
+    control,
+  }) => {
+    // The list is still placing its newest row when the message arrives.
+    await openRoom(page, "李娜");
+    await control.message({ roomId: 2001, from: "1002", text: "刚好这时" });
+    await expect(messageWith(page, "刚好这时")).toBeInViewport();
+    await expect.poll(() => atBottom(page)).toBe(true);
+    await expect(page.getByRole("button", { name: "回到底部" })).toBeHidden();
+  });
+
+  test("follows every new message while he is at the newest, pictures included", async ({
+    page,
+    control,
+  }) => {
+    await openRoom(page, "李娜");
+    await expect(messageWith(page, "十点半，三楼会议室")).toBeInViewport();
     for (const [index, text] of ["第一条", "第二条", "第三条"].entries()) {
       await control.message({ roomId: 2001, from: "1002", text });
       await expect(messageWith(page, text)).toBeInViewport();
@@ -47,6 +67,8 @@ test.describe("张伟 in his conversation with 李娜", () => {
     browser,
     baseURL,
   }) => {
+    await openRoom(page, "李娜");
+    await expect(messageWith(page, "十点半，三楼会议室")).toBeInViewport();
     await control.message({ roomId: 2001, from: "1001", text: "从电脑上发的" });
     await expect(messageWith(page, "从电脑上发的")).toBeInViewport();
 

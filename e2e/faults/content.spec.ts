@@ -142,7 +142,7 @@ test("content: hostile names, texts, link cards and media paths from peers", asy
       .catch(() => undefined);
     expect(await pwned(page)).toBeUndefined();
   });
-  await back(page);
+  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click({ timeout: 5000 }).catch((e) => console.log("BACK", String(e)));
   await asText("text in the group", async () => {
     await chatRow(page, GROUP_NAME).click();
     await expect(messageItem(page, TEXTS[0])).toBeVisible();

@@ -1,19 +1,13 @@
+import { ArtFrame } from "./artFrame";
 import type { AssetProps } from "./assetProps";
 
 // The two pictures of the sign-in page. The app's mark is ours to draw; the operator may swap in
 // its own artwork under the same asset names.
 
 /** The app's mark: a speech bubble on the brand gradient, square with slightly curved corners. */
-export function AppLogo({ width, height, className, "data-asset": asset }: AssetProps) {
+export function AppLogo({ tint: _tint, ...frame }: AssetProps) {
   return (
-    <svg
-      data-asset={asset}
-      className={className}
-      width={width}
-      height={height}
-      viewBox="0 0 48 48"
-      aria-hidden="true"
-    >
+    <ArtFrame {...frame} viewBox="0 0 48 48">
       <defs>
         <linearGradient id="tavrin-logo-fill" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#A1F99E" />
@@ -28,21 +22,14 @@ export function AppLogo({ width, height, className, "data-asset": asset }: Asset
       <circle cx="18" cy="23.5" r="2" fill="#C8F086" />
       <circle cx="24" cy="23.5" r="2" fill="#C8F086" />
       <circle cx="30" cy="23.5" r="2" fill="#C8F086" />
-    </svg>
+    </ArtFrame>
   );
 }
 
 /** The greeting under the logo, drawn in the tint (black, or white in the dark scheme). */
-export function WelcomeBack({ width, height, tint, className, "data-asset": asset }: AssetProps) {
+export function WelcomeBack({ tint, ...frame }: AssetProps) {
   return (
-    <svg
-      data-asset={asset}
-      className={className}
-      width={width}
-      height={height}
-      viewBox="0 0 220 40"
-      aria-hidden="true"
-    >
+    <ArtFrame {...frame} viewBox="0 0 220 40">
       <text
         x="0"
         y="30"
@@ -53,6 +40,6 @@ export function WelcomeBack({ width, height, tint, className, "data-asset": asse
       >
         欢迎回来
       </text>
-    </svg>
+    </ArtFrame>
   );
 }

@@ -116,7 +116,13 @@ test.describe("张伟's conversations", () => {
     await page.getByRole("button", { name: "返回" }).click();
     await control.fault({ path: PAGE, delayMs: 3000, times: 1 });
     await control.message({ roomId: 2132, from: "1132", text: "来晚的消息" });
-    await showChatRow(page, "刘洋");
+    // The new message takes the row to the top of the list; until it is there, the row may still
+    // stand lower down and move away from under a tap.
+    const list = page.getByTestId("chat-list").getByTestId("virtuoso-scroller");
+    await expect(async () => {
+      await list.evaluate((element) => (element.scrollTop = 0));
+      await expect(chatRow(page, "刘洋")).toContainText("来晚的消息", { timeout: 500 });
+    }).toPass();
     await chatRow(page, "刘洋").click();
     await expect(messageItem(page, "消息 100")).toBeVisible({ timeout: 1500 });
     await expect(conversation(page).getByTestId("room-loading")).toBeHidden();

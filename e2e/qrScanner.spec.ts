@@ -4,6 +4,7 @@ import { join } from "node:path";
 import config from "../playwright.config";
 import { test, expect, type Page } from "./fixtures";
 import { writeQrY4m } from "./qrPictures";
+import { openChatTab } from "./people";
 import { startSignedIn } from "./session";
 
 // The fake camera of this file's browser shows the QR code of "stranger" (路人甲, no friend of
@@ -32,8 +33,7 @@ const LOOKUP = "/api/client/user/friends/stranger";
 const ADD = "/api/client/user/friends/add";
 
 async function openScanner(page: Page): Promise<void> {
-  await page.goto("/chat-list");
-  await expect(page.getByText("请输入搜索")).toBeVisible();
+  await openChatTab(page);
   await page.getByRole("button", { name: "+" }).click();
   await page.getByRole("menuitem", { name: "扫一扫" }).click();
   await expect(page).toHaveURL(/\/qr-scanner$/);

@@ -2,7 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import { test, expect } from "../fixtures";
 import { APP_ID, startSignedIn } from "../session";
 import { Tally } from "./faultTable";
-import { CARDS, GROUP_NAME, MEDIA, NICKNAMES, REMARK, TEXTS, seedHostileWorld, setRemark } from "./hostile";
+import { CARDS, GROUP_NAME, NICKNAMES, REMARK, TEXTS, seedHostileWorld, setRemark } from "./hostile";
 import {
   ZHANG_WEI,
   back,
@@ -53,6 +53,8 @@ function strayRequest(request: Request, origin: string): string | undefined {
   const url = new URL(request.url());
   if (url.protocol === "data:" || url.protocol === "blob:") return undefined;
   if (url.origin !== origin) return request.url();
+  // The app's own routes load as documents; where they lead is checked on their own.
+  if (request.resourceType() === "document") return undefined;
   const path = url.pathname;
   if (path.startsWith("/media/")) return undefined;
   if (path === "/" || path === "/index.html" || path === "/app.env" || path.startsWith("/assets/"))
@@ -136,13 +138,11 @@ test("content: hostile names, texts, link cards and media paths from peers", asy
     const voice = shownConversation(page).getByTestId("voice-bubble");
     await revealInConversation(page, voice);
     await voice.click();
-    await expect
-      .poll(() => stray.length + (errors.length ? 1 : 0), { timeout: 3000 })
-      .toBe(0)
-      .catch(() => undefined);
+    // Tapping fetches the clip (whose name climbs out of its folder): nothing may come of it.
+    await expect(page.getByTestId("loading-overlay")).toBeHidden();
     expect(await pwned(page)).toBeUndefined();
   });
-  await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click({ timeout: 5000 }).catch((e) => console.log("BACK", String(e)));
+  await back(page);
   await asText("text in the group", async () => {
     await chatRow(page, GROUP_NAME).click();
     await expect(messageItem(page, TEXTS[0])).toBeVisible();
@@ -161,5 +161,4 @@ test("content: hostile names, texts, link cards and media paths from peers", asy
   tally.record(testInfo);
   expect(tally.failures).toEqual([]);
   expect(errors).toEqual([]);
-  expect(Object.values(MEDIA).length).toBeGreaterThan(0);
 });

@@ -37,6 +37,33 @@ export async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
 }
 
+// Pages below the top stay mounted (hidden), so texts of the sign-in forms appear more than once.
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** On the phone sign-in page: agrees to the terms (in the dialog when it asks, else the box). */
+export async function agreeToTerms(page: Page): Promise<void> {
+  await expect(shownText(page, "下一步")).toBeVisible();
+  const accept = page.getByRole("dialog").getByText("同意并忽略");
+  const asked = await accept.waitFor({ timeout: 1500 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await accept.click();
+  else await page.getByRole("checkbox").click();
+  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
+}
+
+/** From the phone sign-in page: the number, "下一步", the code the stand-in accepts, "登录". */
+export async function signInBySms(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder("请输入手机号").filter({ visible: true }).fill(phone);
+  await shownText(page, "下一步").click();
+  await expect(page).toHaveURL(/\/sms-verification\?/);
+  await page.keyboard.type("1234");
+  await page.getByRole("button", { name: "登录" }).click();
+  await expect(page).toHaveURL(/\/chat-list$/, { timeout: 10_000 });
+}
+
 export async function signOutFromMyTab(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "我" }).click();
   await page.getByRole("button", { name: "退出登录" }).click();
@@ -75,10 +102,13 @@ export function collectPageErrors(page: Page): string[] {
 /** Scrolls the shown conversation's list (which draws the rows in view only) until the row is there. */
 export async function revealInConversation(page: Page, row: Locator): Promise<void> {
   const scroller = shownConversation(page).getByTestId("virtuoso-scroller");
+  await expect(shownConversation(page).getByTestId("message-item").first()).toBeVisible();
   await scroller.evaluate((element) => (element.scrollTop = 0));
   for (let step = 0; step < 40 && !(await row.isVisible()); step++) {
     await scroller.evaluate((element) => (element.scrollTop += element.clientHeight / 3));
-    await expect(row).toBeVisible({ timeout: 150 }).catch(() => undefined);
+    await expect(row)
+      .toBeVisible({ timeout: 150 })
+      .catch(() => undefined);
   }
-  await row.scrollIntoViewIfNeeded();
+  await expect(row).toBeVisible();
 }

@@ -1,22 +1,28 @@
 import { test } from "../fixtures";
 import { startSignedIn } from "../session";
-import { seedHostileWorld, NICKNAMES } from "./hostile";
-import { ZHANG_WEI, chatRow, openChatList, shownConversation, revealInConversation, back } from "./journeys";
+import { seedHostileWorld, NICKNAMES, TEXTS } from "./hostile";
+import { ZHANG_WEI, chatRow, openChatList, shownConversation, messageItem } from "./journeys";
 
-test("scratch: hostile voice", async ({ page, control }) => {
-  page.on("console", (m) => console.log("console:", m.text().slice(0, 300)));
-  page.on("pageerror", (e) => console.log("pageerror:", e.message));
-  page.on("request", (r) => console.log("req:", r.method(), r.url().slice(0, 120)));
+test("scratch: hostile texts", async ({ page, control }) => {
   await seedHostileWorld(control);
   await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
   await openChatList(page);
+  await page.getByRole("tab", { name: "通讯录" }).click();
+  await page.getByRole("tab", { name: "聊天" }).click();
   await chatRow(page, NICKNAMES[0]).click();
-  const voice = shownConversation(page).getByTestId("voice-bubble");
-  await revealInConversation(page, voice);
-  console.log("clicking voice");
-  await voice.click({ timeout: 5000 });
-  console.log("clicked voice");
-  await page.waitForTimeout(1000);
-  await back(page).catch((e) => console.log("back failed", String(e).slice(0, 500)));
-  console.log("done");
+  const sc = shownConversation(page).getByTestId("virtuoso-scroller");
+  for (let i = 0; i < 10; i++) {
+    const m = await sc
+      .evaluate((e) => ({ top: e.scrollTop, h: e.scrollHeight, c: e.clientHeight }))
+      .catch(() => "none");
+    console.log(
+      i,
+      JSON.stringify(m),
+      await messageItem(page, TEXTS[0]).count(),
+      await shownConversation(page).getByTestId("message-item").count(),
+      await page.locator('[data-route="conversation"]').count(),
+    );
+    await sc.evaluate((e) => (e.scrollTop = 0)).catch(() => undefined);
+    await page.waitForTimeout(300);
+  }
 });

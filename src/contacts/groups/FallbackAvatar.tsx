@@ -1,9 +1,6 @@
-import { useState } from "react";
 import { mediaUrl } from "../../core/api/media";
-import { firstCharacter } from "../../core/ui";
+import { firstCharacter, FramedPicture } from "../../core/ui";
 import styles from "./groups.module.css";
-
-type LoadState = "loading" | "loaded" | "failed";
 
 export interface FallbackAvatarProps {
   /** The media path from the service; absent or empty counts as a picture that fails. */
@@ -12,24 +9,6 @@ export interface FallbackAvatarProps {
   name: string;
   /** Sizes and shapes the picture, its grey placeholder and the stand-in alike. */
   className: string;
-}
-
-function Loading({ src, name, className }: { src: string; name: string; className: string }) {
-  const [state, setState] = useState<LoadState>("loading");
-  if (state === "failed") return <LetterBox name={name} className={className} />;
-  return (
-    <div className={`${className} ${styles.avatarFrame}`}>
-      {state === "loading" && <div className={styles.avatarLoading} />}
-      <img
-        src={src}
-        alt=""
-        className={styles.avatarPicture}
-        style={state === "loaded" ? undefined : { display: "none" }}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
-      />
-    </div>
-  );
 }
 
 function LetterBox({ name, className }: { name: string; className: string }) {
@@ -45,7 +24,13 @@ function LetterBox({ name, className }: { name: string; className: string }) {
  * name's first character in white on black.
  */
 export function FallbackAvatar({ path, name, className }: FallbackAvatarProps) {
-  const src = path ? mediaUrl(path) : "";
-  if (!src) return <LetterBox name={name} className={className} />;
-  return <Loading key={src} src={src} name={name} className={className} />;
+  return (
+    <FramedPicture
+      src={path ? mediaUrl(path) : ""}
+      frameClassName={`${className} ${styles.avatarFrame}`}
+      pictureClassName={styles.avatarPicture}
+      whileLoading={<div className={styles.avatarLoading} />}
+      whenFailed={<LetterBox name={name} className={className} />}
+    />
+  );
 }

@@ -24,6 +24,7 @@ export { HairlineDivider } from "./hairlineDivider";
 export { InsetSearchPlaceholder, SearchPlaceholder } from "./searchPlaceholder";
 export { ImagePlaceholderBox } from "./imagePlaceholder";
 export { NetworkImage, type NetworkImageProps } from "./networkImage";
+export { FramedPicture, type FramedPictureProps } from "./framedPicture";
 export { formatChatTime } from "./formatChatTime";
 export { daysSince } from "./daysSince";
 export {

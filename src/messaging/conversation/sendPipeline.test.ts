@@ -140,7 +140,11 @@ describe("when a send fails", () => {
     await state.sendMessage("text", { text: "再来" });
     const [failed] = state.localItems;
     transport.handler = accepting(600);
+    const scrolls: Array<[number, number | undefined]> = [];
+    state.itemScrollController.attach({ scrollToIndex: (i, ms) => scrolls.push([i, ms]) });
     expect(await resendFailedMessage(state, failed)).toBe("sent");
+    // The list goes to the new message at the bottom, as after any send.
+    expect(scrolls).toEqual([[0, 300]]);
     const [first, second] = postedText(transport);
     expect(second).toBe(first);
     expect(ids(state.allMessages())).toEqual([600]);

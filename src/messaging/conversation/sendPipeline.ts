@@ -191,7 +191,9 @@ export async function sendInputText(state: ConversationState): Promise<void> {
 
 /**
  * Sends a failed message's request again as a new message (a new temporary id and time); the
- * failed item gives way to it. Without network the failed item stays as it was.
+ * failed item gives way to it, and once the answer is in the list goes to the newest message, as
+ * after any send: the new one stands at the bottom, maybe out of view. Without network the failed
+ * item stays as it was.
  */
 export async function resendFailedMessage(
   state: ConversationState,
@@ -205,7 +207,9 @@ export async function resendFailedMessage(
   state.removeLocalMessages([String(id)]);
   state.addLocalMessage(fresh);
   if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
-  return postLocalItem(state, fresh, undefined);
+  const outcome = await postLocalItem(state, fresh, undefined);
+  state.itemScrollController.scrollTo(0, SEND_SCROLL_MS);
+  return outcome;
 }
 
 /** Removes a failed message from the conversation and from its room's cache. */

@@ -7,7 +7,7 @@ import { installFakePlatform, type FakePlatform } from "../../core/testing/fakeP
 import { EmojiPanel } from "./EmojiPanel";
 import { EmojiPanelKeys } from "./EmojiPanelKeys";
 import type { EmojiTable } from "./emojiTable";
-import type { TextInputTarget } from "./textInputTarget";
+import { fakeInput } from "./testSupport";
 
 // Each panel's load is held here until the test answers it, as the worker would.
 const loads = vi.hoisted(() => [] as { resolve: (t: EmojiTable) => void; reject: (e: Error) => void }[]);
@@ -20,18 +20,6 @@ const TABLE: EmojiTable = new Map([
   ["people", [{ u: "1f44b" }, { u: "1f468-200d-1f469-200d-1f467" }, { u: "1f44d" }, { u: "1f44e" }]],
   ["flags", [{ u: "1f1e8-1f1f3" }]],
 ]);
-
-function fakeInput(text: string, cursor = text.length) {
-  const input = {
-    text,
-    selection: { start: cursor, end: cursor },
-    setValue: vi.fn((next: string, selection: { start: number; end: number }) => {
-      input.text = next;
-      input.selection = selection;
-    }),
-  } satisfies TextInputTarget;
-  return input;
-}
 
 function renderSized(element: ReactElement) {
   return render(

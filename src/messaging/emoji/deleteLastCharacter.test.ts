@@ -1,18 +1,6 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { deleteLastCharacter, withoutLastGrapheme } from "./deleteLastCharacter";
-import type { TextInputTarget } from "./textInputTarget";
-
-function inputWith(text: string, cursor = text.length) {
-  const input = {
-    text,
-    selection: { start: cursor, end: cursor },
-    setValue: vi.fn((next: string, selection: { start: number; end: number }) => {
-      input.text = next;
-      input.selection = selection;
-    }),
-  } satisfies TextInputTarget;
-  return input;
-}
+import { fakeInput } from "./testSupport";
 
 describe("withoutLastGrapheme", () => {
   it.each([
@@ -34,13 +22,13 @@ describe("withoutLastGrapheme", () => {
 
 describe("deleteLastCharacter", () => {
   it("leaves an empty field untouched", () => {
-    const input = inputWith("");
+    const input = fakeInput("");
     deleteLastCharacter(input);
     expect(input.setValue).not.toHaveBeenCalled();
   });
 
   it("removes from the end whatever the cursor position, and puts the cursor there", () => {
-    const input = inputWith("你好👨‍👩‍👧", 1);
+    const input = fakeInput("你好👨‍👩‍👧", 1);
     deleteLastCharacter(input);
     expect(input.text).toBe("你好");
     expect(input.selection).toEqual({ start: 2, end: 2 });

@@ -75,14 +75,17 @@ async function readDiagnostics(page: Page): Promise<string[]> {
   for (const action of ["Jpush rid", "Servers"]) {
     await page.getByRole("button", { name: action }).click();
     const dialog = page.getByRole("dialog");
+    await expect(dialog).toBeVisible();
     seen.push((await dialog.textContent()) ?? "");
-    await dialog.getByRole("button").last().click();
-    await expect(dialog).toBeHidden();
+    // A tap outside closes these dialogs.
+    await page.mouse.click(5, 5);
+    await expect(dialog).toHaveCount(0);
   }
   await page.getByRole("button", { name: "API requests" }).click();
   await expect(page.getByRole("heading", { name: "API requests" })).toBeVisible();
   await copyEach();
   await page.getByRole("button", { name: "Connect duration" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
   seen.push((await page.getByRole("dialog").textContent()) ?? "");
   return seen;
 }
@@ -115,7 +118,13 @@ test("secrets: token and chatId after signing in, chatting, signing out and in a
   await signInBySms(page, ZHANG_WEI.phone);
   const second = await storedSignIn(page);
   expect(second.token).not.toBe(first.token);
+  // Something for the logs of the second sign-in: a page of messages and a frame.
+  await openRoomFromList(page, "李娜");
+  await control.message({ roomId: LI_NA.room, from: LI_NA.userId, text: "又见面了" });
+  await expect(messageItem(page, "又见面了")).toBeVisible();
+  await back(page);
   const diagnostics = await readDiagnostics(page);
+  expect(diagnostics.length, "rows of the logs were opened").toBeGreaterThan(6);
 
   const secrets = [first.token, first.chatId, second.token, second.chatId];
   const leaks = (texts: string[]) =>

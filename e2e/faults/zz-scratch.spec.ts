@@ -1,28 +1,22 @@
-import { test } from "../fixtures";
-import { startSignedIn } from "../session";
-import { seedHostileWorld, NICKNAMES, TEXTS } from "./hostile";
-import { ZHANG_WEI, chatRow, openChatList, shownConversation, messageItem } from "./journeys";
+import { test, expect } from "../fixtures";
+import { LI_NA, ZHANG_WEI, agreeToTerms, back, chatRow, messageItem, openRoomFromList, signInBySms, signOutFromMyTab } from "./journeys";
 
-test("scratch: hostile texts", async ({ page, control }) => {
-  await seedHostileWorld(control);
-  await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
-  await openChatList(page);
-  await page.getByRole("tab", { name: "通讯录" }).click();
-  await page.getByRole("tab", { name: "聊天" }).click();
-  await chatRow(page, NICKNAMES[0]).click();
-  const sc = shownConversation(page).getByTestId("virtuoso-scroller");
-  for (let i = 0; i < 10; i++) {
-    const m = await sc
-      .evaluate((e) => ({ top: e.scrollTop, h: e.scrollHeight, c: e.clientHeight }))
-      .catch(() => "none");
-    console.log(
-      i,
-      JSON.stringify(m),
-      await messageItem(page, TEXTS[0]).count(),
-      await shownConversation(page).getByTestId("message-item").count(),
-      await page.locator('[data-route="conversation"]').count(),
-    );
-    await sc.evaluate((e) => (e.scrollTop = 0)).catch(() => undefined);
-    await page.waitForTimeout(300);
-  }
+test("scratch: reopen after sign-in again", async ({ page, control }) => {
+  page.on("console", (m) => { if (/followOutput|atBottom|range|render/.test(m.text())) console.log(Date.now() % 100000, m.text()); });
+  await page.goto("/");
+  await agreeToTerms(page);
+  await signInBySms(page, ZHANG_WEI.phone);
+  await openRoomFromList(page, "李娜");
+  await page.getByTestId("chat-text-field").fill("周末见");
+  await page.getByTestId("send-button").click();
+  await expect(messageItem(page, "周末见")).toBeVisible();
+  await back(page);
+  await signOutFromMyTab(page);
+  await signInBySms(page, ZHANG_WEI.phone);
+  console.log("---- open again");
+  await openRoomFromList(page, "李娜");
+  console.log("---- message");
+  await control.message({ roomId: LI_NA.room, from: LI_NA.userId, text: "又见面了" });
+  const ok = await expect(messageItem(page, "又见面了")).toBeVisible().then(() => true, () => false);
+  console.log("visible", ok);
 });

@@ -54,6 +54,5 @@ export { ItemScrollController, type ItemScrollTarget } from "./conversation/item
 export { FocusHandle } from "./conversation/focusHandle";
 export { type ConversationPageTicket } from "./conversation/conversationPages";
 export { takeUpConversationRoom } from "./conversation/pageRoom";
-export { StickerPanel, type StickerPanelProps } from "./stickers/StickerPanel";
 export { emojiGlyph } from "./emoji/emojiGlyph";
 export type { TextInputTarget, TextSelection } from "./emoji/textInputTarget";

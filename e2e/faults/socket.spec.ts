@@ -105,7 +105,8 @@ test("socket: 100 drops mixed (clean close, drop without handshake, refused reco
   const afterSignOut = new Tally("socket: connection attempts 30 s after sign-out");
   await afterSignOut.attempt("sign-out during a reconnection", async () => {
     await back(page);
-    await breakSocket(control, "drop without handshake", 0);
+    // Refused reconnections keep a retry waiting while the user signs out.
+    await breakSocket(control, "refused reconnects for 10 s", 0);
     await signOutFromMyTab(page);
     const attempts = await socketAttempts(control);
     for (let s = 0; s < 30; s += 5) await page.clock.fastForward(5000);
@@ -113,6 +114,7 @@ test("socket: 100 drops mixed (clean close, drop without handshake, refused reco
     const later = (await socketAttempts(control)) - attempts;
     expect(later, "connection attempts after the sign-out").toBe(0);
     expect(await openSockets(control)).toBe(0);
+    await control.refuseUpgrades(0);
   });
   afterSignOut.record(testInfo);
 
@@ -129,3 +131,29 @@ async function seen(page: Page, text: string): Promise<boolean> {
       () => false,
     );
 }
+
+// Frames that arrive while a conversation is still opening (its list settling, its first page
+// coming in) must land in view like any other: the list used to stay a few pixels short of the
+// bottom and then follow nothing.
+test("socket: messages arriving as the conversation opens", async ({ page, control }, testInfo) => {
+  const errors = collectPageErrors(page);
+  await startSignedIn(page, control, ZHANG_WEI.phone, ZHANG_WEI.password);
+  await openChatList(page);
+  const tally = new Tally("socket: messages arriving as the conversation opens");
+  for (let round = 1; round <= 6; round++) {
+    await openRoomFromList(page, "李娜");
+    for (let k = 1; k <= 3; k++) {
+      const text = `刚打开就来的消息 ${round}-${k}`;
+      await tally.attempt(text, async (lose) => {
+        await control.message({ roomId: LI_NA.room, from: LI_NA.userId, text });
+        await expect(messageItem(page, text))
+          .toBeInViewport()
+          .catch(() => lose(`"${text}" in view`));
+      });
+    }
+    await back(page);
+  }
+  tally.record(testInfo);
+  expect(tally.failures).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -109,6 +109,19 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
       (atBottom || !state.showScrollToBottom) && latest.current.atRoomNewest ? "auto" : false,
     [state],
   );
+  // A message that comes in while the list is still settling (just opened, or started again for
+  // the first page) is not offered to followOutput at all; so a new newest message is also
+  // scrolled to here, unless the user is more than a screen away from the bottom.
+  const newestId = data.at(-1)?.message?.id;
+  const shownNewest = useRef(newestId);
+  useEffect(() => {
+    const previous = shownNewest.current;
+    shownNewest.current = newestId;
+    const element = scroller.current;
+    if (previous === undefined || previous === newestId || !atRoomNewest || !element) return;
+    const fromBottom = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (fromBottom <= element.clientHeight) handle.current?.scrollToIndex({ index: "LAST", align: "end" });
+  }, [newestId, atRoomNewest]);
 
   // The list starts again, at the newest message, when the room's first page arrives: items shown
   // before it (the cache, a message that came in meanwhile) would otherwise keep their place as

@@ -50,8 +50,10 @@ export async function showRow(page: Page, row: Locator): Promise<void> {
       const toBottom = page.getByRole("button", { name: "回到底部" });
       if (await toBottom.isVisible()) await toBottom.click();
       else {
-        const list = (await page.getByTestId("message-item").first().boundingBox())!;
-        await page.mouse.move(list.x + 20, list.y + 20);
+        // The wheel goes to the middle of the screen, which the message list always covers; the
+        // first listed row may lie partly above the view.
+        const size = page.viewportSize()!;
+        await page.mouse.move(size.width / 2, size.height / 2);
         await page.mouse.wheel(0, 4000);
       }
     }

@@ -7,6 +7,7 @@ import {
   LI_NA,
   ZHANG_WEI,
   back,
+  chatRow,
   collectPageErrors,
   messageItem,
   openChatList,
@@ -141,7 +142,8 @@ test("socket: messages arriving as the conversation opens", async ({ page, contr
   await openChatList(page);
   const tally = new Tally("socket: messages arriving as the conversation opens");
   for (let round = 1; round <= 6; round++) {
-    await openRoomFromList(page, "李娜");
+    // The first message comes while the room is loading, the others while its list settles.
+    await chatRow(page, "李娜").click();
     for (let k = 1; k <= 3; k++) {
       const text = `刚打开就来的消息 ${round}-${k}`;
       await tally.attempt(text, async (lose) => {

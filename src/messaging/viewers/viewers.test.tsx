@@ -89,8 +89,9 @@ describe("the picture viewer", () => {
     ["a failed download saves the bytes of a plain GET as image", 200, [["bytes", "image"]], true],
     ["an answer other than 200 saves nothing and shows nothing", 500, [], false],
   ])("%s", async (_case, status, expected, shown) => {
-    // A name that cannot be a file name: the download refuses it, the plain GET does not.
-    const url = "/media/x/%2E%2E";
+    // A name that cannot be a file name (it holds a separator once decoded): the download refuses
+    // it, the plain GET does not.
+    const url = "/media/x/a%2Fb.png";
     answers.set(`https://api.test${url}`, { status, body: new Blob(["raw"]) });
     render(<ImagePreviewPage localPath={undefined} item={pictureItem(url)} onClose={() => {}} />);
     download();

@@ -93,23 +93,3 @@ test.describe("server lines", () => {
     await expect(rows.nth(0)).toContainText("我的线路");
   });
 });
-
-test.describe("connectivity", () => {
-  // No page that hosts the offline banner (contact list, conversation list, conversation) is built
-  // yet, and none of this file's pages sends a message; the flow is written for when one is.
-  test.fixme("going offline shows the banner on the conversation list, and it goes once back online", async ({
-    page,
-    control,
-  }) => {
-    await page.context().grantPermissions(["notifications"]);
-    await startSignedIn(page, control);
-    await page.goto("/chat-list");
-    const banner = page.getByText("当前网络不可用，请检查你的网络设置");
-    await expect(page.getByRole("heading", { name: "聊天" })).toBeVisible();
-    await expect(banner).toHaveCount(0);
-    await page.context().setOffline(true);
-    await expect(banner).toBeVisible();
-    await page.context().setOffline(false);
-    await expect(banner).toHaveCount(0);
-  });
-});

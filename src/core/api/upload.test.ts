@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryTempFolder, installTempFolder } from "../platform/tempFolder";
 import { AppConfig } from "../startup/appConfig";
 import { LoginStore } from "../state/loginStore";
 import { startStandInForFile } from "../testing/standIn";
-import { readUploadResponse, UnsafeFileNameError, uploadFile, UPLOAD_PATH } from "./upload";
+import { REQUEST_TIMEOUT_MS } from "./rest";
+import { readUploadResponse, UnsafeFileNameError, uploadFile, uploadTimeoutMs, UPLOAD_PATH } from "./upload";
 
 const ctx = startStandInForFile();
 let temp: MemoryTempFolder;
@@ -112,6 +113,23 @@ describe("uploadFile", () => {
       expect(await lastUpload()).toBeUndefined();
     },
   );
+
+  it("gives up on an upload that is never answered, later for a larger file", async () => {
+    expect(uploadTimeoutMs(0)).toBe(REQUEST_TIMEOUT_MS);
+    expect(uploadTimeoutMs(60 * 50 * 1024)).toBe(REQUEST_TIMEOUT_MS + 60_000);
+    await signIn();
+    await ctx.control.fault({ path: UPLOAD_PATH, hang: true, times: 1 });
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const upload = uploadFile(new File(["x"], "a.png"));
+      const outcome = expect(upload).rejects.toThrow("The upload timed out");
+      await vi.waitFor(async () => expect(await lastUpload()).toBeDefined());
+      await vi.advanceTimersByTimeAsync(uploadTimeoutMs(1));
+      await outcome;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it("refuses a path outside the documents folder", async () => {
     await expect(uploadFile("/elsewhere/a.png")).rejects.toThrow(RangeError);

@@ -1,10 +1,11 @@
 import { reportToDeveloperLog } from "../devLog";
 import { platform } from "../platform";
+import { clock } from "../platform/clock";
 import { freshTempFolderName, tempFolder } from "../platform/tempFolder";
 import { AppConfig } from "../startup/appConfig";
 import { isSafeFileName } from "./media";
 import { decodeUtf8, type JsonObject } from "./responseText";
-import { apiHeaders, apiUri, reportRequestFailure } from "./rest";
+import { apiHeaders, apiUri, reportRequestFailure, REQUEST_TIMEOUT_MS } from "./rest";
 import { markRequestFailure, requestFailuresNoticed } from "./requestFailure";
 
 export const UPLOAD_PATH = "/api/client/common/upload/file";
@@ -57,6 +58,17 @@ export async function readLocalBlob(file: LocalFile): Promise<Blob> {
 }
 
 /**
+ * An upload that the service accepts but never answers fails after the REST time-out plus the
+ * time the file takes at a slow connection's pace, so a large video still has time to go out
+ * while a stuck one ends (its message can then be sent again) instead of waiting for ever.
+ */
+export const UPLOAD_BYTES_PER_SECOND = 50 * 1024;
+
+export function uploadTimeoutMs(bytes: number): number {
+  return REQUEST_TIMEOUT_MS + Math.ceil((bytes / UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
+/**
  * A multipart POST to a main-API path with one file part (octet-stream) and the main-API
  * headers, sent as is; gives the response with its body unread. Nothing is caught.
  */
@@ -72,11 +84,25 @@ export async function sendFilePart(
   // The multipart type with its boundary comes from the form; the JSON type must not override it.
   const { "Content-Type": _json, ...headers } = apiHeaders();
   const fromPage = requestFailuresNoticed();
+  const abort = new AbortController();
+  const timer = clock().setTimeout(
+    () => abort.abort(new DOMException("The upload timed out", "TimeoutError")),
+    uploadTimeoutMs(content.size),
+  );
   try {
-    return await fetch(url, { method: "POST", headers, body: form, cache: "no-store", credentials: "omit" });
+    return await fetch(url, {
+      method: "POST",
+      headers,
+      body: form,
+      cache: "no-store",
+      credentials: "omit",
+      signal: abort.signal,
+    });
   } catch (error) {
     reportRequestFailure(error);
     throw fromPage ? markRequestFailure(error) : error;
+  } finally {
+    clock().clearTimeout(timer);
   }
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from "react";
+import { lazy, Suspense, useState, type ComponentType } from "react";
 import {
   AccountLoginPage,
   PhoneLoginPage,
@@ -29,7 +29,12 @@ function deferred(get: () => ComponentType): ComponentType {
 
 // Every other page loads with its own chunk the first time it is opened, which keeps the first
 // screen small. A chunk that cannot be loaded is reported and leaves an empty page to go back from.
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+// A page whose chunk is already in (`ready` gives it) renders at once: a page that suspends first
+// is shown only at the next reveal of its boundary, up to 300 ms later.
+export function lazyPage(
+  load: () => Promise<ComponentType>,
+  ready?: () => ComponentType | undefined,
+): ComponentType {
   const Lazy = lazy(async () => ({
     default: await load().catch((error: unknown) => {
       reportUncaughtError(error);
@@ -37,6 +42,9 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
     }),
   }));
   function LazyPage() {
+    // Decided once per page, so the page is never swapped for another element while it lives.
+    const [Ready] = useState(() => ready?.());
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={null}>
         <Lazy />
@@ -48,12 +56,30 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
 
 type PageNames<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];
 
-/** The pages of one chunk, each named by its export: `my("MyPage")`. */
+/** The pages of one chunk, each named by its export: `my("MyPage")`; `preload` fetches the chunk. */
 function chunk<M>(load: () => Promise<M>) {
-  return (name: PageNames<M>): ComponentType => lazyPage(async () => (await load())[name] as ComponentType);
+  let loaded: M | undefined;
+  let loading: Promise<M> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const page = (name: PageNames<M>): ComponentType =>
+    lazyPage(
+      async () => (await get())[name] as ComponentType,
+      () => loaded?.[name] as ComponentType | undefined,
+    );
+  return Object.assign(page, { preload: () => get().then(() => undefined) });
 }
 
 const chatList = chunk(() => import("../messaging/chatList"));
+
+/** The chat tab's chunk, fetched while start-up loads the signed-in user's data. */
+export const preloadChatList = (): Promise<void> => chatList.preload();
 const conversation = chunk(() => import("../messaging/conversation/page"));
 const chatSetting = chunk(() => import("../messaging/chatSetting"));
 const search = chunk(() => import("../messaging/search"));

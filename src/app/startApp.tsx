@@ -15,10 +15,15 @@ import { loadSavedLogin } from "../core/storage/savedLogin";
 import { installDeviceAudio, installVoiceMessages } from "../messaging/voice/installVoiceMessages";
 import { createStores } from "./createStores";
 import { RootApp } from "./RootApp";
+import { preloadChatList } from "./routeTable";
 import type { Stores } from "./stores";
 
 // The start-up sequence: what is awaited, what is started and left to run, what runs together.
 export async function startApp(container: HTMLElement): Promise<Stores> {
+  // Opening the documents folder takes a while on the web (its store is created on a first run):
+  // it is begun here and awaited in its place below, so a failure still ends start-up there.
+  const documentsPath = platform().files.documentsPath();
+  documentsPath.catch(() => undefined);
   await loadEnvironment();
   await LoginStore.init();
   installDeviceAudio();
@@ -26,7 +31,7 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
   const stores = createStores();
   const { appState } = stores;
   onRequestFailure((error) => appState.requestFailed(error));
-  AppConfig.documentsPath = await platform().files.documentsPath();
+  AppConfig.documentsPath = await documentsPath;
   await checkCacheVersion(appState);
   await Promise.all([
     appState.loadThemeMode(),
@@ -34,6 +39,9 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
     appState.loadLocale(),
     loadSavedLogin(appState),
   ]);
+  // A stored sign-in opens on the chat tab: its chunk comes in while the loads below run (a chunk
+  // that fails here is tried again, and reported, when the page opens).
+  if (appState.login) preloadChatList().catch(() => undefined);
   startConnectivityPoll(appState);
   void loadMediaPaths(appState).catch(reportUncaughtError);
   void bootstrapServerLines().catch(reportUncaughtError);

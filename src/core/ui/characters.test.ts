@@ -38,4 +38,12 @@ describe("characters as the user sees them", () => {
     // A flag is two code points; cutting by code point would show half of it.
     expect([firstCharacter(FLAG + "中国"), firstCharacter("e\u0301x")]).toEqual([FLAG, "e\u0301"]);
   });
+
+  it.each(["ab", "a\u0301b", "张\ufe0f", "中\u200d文", "\r\n", "1\ufe0f\u20e3", "a", "한글", "ก่า"])(
+    "gives the first character of %j as the grapheme segmenter does",
+    (text) => {
+      const [first] = new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text);
+      expect(firstCharacter(text)).toBe(first.segment);
+    },
+  );
 });

@@ -73,6 +73,27 @@ export interface BodyKindModel<T> extends RecordModel<T> {
 
 type Entry = readonly [string, FieldKind<unknown>];
 
+/**
+ * The context one step further down (".key", "[3]"). Its path is put together only when it is
+ * read, which is on an error: a long list of records is read without building a path per field.
+ */
+class ChildContext implements ReadContext {
+  readonly bodyKind: BodyKind;
+  constructor(
+    private readonly parent: ReadContext,
+    private readonly step: string,
+  ) {
+    this.bodyKind = parent.bodyKind;
+  }
+  get path(): string {
+    return this.parent.path + this.step;
+  }
+}
+
+export function childContext(parent: ReadContext, step: string): ReadContext {
+  return new ChildContext(parent, step);
+}
+
 function entriesOf<T>(fields: FieldTable<T>): readonly Entry[] {
   // The table was checked against T where it was declared; here it is walked key by key, so the
   // per-key value types are erased on purpose.
@@ -93,6 +114,7 @@ function isAbsent(value: unknown): value is null | undefined {
 
 function makeEngine<T>(spec: RecordSpec<T>): RecordEngine<T> {
   const entries = entriesOf(spec.fields);
+  const steps = entries.map(([key, kind]) => [key, kind, `.${key}`] as const);
   const kinds = new Map(entries);
   const masked = new Set<string>(spec.masked ?? []);
   const textName = spec.textName ?? spec.name;
@@ -100,14 +122,13 @@ function makeEngine<T>(spec: RecordSpec<T>): RecordEngine<T> {
   function read(value: unknown, ctx: ReadContext): T {
     if (!isJsonObject(value)) throw new ModelTypeError(ctx.path, `${spec.name} object`, value);
     const rec: Record<string, unknown> = {};
-    for (const [key, kind] of entries) {
+    for (const [key, kind, step] of steps) {
       const raw = ownValue(value, key);
-      const path = `${ctx.path}.${key}`;
       if (isAbsent(raw)) {
-        if (kind.required) throw new ModelTypeError(path, kind.expected, raw);
+        if (kind.required) throw new ModelTypeError(ctx.path + step, kind.expected, raw);
         continue;
       }
-      rec[key] = kind.read(raw, { ...ctx, path });
+      rec[key] = kind.read(raw, childContext(ctx, step));
     }
     return rec as T;
   }

@@ -1,18 +1,19 @@
-import { recordEngine, type FieldKind, type ReadContext, type RecordModel } from "./engine";
+import { childContext, recordEngine, type FieldKind, type ReadContext, type RecordModel } from "./engine";
 import { isJsonObject, showJson, type JsonObject, type JsonValue } from "./json";
 import { ModelTypeError } from "./modelTypeError";
 
 // The field kinds of the record tables. Each reads only present values: the engine has already
 // turned a missing key or a null into an absent field. No kind converts between numbers and texts.
 
-function readText(value: unknown, path: string): string {
-  if (typeof value !== "string") throw new ModelTypeError(path, "text", value);
+function readText(value: unknown, ctx: ReadContext): string {
+  if (typeof value !== "string") throw new ModelTypeError(ctx.path, "text", value);
   return value;
 }
 
 /** Truncates toward zero; `+ 0` turns the -0 of Math.trunc(-0.5) into 0. */
-function readInteger(value: unknown, path: string): number {
-  if (typeof value !== "number" || !Number.isFinite(value)) throw new ModelTypeError(path, "integer", value);
+function readInteger(value: unknown, ctx: ReadContext): number {
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw new ModelTypeError(ctx.path, "integer", value);
   return Math.trunc(value) + 0;
 }
 
@@ -20,14 +21,14 @@ const asIs = <V>(value: V): V => value;
 
 export const text: FieldKind<string> = {
   expected: "text",
-  read: (value, ctx) => readText(value, ctx.path),
+  read: readText,
   write: asIs,
   show: asIs,
 };
 
 export const integer: FieldKind<number> = {
   expected: "integer",
-  read: (value, ctx) => readInteger(value, ctx.path),
+  read: readInteger,
   write: asIs,
   show: String,
 };
@@ -93,9 +94,7 @@ export function readArray<E>(
   readElement: (element: unknown, ctx: ReadContext) => E,
 ): E[] {
   if (!Array.isArray(value)) throw new ModelTypeError(ctx.path, expected, value);
-  return value.map((element: unknown, index) =>
-    readElement(element, { ...ctx, path: `${ctx.path}[${index}]` }),
-  );
+  return value.map((element: unknown, index) => readElement(element, childContext(ctx, `[${index}]`)));
 }
 
 export function showList<E>(elements: readonly E[], showElement: (element: E) => string): string {
@@ -116,15 +115,14 @@ export function listOf<T>(model: RecordModel<T>): FieldKind<T[]> {
 
 export const textList: FieldKind<string[]> = {
   expected: "list of text",
-  read: (value, ctx) => readArray(value, ctx, "list of text", (element, at) => readText(element, at.path)),
+  read: (value, ctx) => readArray(value, ctx, "list of text", readText),
   write: (values) => [...values],
   show: (values) => showList(values, asIs),
 };
 
 export const integerList: FieldKind<number[]> = {
   expected: "list of integers",
-  read: (value, ctx) =>
-    readArray(value, ctx, "list of integers", (element, at) => readInteger(element, at.path)),
+  read: (value, ctx) => readArray(value, ctx, "list of integers", readInteger),
   write: (values) => [...values],
   show: (values) => showList(values, String),
 };

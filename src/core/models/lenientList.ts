@@ -1,6 +1,7 @@
 import { reportToDeveloperLog } from "../devLog";
 import { defaultBodyKind } from "./bodyKind";
 import {
+  childContext,
   recordEngine,
   type FieldKind,
   type ReadContext,
@@ -18,7 +19,7 @@ function readSkippingBad<T>(name: string, engine: RecordEngine<T>, value: unknow
   const records: T[] = [];
   value.forEach((element: unknown, index) => {
     try {
-      records.push(engine.read(element, { ...ctx, path: `${ctx.path}[${index}]` }));
+      records.push(engine.read(element, childContext(ctx, `[${index}]`)));
     } catch (error) {
       if (!(error instanceof ModelTypeError)) throw error;
       reportToDeveloperLog(

@@ -35,17 +35,17 @@ export function isBody(body: MessageBody): body is Body {
 const bodyEngine = Body[recordEngine];
 
 function readBody(value: unknown, ctx: ReadContext): MessageBody {
-  const { bodyKind, path } = ctx;
+  const { bodyKind } = ctx;
   if (isJsonObject(value)) {
-    if (bodyKind === "text") throw new ModelTypeError(path, "text", value);
+    if (bodyKind === "text") throw new ModelTypeError(ctx.path, "text", value);
     return bodyEngine.read(value, ctx);
   }
   if (typeof value === "string") {
-    if (bodyKind === "body") throw new ModelTypeError(path, "Body object", value);
+    if (bodyKind === "body") throw new ModelTypeError(ctx.path, "Body object", value);
     return value;
   }
   if (bodyKind !== "asItComes")
-    throw new ModelTypeError(path, bodyKind === "body" ? "Body object" : "text", value);
+    throw new ModelTypeError(ctx.path, bodyKind === "body" ? "Body object" : "text", value);
   return value as OtherBody;
 }
 

@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
+import { heading, openGroupSettings, pick, pickerRow } from "./groupPages";
 import { chatRow, openChatTab, secondPerson, zhangWeiOnChatTab } from "./people";
 import { startSignedIn } from "./session";
 
@@ -11,31 +12,10 @@ const asA = zhangWeiOnChatTab;
 const asB = (browser: Browser, baseURL: string, control: ControlClient) =>
   secondPerson(browser, baseURL, control, "13800000002");
 
-const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
-const pickerRow = (page: Page, name: string) =>
-  page
-    .getByTestId("picker-row")
-    .filter({ has: page.getByTestId("picker-name").getByText(name, { exact: true }) });
-/** Ticks a candidate, reaching its section through the letter index first. */
-async function pick(page: Page, name: string, letter: string): Promise<void> {
-  await page.getByTestId("picker-letters").getByRole("button", { name: letter, exact: true }).click();
-  await pickerRow(page, name).click();
-}
 /** The settings page's "群名称" row. */
 const nameRow = (page: Page) => page.getByRole("button", { name: /^群名称/ });
 const memberCell = (page: Page, name: string) =>
   page.getByTestId("member-cell").filter({ hasText: new RegExp(`^${name}$`) });
-
-/** Opens a conversation from the chat tab, then its details once the room has loaded. */
-async function openGroupSettings(page: Page, name: string): Promise<void> {
-  await chatRow(page, name).click();
-  await expect(page.getByTestId("conversation-title")).toContainText(name);
-  // The details need the room's information, which the page loads as it opens.
-  await expect(async () => {
-    await page.getByLabel("聊天设置").click();
-    await expect(heading(page, "聊天详情")).toBeVisible({ timeout: 500 });
-  }).toPass();
-}
 
 /** The picker in create mode, from the chat tab's "+" menu. */
 async function startGroupFromMenu(page: Page): Promise<void> {

@@ -13,9 +13,17 @@ export const ROW_ANNOTATION = "fault-row";
 /** The short form (CI) drops the socket 10 times instead of 100; everything else runs whole. */
 export const SHORT = process.env.FAULTS_SHORT === "1";
 
-/** Adds the case's row to the table the reporter prints at the end of the run. */
+/**
+ * Adds the case's row to the table the reporter prints at the end of the run; a row recorded
+ * again replaces the earlier one, so a case may record as it goes and a time-out keeps its tries.
+ */
 export function recordRow(testInfo: TestInfo, row: FaultRow): void {
-  testInfo.annotations.push({ type: ROW_ANNOTATION, description: JSON.stringify(row) });
+  const annotations = testInfo.annotations;
+  const earlier = annotations.findIndex(
+    (a) => a.type === ROW_ANNOTATION && (JSON.parse(a.description ?? "{}") as FaultRow).kase === row.kase,
+  );
+  if (earlier >= 0) annotations.splice(earlier, 1);
+  annotations.push({ type: ROW_ANNOTATION, description: JSON.stringify(row) });
 }
 
 /** Counts one case's tries as they go; `row()` records it, and a try that failed is kept with its reason. */

@@ -1,5 +1,5 @@
 import type { ControlClient, SeedMessage } from "../../service/src/controlClient";
-import { ZHANG_WEI } from "./journeys";
+import { ZHANG_WEI, mainApiHeaders } from "./journeys";
 
 // Content a hostile peer can put in front of 张伟: markup and script in names and texts, link
 // cards to addresses that must never open, and media paths that climb out of /media/ or hide a
@@ -94,11 +94,7 @@ export async function seedHostileWorld(control: ControlClient): Promise<HostileW
 
 /** 张伟's remark for a hostile peer, set through the service as his settings page would. */
 export async function setRemark(baseUrl: string, token: string, peerId: string): Promise<void> {
-  const headers = {
-    "Content-Type": "application/json; charset=UTF-8",
-    requestChannel: "5",
-    authorization: `Bearer ${token}`,
-  };
+  const headers = mainApiHeaders(token);
   const list = (await (await fetch(`${baseUrl}/api/client/user/friends/list`, { headers })).json()) as {
     data: { id: string; userId: string }[];
   };

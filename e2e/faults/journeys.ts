@@ -5,6 +5,13 @@ import { expect } from "../fixtures";
 // What the fault cases do as a user would, and what they look at afterwards.
 
 export const ZHANG_WEI = { phone: "13800000001", password: "abc12345", userId: "1001" };
+
+/** The main API's headers of a signed-in user, for a case that asks the service as the app would. */
+export const mainApiHeaders = (token: string | null | undefined): Record<string, string> => ({
+  "Content-Type": "application/json; charset=UTF-8",
+  requestChannel: "5",
+  authorization: `Bearer ${token}`,
+});
 export const LI_NA = { phone: "13800000002", userId: "1002", room: 2001 };
 
 /** The conversation page that is shown (lower pages of the stack stay in the document, hidden). */
@@ -31,6 +38,12 @@ export async function openRoomFromList(page: Page, name: string): Promise<void> 
   await chatRow(page, name).click();
   await expect(shownConversation(page).getByTestId("conversation-title")).toContainText(name);
   await expect(shownConversation(page).getByTestId("chat-text-field")).toBeVisible();
+}
+
+/** Back from the conversation, when one is shown (a failed opening may have stayed on the list). */
+export async function leaveConversation(page: Page): Promise<void> {
+  if (await shownConversation(page).isVisible()) await back(page);
+  await expect(shownConversation(page)).toHaveCount(0);
 }
 
 export async function back(page: Page): Promise<void> {
@@ -78,9 +91,21 @@ export const openSockets = async (control: ControlClient): Promise<number> =>
 export const socketAttempts = async (control: ControlClient): Promise<number> =>
   (await control.log()).filter((r) => r.path === "/" && r.method === "GET").length;
 
-/** A busy layer or a busy button that would keep the user from going on. */
+/**
+ * A busy layer, a busy button or a spinner that would keep the user waiting (a page lower in the
+ * stack is hidden, and may stay busy until the user comes back to it).
+ */
 export const busyLayers = (page: Page): Locator =>
-  page.locator('[data-testid="loading-overlay"], [data-testid="loading-text-overlay"], [aria-busy="true"]');
+  page
+    .locator(
+      [
+        '[data-testid="loading-overlay"]',
+        '[data-testid="loading-text-overlay"]',
+        '[data-testid="loading-more"]',
+        '[aria-busy="true"]',
+      ].join(", "),
+    )
+    .filter({ visible: true });
 
 /** A toast or a dialog: the app told the user something. */
 export const shownMessage = (page: Page): Locator =>
@@ -99,16 +124,22 @@ export function collectPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Scrolls the shown conversation's list (which draws the rows in view only) until the row is there. */
+/**
+ * Scrolls the shown conversation's list (which draws only the rows near the view) from the top
+ * until the row is in view, a third of the view at a time, giving a page slow to draw a moment at
+ * each step.
+ */
 export async function revealInConversation(page: Page, row: Locator): Promise<void> {
   const scroller = shownConversation(page).getByTestId("virtuoso-scroller");
-  await expect(shownConversation(page).getByTestId("message-item").first()).toBeVisible();
-  await scroller.evaluate((element) => (element.scrollTop = 0));
-  for (let step = 0; step < 40 && !(await row.isVisible()); step++) {
-    await scroller.evaluate((element) => (element.scrollTop += element.clientHeight / 3));
-    await expect(row)
-      .toBeVisible({ timeout: 150 })
-      .catch(() => undefined);
+  await expect(shownConversation(page).getByTestId("message-item").first()).toBeVisible({ timeout: 10_000 });
+  if (!(await row.isVisible())) {
+    await scroller.evaluate((element) => (element.scrollTop = 0));
+    for (let step = 0; step < 80 && !(await row.isVisible()); step++) {
+      await scroller.evaluate((element) => (element.scrollTop += element.clientHeight / 3));
+      await expect(row)
+        .toBeVisible({ timeout: 200 })
+        .catch(() => undefined);
+    }
   }
   await expect(row).toBeVisible();
 }

@@ -1,15 +1,19 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures";
-import { agreeToTerms, ZHANG_WEI } from "./journeys";
-import { runRestCase, type RestCase } from "./restMatrix";
+import { png } from "../mediaJourney";
+import { openChatList, ZHANG_WEI } from "./journeys";
+import {
+  READS_401_AS_REFUSAL,
+  restCaseTests,
+  type CaseContext,
+  type Outcomes,
+  type RestCase,
+  type Typed,
+} from "./restMatrix";
 
-// The REST paths of the sign-in pages and of the my tab's pages.
+// The REST paths of the my tab's pages, registration and the password pages.
 
-const visible = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder).filter({ visible: true });
-const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-/** A phone that signs in by SMS and has no password yet. */
+/** A phone that signs in by SMS and has no account yet: it registers, and has no password. */
 const NEW_PHONE = { phone: "13900000401" };
 
 async function openMy(page: Page, entry?: string): Promise<void> {
@@ -18,52 +22,49 @@ async function openMy(page: Page, entry?: string): Promise<void> {
   if (entry) await page.getByRole("button", { name: entry }).click();
 }
 
+/** Goes to the page and fills its fields, by placeholder; gives them as typed. */
+async function fillForm(page: Page, route: string, values: Record<string, string>): Promise<Typed[]> {
+  await page.goto(route);
+  const typed: Typed[] = [];
+  for (const [placeholder, value] of Object.entries(values)) {
+    const field = page.getByPlaceholder(placeholder);
+    await field.fill(value);
+    typed.push({ field, value });
+  }
+  return typed;
+}
+
+const confirm = ({ page }: CaseContext) => page.getByText("确定").click();
+
+/**
+ * Signing out tells the service without waiting for it (it must work offline): whatever the
+ * answer, nothing is shown and the user ends on the sign-in page.
+ */
+const SIGNS_OUT_ANYWAY: Outcomes = Object.fromEntries(
+  (["HTTP 500", "not JSON", "no answer", "sign-in ended"] as const).map((kind) => [
+    kind,
+    { toast: null, signsOut: true },
+  ]),
+);
+
 const cases: RestCase[] = [
-  {
-    method: "POST",
-    path: "/api/client/user/sendSMS",
-    envelope: "main",
-    start: "signed out",
-    open: async ({ page }) => {
-      await page.goto("/phone-login");
-      await agreeToTerms(page);
-      const field = visible(page, "请输入手机号");
-      await field.fill(ZHANG_WEI.phone);
-      return [{ field, value: ZHANG_WEI.phone }];
-    },
-    act: async ({ page }) => shownText(page, "下一步").click(),
-  },
-  {
-    method: "POST",
-    path: "/api/client/user/login",
-    envelope: "main",
-    start: "signed out",
-    open: async ({ page }) => {
-      await page.goto("/phone-login");
-      await agreeToTerms(page);
-      await page.getByText("账号密码登录").click();
-      await expect(page).toHaveURL(/\/account-login$/);
-      const account = visible(page, "请输入手机号");
-      const password = visible(page, "请输入密码");
-      await account.fill("zhangwei");
-      await password.fill(ZHANG_WEI.password);
-      return [
-        { field: account, value: "zhangwei" },
-        { field: password, value: ZHANG_WEI.password },
-      ];
-    },
-    act: async ({ page }) => shownText(page, "下一步").click(),
-  },
   {
     method: "GET",
     path: "/api/client/user/getInfo",
+    page: "my",
     envelope: "main",
-    open: ({ page }) => openMy(page, "个人资料"),
+    // The my tab loads the user each time it opens; a reload refused with a status signs out.
+    outcomes: { "HTTP 500": { signsOut: true } },
+    open: ({ page }) => openChatList(page),
+    act: ({ page }) => page.getByRole("tab", { name: "我" }).click(),
+    again: ({ page }) => page.getByRole("tab", { name: "聊天" }).click(),
   },
   {
     method: "PUT",
     path: "/api/client/user/nick-name",
+    page: "edit nickname",
     envelope: "main",
+    outcomes: READS_401_AS_REFUSAL,
     open: async ({ page }) => {
       await page.goto("/edit-nickname");
       const field = page.getByRole("textbox", { name: "昵称" });
@@ -71,60 +72,63 @@ const cases: RestCase[] = [
       await field.fill("伟哥");
       return [{ field, value: "伟哥" }];
     },
-    act: async ({ page }) => page.getByText("完成").click(),
+    act: ({ page }) => page.getByText("完成").click(),
+  },
+  {
+    method: "PUT",
+    path: "/api/client/user/nick-name",
+    page: "register step one",
+    envelope: "main",
+    start: NEW_PHONE,
+    outcomes: READS_401_AS_REFUSAL,
+    open: ({ page }) => fillForm(page, "/register-step-one", { 请输入内容: "新用户" }),
+    act: ({ page }) => page.getByRole("button", { name: "下一步" }).click(),
   },
   {
     method: "PUT",
     path: "/api/client/user/set-password",
+    page: "set password",
     envelope: "main",
     start: NEW_PHONE,
-    open: async ({ page }) => {
-      await page.goto("/set-password");
-      const field = page.getByPlaceholder("请输入新密码");
-      await field.fill("first-1");
-      return [{ field, value: "first-1" }];
-    },
-    act: async ({ page }) => page.getByText("确定").click(),
+    outcomes: READS_401_AS_REFUSAL,
+    open: ({ page }) => fillForm(page, "/set-password", { 请输入新密码: "first-1" }),
+    act: confirm,
   },
   {
     method: "PUT",
     path: "/api/client/user/edit-password",
+    page: "change password",
     envelope: "main",
-    open: async ({ page }) => {
-      await page.goto("/change-password");
-      const values = { 请输入旧密码: ZHANG_WEI.password, 请输入新密码: "second-2", 请确认新密码: "second-2" };
-      const typed = [];
-      for (const [placeholder, value] of Object.entries(values)) {
-        const field = page.getByPlaceholder(placeholder);
-        await field.fill(value);
-        typed.push({ field, value });
-      }
-      return typed;
-    },
-    act: async ({ page }) => page.getByText("确定").click(),
+    open: ({ page }) =>
+      fillForm(page, "/change-password", {
+        请输入旧密码: ZHANG_WEI.password,
+        请输入新密码: "second-2",
+        请确认新密码: "second-2",
+      }),
+    act: confirm,
   },
   {
     method: "PUT",
     path: "/api/client/user/retrieve-password",
+    page: "retrieve password",
     envelope: "main",
     open: async ({ page }) => {
       await page.goto("/retrieve-password");
       await page.getByText("发送验证码").click();
       await expect(page.getByText("后重新发送")).toBeVisible();
-      const code = page.getByPlaceholder("请输入手机验证码");
       const password = page.getByPlaceholder("请输入新密码");
-      await code.fill("1234");
       await password.fill("third-3");
-      return [
-        { field: code, value: "1234" },
-        { field: password, value: "third-3" },
-      ];
+      await page.getByPlaceholder("请输入手机验证码").fill("1234");
+      // The code is single-use: every answer empties its field by design, so only the password counts.
+      return [{ field: password, value: "third-3" }];
     },
-    act: async ({ page }) => page.getByText("确定").click(),
+    act: confirm,
+    again: ({ page }) => page.getByPlaceholder("请输入手机验证码").fill("1234"),
   },
   {
     method: "POST",
     path: "/api/client/concat",
+    page: "help center",
     envelope: "main",
     open: async ({ page }) => {
       await openMy(page, "帮助中心");
@@ -132,12 +136,36 @@ const cases: RestCase[] = [
       await field.fill("收不到验证码怎么办？");
       return [{ field, value: "收不到验证码怎么办？" }];
     },
-    act: async ({ page }) => page.getByRole("button", { name: "提交反馈" }).click(),
+    act: ({ page }) => page.getByRole("button", { name: "提交反馈" }).click(),
+  },
+  {
+    method: "POST",
+    path: "/api/client/user/avatar",
+    page: "user info",
+    envelope: "main",
+    // The upload reads its answer itself: a refusal shows the service's msg.
+    outcomes: READS_401_AS_REFUSAL,
+    open: async ({ page }) => {
+      await page.goto("/user-info");
+      await expect(page.getByText("个人资料")).toBeVisible();
+    },
+    act: async ({ page }) => {
+      await page.getByRole("button", { name: "头像" }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByText("相册选择").click();
+      await (await chooser).setFiles({ name: "avatar.png", mimeType: "image/png", buffer: png(64, 64) });
+    },
   },
   {
     method: "DELETE",
     path: "/capi/chat/msg/clearAll",
+    page: "clear chat history",
     envelope: "chat",
+    // The page reads the answer itself: any refusal shows its errMsg.
+    outcomes: {
+      "errCode -3": { toast: "操作频繁" },
+      ...READS_401_AS_REFUSAL,
+    },
     open: async ({ page }) => {
       await openMy(page, "清空聊天记录");
       await expect(page.getByRole("heading", { name: "清空全部聊天记录" })).toBeVisible();
@@ -150,6 +178,7 @@ const cases: RestCase[] = [
   {
     method: "DELETE",
     path: "/api/client/user",
+    page: "my",
     envelope: "main",
     open: ({ page }) => openMy(page),
     act: async ({ page }) => {
@@ -160,7 +189,9 @@ const cases: RestCase[] = [
   {
     method: "POST",
     path: "/api/logout",
+    page: "my",
     envelope: "main",
+    outcomes: SIGNS_OUT_ANYWAY,
     open: ({ page }) => openMy(page),
     act: async ({ page }) => {
       await page.getByRole("button", { name: "退出登录" }).click();
@@ -169,11 +200,4 @@ const cases: RestCase[] = [
   },
 ];
 
-for (const c of cases) {
-  test(`REST ${c.method} ${c.path}`, async ({ page, control, baseURL }, testInfo) => {
-    test.setTimeout(120_000);
-    const failures = await runRestCase(c, { page, control, baseURL: baseURL! }, testInfo);
-    if (process.env.FAULTS_DEBUG) console.log(`FAIL ${c.method} ${c.path}: ${JSON.stringify(failures)}`);
-    expect(failures).toEqual([]);
-  });
-}
+restCaseTests(test, cases);

@@ -5,9 +5,15 @@ import styles from "./picker.module.css";
 /** The name dialog's limit at each change: the text cut to 16 UTF-16 code units. */
 export const limitGroupNameLength = cutGroupName;
 
+export interface GroupNameDialogProps {
+  /** The name the field starts with. */
+  initial?: string;
+  onClose: (name: string | undefined) => void;
+}
+
 /** "创建群组": the name field with its count of code units, "取消" and "创建". */
-export function GroupNameDialog({ onClose }: { onClose: (name: string | undefined) => void }) {
-  const { text, inputProps } = useGroupNameText("");
+export function GroupNameDialog({ initial = "", onClose }: GroupNameDialogProps) {
+  const { text, inputProps } = useGroupNameText(initial);
   const empty = text === "";
   return (
     <div className={styles.nameDialog}>
@@ -42,9 +48,12 @@ export function GroupNameDialog({ onClose }: { onClose: (name: string | undefine
   );
 }
 
-/** Asks for the new group's name: the name after "创建", "" after "取消" or a tap outside. */
-export async function askGroupName(): Promise<string> {
-  const name = await openDialog<string>((close) => <GroupNameDialog onClose={close} />, {
+/**
+ * Asks for the new group's name, the field holding `initial` at first: the name after "创建", ""
+ * after "取消" or a tap outside.
+ */
+export async function askGroupName(initial = ""): Promise<string> {
+  const name = await openDialog<string>((close) => <GroupNameDialog initial={initial} onClose={close} />, {
     blur: true,
     barrierOpacity: 0.7,
   });

@@ -63,6 +63,37 @@ describe("creating a group", () => {
     expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
   });
 
+  it.each([
+    ["refused", '{"code":500,"msg":"群名称为1到16个字符"}'],
+    ["answered with a page that is not JSON", "<html><body>502 Bad Gateway</body></html>"],
+  ])("%s, offers the typed name again at the next 完成, and forgets it once created", async (_, body) => {
+    const stores = await signedInStores(ctx);
+    stores.contactsState.setSelectedIds(["1002"]);
+    await ctx.control.fault({ path: "/api/client/user/group/chat", body, times: 1 });
+    await ctx.control.clearLog();
+    render(<DialogHost />);
+    const context = contextOf(stores);
+    /** One "完成": gives what the name field held as it opened, after typing `typed` into it. */
+    const finish = async (typed?: string) => {
+      const flow = finishContactSelection(context, "create").catch(() => undefined);
+      const field = await screen.findByLabelText<HTMLTextAreaElement>("群组名称");
+      const offered = field.value;
+      if (typed !== undefined) fireEvent.change(field, { target: { value: typed } });
+      fireEvent.click(screen.getByText("创建"));
+      await act(() => flow);
+      return offered;
+    };
+    expect(await finish("周末群")).toBe("");
+    expect(await finish()).toBe("周末群");
+    expect(await finish("另一个群")).toBe("");
+    const sent = (await requests("/api/client/user/group/chat")).map((r) => r.body);
+    expect(sent).toEqual([
+      { userIds: ["1002"], groupChatName: "周末群" },
+      { userIds: ["1002"], groupChatName: "周末群" },
+      { userIds: ["1002"], groupChatName: "另一个群" },
+    ]);
+  });
+
   it("when the new group reads back without data, says so, clears the layer and opens nothing", async () => {
     const stores = await signedInStores(ctx);
     stores.contactsState.setSelectedIds(["1002"]);

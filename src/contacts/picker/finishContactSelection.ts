@@ -10,20 +10,27 @@ import type { PickerMode } from "./pickerMode";
 export const CREATING_TEXT = "准备创建群聊";
 const CONVERSATIONS_TAB = 1;
 
+// The name of a group the service has not created yet, by the picker it was typed in: the next
+// "完成" of that picker offers it again, so a refusal or a lost answer does not make the user
+// type it anew.
+const untakenNames = new WeakMap<ViewContext, string>();
+
 /**
  * Creates the group: asks its name, creates it, and opens its conversation above the conversation
  * list. "准备创建群聊" stays from the name to the end, whatever the outcome; a refusal keeps the
- * picker open with its selection.
+ * picker open with its selection and the name.
  */
 async function createGroup(context: ViewContext): Promise<void> {
   const { appState, chatListState, contactsState, conversationState } = context.stores;
-  const name = await askGroupName();
+  const name = await askGroupName(untakenNames.get(context) ?? "");
   if (name === "") return;
+  untakenNames.set(context, name);
   appState.setLoadingText(CREATING_TEXT);
   try {
     if (!context.isMounted()) return;
     const answer = await createGroupChat(context, name);
     if (!answer) return;
+    untakenNames.delete(context);
     if (typeof answer.data !== "object" || answer.data === null) {
       appState.showToast(NO_DATA_TOAST, "text");
       return;

@@ -1,4 +1,5 @@
 import { bodyAsText } from "../../core/api/responseText";
+import { reportUncaughtError } from "../../core/startup/guard";
 import type { RawResponse } from "../../core/api/rest";
 import { ConversationResponse, type ConversationItem } from "../../core/models";
 import { clock, type TimerHandle } from "../../core/platform/clock";
@@ -52,7 +53,8 @@ export function onVisibleItemsChanged(
     const all = state.allMessages();
     if (all.length === 0) return;
     const visible = positions.map((i) => all[i]).filter((item): item is ConversationItem => !!item);
-    void loadAdjacentPage(state, visible);
+    // An answer that cannot be read ends up with the guard, which tells the user, like a tap's.
+    loadAdjacentPage(state, visible).catch(reportUncaughtError);
   });
 }
 

@@ -21,7 +21,7 @@ import { clock, type TimerHandle } from "../core/platform/clock";
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
 import type { ContactsState } from "../contacts";
-import { buildAllMessages } from "./conversation/allMessages";
+import { AllMessagesBuilder } from "./conversation/allMessages";
 import { ConversationPages, type ConversationPageTicket } from "./conversation/conversationPages";
 import { FocusHandle } from "./conversation/focusHandle";
 import { toggleFriendMute } from "./conversation/friendMute";
@@ -105,6 +105,9 @@ export class ConversationState extends Notifier {
   private lastRoomOpen = 0;
   private restored = new WeakSet<ConversationItem>();
   private memo: { version: number; list: readonly ConversationItem[] } | undefined;
+  private readonly allMessagesBuilder = new AllMessagesBuilder();
+  /** Counts the changes of `pages` (not of the local items), so their sorted part is kept between them. */
+  private pagesRevision = 0;
 
   constructor(
     readonly appState: AppState,
@@ -254,7 +257,10 @@ export class ConversationState extends Notifier {
   allMessages(): readonly ConversationItem[] {
     const version = this.getVersion();
     if (this.memo?.version !== version) {
-      this.memo = { version, list: buildAllMessages(this.pages, this.localItems) };
+      this.memo = {
+        version,
+        list: this.allMessagesBuilder.build(this.pages, this.pagesRevision, this.localItems),
+      };
     }
     return this.memo.list;
   }
@@ -266,12 +272,14 @@ export class ConversationState extends Notifier {
 
   setPages(pages: ConversationResponse[]): void {
     this.pages = pages;
+    this.pagesRevision++;
     this.notify();
   }
 
   addMessagePage(page: ConversationResponse, atStart: boolean): void {
     if (atStart) this.pages.unshift(page);
     else this.pages.push(page);
+    this.pagesRevision++;
     this.notify();
   }
 
@@ -304,6 +312,7 @@ export class ConversationState extends Notifier {
       const kept = list.filter((item) => !wanted.has(String(item.message?.id)));
       list.splice(0, list.length, ...kept);
     }
+    this.pagesRevision++;
     this.notify();
   }
 
@@ -461,6 +470,7 @@ export class ConversationState extends Notifier {
 
   clearMessages(): void {
     this.pages = [];
+    this.pagesRevision++;
     this.localItems = [];
     this.notify();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ConversationItem } from "../../core/models";
-import { buildAllMessages } from "./allMessages";
+import { AllMessagesBuilder, buildAllMessages } from "./allMessages";
 import { item, makeTestStore, page } from "./testStore";
 
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
@@ -54,14 +54,10 @@ describe("buildAllMessages", () => {
       want: [2, 1],
     },
   ])("$name", ({ pages, local, want }) => {
-    expect(
-      ids(
-        buildAllMessages(
-          pages.map((l) => page(l)),
-          local,
-        ),
-      ),
-    ).toEqual(want);
+    const built = pages.map((l) => page(l));
+    expect(ids(buildAllMessages(built, local))).toEqual(want);
+    // The builder that keeps the pages' part between builds gives the same list.
+    expect(ids(new AllMessagesBuilder().build(built, 1, local))).toEqual(want);
   });
 
   it("lists an id once: the page's copy wins over a local one, the first page over a later one", () => {
@@ -86,6 +82,27 @@ describe("buildAllMessages", () => {
 });
 
 describe("ConversationState.allMessages", () => {
+  it("stays what a full build gives while pages and local items change", () => {
+    const { state } = makeTestStore();
+    const same = () =>
+      expect(ids(state.allMessages())).toEqual(ids(buildAllMessages(state.pages, state.localItems)));
+    state.setPages([page([item(3, "2026-01-01T10:03:00"), item(4, "2026-01-01T10:04:00")])]);
+    same();
+    // A local copy of a paged message, a local one in between, and a newer one.
+    state.addLocalMessage(item(4, "2026-01-01T10:04:00", { sent: true }));
+    state.addLocalMessage(item(5, "2026-01-01T10:03:30"));
+    state.addLocalMessage(item(9, "2026-01-01T10:09:00"));
+    same();
+    state.addMessagePage(page([item(1, "2026-01-01T10:01:00"), item(5, "2026-01-01T10:03:30")]), false);
+    same();
+    state.removePageMessages(["3"]);
+    same();
+    state.removeLocalMessages(["9"]);
+    same();
+    state.clearMessages();
+    expect(state.allMessages()).toEqual([]);
+  });
+
   it("is built once per store version and again after every change that notifies", () => {
     const { state } = makeTestStore();
     state.setPages([page([item(1, "2026-01-01T10:01:00")])]);

@@ -29,6 +29,77 @@ export function buildAllMessages(
   return entries.map((e) => e.item);
 }
 
+type Entry = { item: ConversationItem; time: number; id: number };
+
+const newestFirst = (a: Entry, b: Entry) =>
+  compareDescending(a.time, b.time) || compareDescending(a.id, b.id);
+
+/**
+ * `buildAllMessages`, kept up to date cheaply: the pages are read and sorted again only when their
+ * revision changes (a page came, left or lost messages), and the local items are merged into them.
+ * A busy room takes a new message many times a second while it holds thousands of paged ones.
+ */
+export class AllMessagesBuilder {
+  private pagePart:
+    | { revision: number; pages: readonly ConversationResponse[]; entries: Entry[]; ids: Set<number> }
+    | undefined;
+
+  build(
+    pages: readonly ConversationResponse[],
+    pagesRevision: number,
+    localItems: readonly ConversationItem[],
+  ): ConversationItem[] {
+    const part = this.pagesOf(pages, pagesRevision);
+    const seen = new Set<number>();
+    const locals: Entry[] = [];
+    for (const item of localItems) {
+      const message = item.message;
+      const id = message?.id;
+      if (id !== undefined) {
+        if (part.ids.has(id) || seen.has(id)) continue;
+        seen.add(id);
+      }
+      if (message?.deleted === true) continue;
+      locals.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
+    }
+    locals.sort(newestFirst);
+    // Both lists are newest first; on a tie the page's entry goes first, as a stable sort of the
+    // pages followed by the local items would put it.
+    const merged: ConversationItem[] = [];
+    let p = 0;
+    let l = 0;
+    const pageEntries = part.entries;
+    while (p < pageEntries.length || l < locals.length) {
+      if (l >= locals.length || (p < pageEntries.length && newestFirst(pageEntries[p], locals[l]) <= 0)) {
+        merged.push(pageEntries[p++].item);
+      } else merged.push(locals[l++].item);
+    }
+    return merged;
+  }
+
+  private pagesOf(pages: readonly ConversationResponse[], revision: number) {
+    if (this.pagePart && this.pagePart.revision === revision && this.pagePart.pages === pages)
+      return this.pagePart;
+    const ids = new Set<number>();
+    const entries: Entry[] = [];
+    for (const page of pages) {
+      for (const item of page.data?.list ?? []) {
+        const message = item.message;
+        const id = message?.id;
+        if (id !== undefined) {
+          if (ids.has(id)) continue;
+          ids.add(id);
+        }
+        if (message?.deleted === true) continue;
+        entries.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
+      }
+    }
+    entries.sort(newestFirst);
+    this.pagePart = { revision, pages, entries, ids };
+    return this.pagePart;
+  }
+}
+
 function compareDescending(a: number, b: number): number {
   if (a === b) return 0;
   return a > b ? -1 : 1;

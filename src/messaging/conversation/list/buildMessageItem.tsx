@@ -1,8 +1,17 @@
-import type { ReactNode } from "react";
-import { isBody, withBodyObject, wireCode, type ConversationItem } from "../../../core/models";
+import { memo, type ReactNode } from "react";
+import { useStores } from "../../../app/stores";
+import {
+  isBody,
+  withBodyObject,
+  wireCode,
+  type ConversationItem,
+  type GroupChatItem,
+  type User,
+} from "../../../core/models";
 import { formatChatTime } from "../../../core/ui/formatChatTime";
 import { AutoDeleteNotice, SystemMessageRow, UnknownMessageRow } from "../rows/NoticeRows";
 import { ImageMessageRow } from "../rows/ImageMessageRow";
+import { isReadByPeer } from "../rows/ReadTick";
 import { ReplyMessageRow } from "../rows/ReplyMessageRow";
 import { StickerMessageRow } from "../rows/StickerMessageRow";
 import { TextMessageRow } from "../rows/TextMessageRow";
@@ -45,10 +54,40 @@ export function messageRowFor(item: ConversationItem): ReactNode {
  * the message's row, keyed by its id. An index outside the list is an empty box.
  */
 export function MessageItem({ all, index }: { all: readonly ConversationItem[]; index: number }) {
+  const { conversationState: state } = useStores();
   const item = index >= 0 ? all[index] : undefined;
   if (!item) return <div className={styles.empty} />;
   const sendTime = item.message?.sendTime;
   const label = showTimeLabel(all, index, sendTime) ? formatChatTime(sendTime) : "";
+  return (
+    <MessageItemView
+      item={item}
+      label={label}
+      read={isReadByPeer(item)}
+      failed={item.failed === true}
+      me={state.appState.currentUser}
+      peer={state.peer}
+      group={state.group}
+    />
+  );
+}
+
+interface MessageItemViewProps {
+  item: ConversationItem;
+  label: string;
+  /**
+   * What a row shows besides its item's identity, so a row is drawn again only when one of them
+   * changes: a busy room changes the list many times a second, and the rows in view mostly stay
+   * as they were. The read mark changes inside the item; the parties decide each row's side.
+   */
+  read: boolean;
+  failed: boolean;
+  me: User | undefined;
+  peer: User | undefined;
+  group: GroupChatItem | undefined;
+}
+
+const MessageItemView = memo(function MessageItemView({ item, label }: MessageItemViewProps) {
   return (
     <div className={styles.item} data-testid="message-item" data-message-id={item.message?.id}>
       {label !== "" && <p className={styles.timeLabel}>{label}</p>}
@@ -57,4 +96,4 @@ export function MessageItem({ all, index }: { all: readonly ConversationItem[]; 
       </div>
     </div>
   );
-}
+});

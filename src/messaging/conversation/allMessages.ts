@@ -11,28 +11,38 @@ export function buildAllMessages(
   pages: readonly ConversationResponse[],
   localItems: readonly ConversationItem[],
 ): ConversationItem[] {
-  const seen = new Set<number>();
-  const entries: Array<{ item: ConversationItem; time: number; id: number }> = [];
-  const take = (item: ConversationItem) => {
-    const message = item.message;
-    const id = message?.id;
-    if (id !== undefined) {
-      if (seen.has(id)) return;
-      seen.add(id);
-    }
-    if (message?.deleted === true) return;
-    entries.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
-  };
-  for (const page of pages) for (const item of page.data?.list ?? []) take(item);
-  for (const item of localItems) take(item);
-  entries.sort((a, b) => compareDescending(a.time, b.time) || compareDescending(a.id, b.id));
-  return entries.map((e) => e.item);
+  return new AllMessagesBuilder().build(pages, 0, localItems);
 }
 
 type Entry = { item: ConversationItem; time: number; id: number };
 
+const NO_IDS: ReadonlySet<number> = new Set();
+
 const newestFirst = (a: Entry, b: Entry) =>
   compareDescending(a.time, b.time) || compareDescending(a.id, b.id);
+
+/**
+ * Adds the items to `entries` in their order, each id once: an id in `seen` or in `listed` is
+ * skipped, and every id taken goes into `seen`. Deleted messages are left out (their ids still
+ * count as seen).
+ */
+function takeEntries(
+  items: Iterable<ConversationItem>,
+  seen: Set<number>,
+  entries: Entry[],
+  listed: ReadonlySet<number> = NO_IDS,
+): void {
+  for (const item of items) {
+    const message = item.message;
+    const id = message?.id;
+    if (id !== undefined) {
+      if (seen.has(id) || listed.has(id)) continue;
+      seen.add(id);
+    }
+    if (message?.deleted === true) continue;
+    entries.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
+  }
+}
 
 /**
  * `buildAllMessages`, kept up to date cheaply: the pages are read and sorted again only when their
@@ -50,18 +60,9 @@ export class AllMessagesBuilder {
     localItems: readonly ConversationItem[],
   ): ConversationItem[] {
     const part = this.pagesOf(pages, pagesRevision);
-    const seen = new Set<number>();
+    // The pages' ids are only looked at: that set is kept for the next build.
     const locals: Entry[] = [];
-    for (const item of localItems) {
-      const message = item.message;
-      const id = message?.id;
-      if (id !== undefined) {
-        if (part.ids.has(id) || seen.has(id)) continue;
-        seen.add(id);
-      }
-      if (message?.deleted === true) continue;
-      locals.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
-    }
+    takeEntries(localItems, new Set(), locals, part.ids);
     locals.sort(newestFirst);
     // Both lists are newest first; on a tie the page's entry goes first, as a stable sort of the
     // pages followed by the local items would put it.
@@ -82,18 +83,7 @@ export class AllMessagesBuilder {
       return this.pagePart;
     const ids = new Set<number>();
     const entries: Entry[] = [];
-    for (const page of pages) {
-      for (const item of page.data?.list ?? []) {
-        const message = item.message;
-        const id = message?.id;
-        if (id !== undefined) {
-          if (ids.has(id)) continue;
-          ids.add(id);
-        }
-        if (message?.deleted === true) continue;
-        entries.push({ item, time: cachedSendTimeKey(message), id: id ?? Number.NEGATIVE_INFINITY });
-      }
-    }
+    for (const page of pages) takeEntries(page.data?.list ?? [], ids, entries);
     entries.sort(newestFirst);
     this.pagePart = { revision, pages, entries, ids };
     return this.pagePart;

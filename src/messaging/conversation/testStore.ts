@@ -1,4 +1,6 @@
 import { ContactsState } from "../../contacts";
+import type { Stores } from "../../app/stores";
+import { ChatListState } from "../ChatListState";
 import type { ConversationItem, ConversationResponse, User } from "../../core/models";
 import { MemoryAudioFacility } from "../../core/platform/audio";
 import { installNetworkProbe } from "../../core/platform/reachability";
@@ -89,4 +91,14 @@ export function run(from: number, to: number): ConversationItem[] {
     items.push(item(id, t));
   }
   return items;
+}
+
+/** The store set a page under test finds, around the test store's stores. */
+export function storesOf(t: TestStore): Stores {
+  return {
+    appState: t.appState,
+    contactsState: t.contacts,
+    conversationState: t.state,
+    chatListState: new ChatListState(t.appState, t.contacts),
+  };
 }

@@ -1,8 +1,7 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { StoresProvider, type Stores } from "../../app/stores";
-import { ChatListState } from "../ChatListState";
-import { makeTestStore, type TestStore } from "../conversation/testStore";
+import { makeTestStore, type TestStore, storesOf } from "../conversation/testStore";
 import { ChatInputBar } from "./ChatInputBar";
 
 // For tests: the input bar over a conversation store on fakes, inside the app's store context.
@@ -14,12 +13,7 @@ export interface BarUnderTest extends TestStore {
 }
 
 export function wrapInStores(t: TestStore, children: ReactNode) {
-  const stores: Stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  const stores: Stores = storesOf(t);
   return <StoresProvider stores={stores}>{children}</StoresProvider>;
 }
 

@@ -5,8 +5,7 @@ import { StoresProvider, type Stores } from "../../app/stores";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { AppConfig } from "../../core/startup/appConfig";
-import { ChatListState } from "../ChatListState";
-import { makeTestStore, type TestStore } from "../conversation/testStore";
+import { makeTestStore, type TestStore, storesOf } from "../conversation/testStore";
 import { messageRowFor } from "../conversation/list/buildMessageItem";
 import { installMediaFetch } from "../media/mediaHttp";
 
@@ -30,12 +29,7 @@ afterEach(() => {
 });
 
 function show(item: ConversationItem) {
-  const stores: Stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  const stores: Stores = storesOf(t);
   return render(<StoresProvider stores={stores}>{messageRowFor(item)}</StoresProvider>);
 }
 

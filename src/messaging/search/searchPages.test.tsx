@@ -5,10 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoresProvider, type Stores } from "../../app/stores";
 import type { ConversationItem } from "../../core/models";
 import { NavigatorContext } from "../../core/routes/navigatorContext";
-import { ChatListState } from "../ChatListState";
 import { RecordingNavigator } from "../menu/testSupport";
 import { chatOk, TestTransport } from "../conversation/testTransport";
-import { makeTestStore, ME, type TestStore } from "../conversation/testStore";
+import { makeTestStore, ME, type TestStore, storesOf } from "../conversation/testStore";
 import { SearchChatPage } from "./SearchChatPage";
 import { SearchConversationPage } from "./SearchConversationPage";
 import { SEARCH_CHAT_PATH, SEARCH_ROOM_PATH } from "./searchContext";
@@ -30,12 +29,7 @@ beforeEach(() => {
   t = makeTestStore({ transport, peer: PEER });
   t.appState.currentUser = { userId: ME, nickName: "张伟" };
   t.contacts.setFriends([PEER, { userId: "u-2", roomId: "43", nickName: "Alice" }]);
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
 });
 
 afterEach(cleanup);

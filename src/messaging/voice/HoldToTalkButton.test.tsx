@@ -6,8 +6,7 @@ import { setDeveloperLogSink } from "../../core/devLog";
 import { FakeHaptics, installHaptics, capacitorHaptics } from "../../core/platform/haptics";
 import { AppConfig } from "../../core/startup/appConfig";
 import { useStore } from "../../core/state/notifier";
-import { ChatListState } from "../ChatListState";
-import { makeTestStore } from "../conversation/testStore";
+import { makeTestStore, storesOf } from "../conversation/testStore";
 import { installFfmpegLoader } from "./ffmpegLoader";
 import { HoldToTalkButton } from "./HoldToTalkButton";
 import { FakeAudioFacility, FakeFfmpeg, type FakeRecorder } from "./testSupport";
@@ -42,12 +41,7 @@ beforeEach(() => {
   const t = makeTestStore({ audio });
   AppConfig.documentsPath = "/DATA";
   recorder = audio.recorder;
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
   haptic = new FakeHaptics();
   installHaptics(haptic);
   loads = 0;

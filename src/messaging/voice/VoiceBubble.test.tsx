@@ -6,8 +6,7 @@ import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { AppConfig } from "../../core/startup/appConfig";
-import { ChatListState } from "../ChatListState";
-import { makeTestStore, type TestStore } from "../conversation/testStore";
+import { makeTestStore, type TestStore, storesOf } from "../conversation/testStore";
 import { messageRowFor } from "../conversation/list/buildMessageItem";
 import { installMediaFetch } from "../media/mediaHttp";
 import { storePath } from "./clipFiles";
@@ -29,12 +28,7 @@ beforeEach(() => {
   });
   t = makeTestStore({ fake });
   AppConfig.documentsPath = "/DATA";
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
   stores.appState.currentUser = { userId: ME, nickName: "张伟" };
   stores.conversationState.peer = { userId: "1002", roomId: "2001", nickName: "李娜" };
   fetched = [];

@@ -4,10 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoresProvider, useStores, type Stores } from "../../../app/stores";
 import type { ConversationItem } from "../../../core/models";
 import { useStore } from "../../../core/state/notifier";
-import { ChatListState } from "../../ChatListState";
 import { isOwnMessage } from "../senders/isOwnMessage";
 import type * as OwnSide from "../senders/isOwnMessage";
-import { item, makeTestStore, ME, page, type TestStore } from "../testStore";
+import { item, makeTestStore, ME, page, type TestStore, storesOf } from "../testStore";
 import { MessageItem } from "./buildMessageItem";
 
 // Counts the rows drawn: every bubble row asks once per drawing which side it stands on.
@@ -21,12 +20,7 @@ let stores: Stores;
 
 beforeEach(() => {
   t = makeTestStore();
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
   vi.mocked(isOwnMessage).mockClear();
 });
 afterEach(cleanup);

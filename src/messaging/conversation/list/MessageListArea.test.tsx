@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoresProvider, type Stores } from "../../../app/stores";
 import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
-import { ChatListState } from "../../ChatListState";
-import { makeTestStore, type TestStore } from "../testStore";
+import { makeTestStore, type TestStore, storesOf } from "../testStore";
 import { ItemPositionsListener } from "./itemPositions";
 import { MessageListArea } from "./MessageListArea";
 
@@ -13,12 +12,7 @@ let stores: Stores;
 
 beforeEach(() => {
   t = makeTestStore();
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
 });
 afterEach(() => {
   cleanup();

@@ -9,10 +9,9 @@ import { NavigatorContext, type RouteNavigator } from "../../../core/routes/navi
 import { ChatSocket } from "../../../core/socket/chatSocket";
 import { LoginStore } from "../../../core/state/loginStore";
 import { DialogHost } from "../../../core/ui";
-import { ChatListState } from "../../ChatListState";
 import { encodeRoomCache } from "../roomCache";
 import { chatOk, chatRefused, TestTransport, type TransportCall } from "../testTransport";
-import { item, makeTestStore, ME, type TestStore } from "../testStore";
+import { item, makeTestStore, ME, type TestStore, storesOf } from "../testStore";
 import { ConversationPage } from "./ConversationPage";
 
 class Navigator implements RouteNavigator {
@@ -46,12 +45,7 @@ beforeEach(() => {
   });
   t = makeTestStore({ transport, peer: PEER });
   t.appState.currentUser = { userId: ME };
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
   frames = [];
   vi.spyOn(ChatSocket, "listen").mockImplementation((listener) => {
     frames.push(listener);

@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoresProvider, type Stores } from "../../../app/stores";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { ConversationItem, Message } from "../../../core/models";
-import { ChatListState } from "../../ChatListState";
-import { makeTestStore } from "../testStore";
+import { makeTestStore, storesOf } from "../testStore";
 import { messageRowFor } from "../list/buildMessageItem";
 import styles from "./rows.module.css";
 
@@ -15,12 +14,7 @@ let stores: Stores;
 beforeEach(() => {
   setDeveloperLogSink(() => {});
   const t = makeTestStore();
-  stores = {
-    appState: t.appState,
-    contactsState: t.contacts,
-    conversationState: t.state,
-    chatListState: new ChatListState(t.appState, t.contacts),
-  };
+  stores = storesOf(t);
   stores.appState.currentUser = { userId: ME, nickName: "张伟" };
   stores.conversationState.peer = { userId: "1002", roomId: "2001", nickName: "李娜" };
 });

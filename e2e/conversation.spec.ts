@@ -83,6 +83,9 @@ test.describe("张伟's conversations", () => {
     page,
     control,
   }) => {
+    // Three rooms, each paged at the list's pace of at most one page a second: about 20 s here,
+    // more on a loaded machine.
+    test.setTimeout(60_000);
     for (const [name, roomId, count, older] of [
       ["黄磊", 2134, 250, 2],
       ["杨帆", 2133, 101, 1],

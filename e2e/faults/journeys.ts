@@ -132,14 +132,17 @@ export function collectPageErrors(page: Page): string[] {
 export async function revealInConversation(page: Page, row: Locator): Promise<void> {
   const scroller = shownConversation(page).getByTestId("virtuoso-scroller");
   await expect(shownConversation(page).getByTestId("message-item").first()).toBeVisible({ timeout: 10_000 });
-  if (!(await row.isVisible())) {
-    await scroller.evaluate((element) => (element.scrollTop = 0));
-    for (let step = 0; step < 80 && !(await row.isVisible()); step++) {
-      await scroller.evaluate((element) => (element.scrollTop += element.clientHeight / 3));
-      await expect(row)
-        .toBeVisible({ timeout: 200 })
-        .catch(() => undefined);
-    }
+  if (await row.isVisible()) return;
+  await scroller.evaluate((element) => (element.scrollTop = 0));
+  // Each position, the top included, gets its moment to draw before the next step: a list that
+  // draws its rows a frame after the scroll would otherwise be stepped past the row.
+  for (let step = 0; step < 80; step++) {
+    const shown = await expect(row)
+      .toBeVisible({ timeout: 250 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) return;
+    await scroller.evaluate((element) => (element.scrollTop += element.clientHeight / 3));
   }
   await expect(row).toBeVisible();
 }

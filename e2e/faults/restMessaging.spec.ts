@@ -52,13 +52,28 @@ async function openLinaSettings(page: Page): Promise<void> {
 const messageRow = (page: Page, id: number) =>
   shownConversation(page).locator(`[data-testid="message-item"][data-message-id="${id}"]`);
 
-/** Presses and holds until the element's menu shows. */
+/**
+ * Presses and holds until the element's menu shows. A hold that a list still settling under load
+ * cut short is let go at the screen's corner, where the release makes no tap on the element,
+ * and made again where the element now is.
+ */
 async function longPress(page: Page, target: ReturnType<Page["locator"]>, menu: ReturnType<Page["locator"]>) {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const box = (await target.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const shown = await expect(menu)
+      .toBeVisible({ timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) {
+      await page.mouse.up();
+      return;
+    }
+    await page.mouse.move(2, 2, { steps: 4 });
+    await page.mouse.up();
+  }
   await expect(menu).toBeVisible();
-  await page.mouse.up();
 }
 
 /** An item of the message menu of one message. */

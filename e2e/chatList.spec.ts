@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
+import { holdUntilShown } from "./gestures";
 import { chatRow, openChatTab, secondPerson, zhangWeiOnChatTab } from "./people";
 import { APP_ID, PREFIX, startSignedIn } from "./session";
 
@@ -29,13 +30,8 @@ async function requests(
 }
 
 /** Holds the row still until its actions show, as a long press does. */
-async function openActions(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+const openActions = (page: Page, row: Locator) =>
+  holdUntilShown(page, row, row.getByRole("button", { name: "删除" }));
 
 /** Drags the row to the left, as a swipe does. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {

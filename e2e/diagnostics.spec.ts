@@ -1,15 +1,6 @@
-import { test, expect, type Page } from "./fixtures";
+import { test, expect } from "./fixtures";
+import { holdUntilShown } from "./gestures";
 import { APP_ID, CACHE_VERSION, seedStorage, startSignedIn } from "./session";
-
-/** Holds a press on the element until what it opens is shown, then lets go. */
-async function longPress(page: Page, testId: string, opened: () => Promise<void>): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await opened();
-  await page.mouse.up();
-}
 
 test.describe("diagnostic pages", () => {
   test.beforeEach(async ({ page }) => {
@@ -20,9 +11,7 @@ test.describe("diagnostic pages", () => {
     await seedStorage(page, { [`${APP_ID}.cache_version`]: CACHE_VERSION });
     await page.goto("/phone-login");
     await page.getByRole("dialog").getByText("同意并忽略").click();
-    await longPress(page, "app-logo", () =>
-      expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible(),
-    );
+    await holdUntilShown(page, page.getByTestId("app-logo"), page.getByRole("heading", { name: "ws msg" }));
     await page.getByRole("button", { name: "API requests" }).click();
     await expect(page.getByRole("heading", { name: "API requests" })).toBeVisible();
   });

@@ -1,6 +1,7 @@
 import type { Browser, Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { expect, type Page } from "./fixtures";
+import { holdUntilShown } from "./gestures";
 import { startSignedInBySms } from "./session";
 
 // Shared steps of the message menu, sticker and chat settings journeys.
@@ -31,16 +32,6 @@ export const messageWith = (page: Page, text: string): Locator =>
 export const messageRow = (page: Page, id: number): Locator =>
   page.locator(`[data-testid="message-item"][data-message-id="${id}"]`);
 
-/** Holds the finger still on the element until the long press has run. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
 export const menuEntries = (page: Page) => page.getByTestId("message-menu").getByRole("menuitem");
 
 /** A message that arrived below the part in view is reached through "回到底部". */
@@ -63,8 +54,7 @@ export async function showRow(page: Page, row: Locator): Promise<void> {
 
 export async function openMenu(page: Page, row: Locator): Promise<void> {
   await showRow(page, row);
-  await longPress(page, row.getByTestId("message-bubble"));
-  await expect(page.getByTestId("message-menu")).toBeVisible();
+  await holdUntilShown(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
 }
 
 export const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });

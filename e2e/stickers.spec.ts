@@ -1,15 +1,7 @@
 import { test, expect, type Page } from "./fixtures";
-import {
-  longPress,
-  messageWith,
-  openChatTab,
-  openRoom,
-  requests,
-  secondPerson,
-  showRow,
-  toast,
-} from "./menuJourney";
+import { messageWith, openChatTab, openRoom, requests, secondPerson, showRow, toast } from "./menuJourney";
 import { openDark, startDark } from "./darkScheme";
+import { holdUntilShown } from "./gestures";
 import { startSignedIn } from "./session";
 
 const SEND = "/api/client/chat/msg/send";
@@ -65,8 +57,8 @@ test.describe("张伟's sticker panel", () => {
   test("deletes an own sticker from its long-press popup", async ({ page, control }) => {
     await page.getByRole("tab", { name: "default" }).click();
     await expect(gridCells(page)).toHaveCount(3);
-    await longPress(page, gridCells(page).first());
     const popup = page.getByTestId("anchored-popup");
+    await holdUntilShown(page, gridCells(page).first(), popup);
     await popup.getByRole("button", { name: "删除" }).click();
 
     await expect(toast(page, "删除成功")).toBeVisible();

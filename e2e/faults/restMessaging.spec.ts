@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures";
+import { holdUntilShown } from "../gestures";
 import { png } from "../mediaJourney";
 import { APP_ID, PREFIX } from "../session";
 import {
@@ -52,35 +53,11 @@ async function openLinaSettings(page: Page): Promise<void> {
 const messageRow = (page: Page, id: number) =>
   shownConversation(page).locator(`[data-testid="message-item"][data-message-id="${id}"]`);
 
-/**
- * Presses and holds until the element's menu shows. A hold that a list still settling under load
- * cut short is let go at the screen's corner, where the release makes no tap on the element,
- * and made again where the element now is.
- */
-async function longPress(page: Page, target: ReturnType<Page["locator"]>, menu: ReturnType<Page["locator"]>) {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const box = (await target.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    const shown = await expect(menu)
-      .toBeVisible({ timeout: 3_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown) {
-      await page.mouse.up();
-      return;
-    }
-    await page.mouse.move(2, 2, { steps: 4 });
-    await page.mouse.up();
-  }
-  await expect(menu).toBeVisible();
-}
-
 /** An item of the message menu of one message. */
 async function messageMenuItem(page: Page, id: number, item: string): Promise<void> {
   const row = messageRow(page, id);
   await revealInConversation(page, row);
-  await longPress(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
+  await holdUntilShown(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
   await page.getByTestId("message-menu").getByRole("menuitem").getByText(item).click();
 }
 
@@ -90,7 +67,7 @@ const rowAction = (name: string, action: string): Journey => ({
   open: ({ page }) => openChatList(page),
   act: async ({ page }) => {
     const row = chatRow(page, name);
-    await longPress(page, row, row.getByRole("button", { name: "删除" }));
+    await holdUntilShown(page, row, row.getByRole("button", { name: "删除" }));
     await row.getByRole("button", { name: action }).click();
   },
 });

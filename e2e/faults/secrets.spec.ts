@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures";
+import { holdUntilShown } from "../gestures";
 import { APP_ID, PREFIX } from "../session";
 import { Tally } from "./faultTable";
 import {
@@ -44,17 +45,6 @@ const TOAST_RECORDER = `
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-async function longPressLogout(page: Page): Promise<void> {
-  const button = page.getByRole("button", { name: "退出登录" });
-  await button.scrollIntoViewIfNeeded();
-  const box = await button.boundingBox();
-  if (!box) throw new Error("no sign-out button");
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible();
-  await page.mouse.up();
-}
-
 /** Opens each row and dialog of the diagnostic pages; gives what they showed and copied. */
 async function readDiagnostics(page: Page): Promise<string[]> {
   const seen: string[] = [];
@@ -70,7 +60,11 @@ async function readDiagnostics(page: Page): Promise<string[]> {
     }
   };
   await page.getByRole("tab", { name: "我" }).click();
-  await longPressLogout(page);
+  await holdUntilShown(
+    page,
+    page.getByRole("button", { name: "退出登录" }),
+    page.getByRole("heading", { name: "ws msg" }),
+  );
   await copyEach();
   for (const action of ["Jpush rid", "Servers"]) {
     await page.getByRole("button", { name: action }).click();

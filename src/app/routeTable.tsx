@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import {
   AccountLoginPage,
   PhoneLoginPage,
@@ -8,9 +8,9 @@ import {
 } from "../account";
 import { CHAT_LIST_PATH, redirectWhenSignedIn } from "../core/routes/redirectWhenSignedIn";
 import type { RouteDef, RouteTable, ShellKind } from "../core/routes/routeTypes";
-import { reportUncaughtError } from "../core/startup/guard";
 import { ContactsAppBar } from "../contacts";
-import { isPlaceholder, placeholderPage } from "./placeholders";
+import { lazyPage } from "./lazyPage";
+import { isPlaceholder } from "./placeholders";
 
 export const INITIAL_LOCATION = "/phone-login";
 export const REDIRECT_LIMIT = 5;
@@ -25,33 +25,6 @@ function deferred(get: () => ComponentType): ComponentType {
     return <Page />;
   }
   return DeferredPage;
-}
-
-// Every other page loads with its own chunk the first time it is opened, which keeps the first
-// screen small. A chunk that cannot be loaded is reported and leaves an empty page to go back from.
-// A page whose chunk is already in (`ready` gives it) renders at once: a page that suspends first
-// is shown only at the next reveal of its boundary, up to 300 ms later.
-export function lazyPage(
-  load: () => Promise<ComponentType>,
-  ready?: () => ComponentType | undefined,
-): ComponentType {
-  const Lazy = lazy(async () => ({
-    default: await load().catch((error: unknown) => {
-      reportUncaughtError(error);
-      return placeholderPage("");
-    }),
-  }));
-  function LazyPage() {
-    // Decided once per page, so the page is never swapped for another element while it lives.
-    const [Ready] = useState(() => ready?.());
-    if (Ready) return <Ready />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return LazyPage;
 }
 
 type PageNames<M> = { [K in keyof M]: M[K] extends ComponentType ? K : never }[keyof M];

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { ControlClient } from "../../service/src/controlClient";
+import { MAIN_API_HEADERS, type ControlClient } from "../../service/src/controlClient";
 import { expect } from "../fixtures";
 
 // What the fault cases do as a user would, and what they look at afterwards.
@@ -8,8 +8,7 @@ export const ZHANG_WEI = { phone: "13800000001", password: "abc12345", userId: "
 
 /** The main API's headers of a signed-in user, for a case that asks the service as the app would. */
 export const mainApiHeaders = (token: string | null | undefined): Record<string, string> => ({
-  "Content-Type": "application/json; charset=UTF-8",
-  requestChannel: "5",
+  ...MAIN_API_HEADERS,
   authorization: `Bearer ${token}`,
 });
 export const LI_NA = { phone: "13800000002", userId: "1002", room: 2001 };

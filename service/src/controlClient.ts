@@ -34,7 +34,8 @@ export type {
   UserTarget,
 };
 
-const MAIN_API_HEADERS = { "Content-Type": "application/json; charset=UTF-8", requestChannel: "5" };
+/** The headers the app sends with a JSON request to the main API. */
+export const MAIN_API_HEADERS = { "Content-Type": "application/json; charset=UTF-8", requestChannel: "5" };
 
 /** Drives a stand-in's control API from tests and Playwright fixtures. */
 export class ControlClient {

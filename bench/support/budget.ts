@@ -1,0 +1,32 @@
+// The one place that decides what a benchmark's budget means. A bench reports each figure it has a
+// budget for through here; a miss prints "OVER BUDGET" and fails `npm run bench` once every bench has
+// run, so one miss does not hide the others.
+
+export interface Budget {
+  /** At most this value (inclusive) unless `strict`, then strictly under it. */
+  readonly max: number;
+  readonly strict?: boolean;
+}
+
+const misses: string[] = [];
+
+function within(value: number, budget: Budget): boolean {
+  return Number.isFinite(value) && (budget.strict ? value < budget.max : value <= budget.max);
+}
+
+/** Prints the figure against its budget; answers whether it is within it. */
+export function checkBudget(label: string, value: number, budget: Budget, digits = 3): boolean {
+  const ok = within(value, budget);
+  const bound = `${budget.strict ? "<" : "≤"} ${budget.max}`;
+  console.log(`${label}: ${value.toFixed(digits)} (budget ${bound}) ${ok ? "within budget" : "OVER BUDGET"}`);
+  if (!ok) {
+    misses.push(`${label}: ${value.toFixed(digits)} against ${bound}`);
+    process.exitCode = 1;
+  }
+  return ok;
+}
+
+/** The figures that missed their budget so far, for the runner's summary. */
+export function budgetMisses(): readonly string[] {
+  return misses;
+}

@@ -171,6 +171,31 @@ test.describe("张伟 sends pictures to 李娜", () => {
     });
   });
 
+  test("a paste of a text beside its picture, as office applications copy, pastes the text", async ({
+    page,
+    control,
+  }) => {
+    await page.evaluate(async (base64) => {
+      const raw = atob(base64);
+      const bytes = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+      await navigator.clipboard.write([
+        new ClipboardItem({
+          "text/plain": new Blob(["季度预算 12,000"], { type: "text/plain" }),
+          "image/png": new Blob([bytes], { type: "image/png" }),
+        }),
+      ]);
+    }, png(50, 40).toString("base64"));
+    const field = page.getByTestId("chat-text-field");
+    await field.fill("预算：");
+    await field.press("Control+V");
+    await expect(field).toHaveValue("预算：季度预算 12,000");
+    await page.getByTestId("send-button").click();
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    expect((await postedBodies(control))[0]).toMatchObject({ msgType: 1 });
+    expect(await uploadNames(control)).toEqual([]);
+  });
+
   test("a paste without bytes says the device cannot do it", async ({ page, control }) => {
     await pasteInto(page, { name: "image.png", type: "image/png" });
     await expect(toast(page, "Your device does not support the action.")).toBeVisible();

@@ -1,8 +1,9 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installGallery, MemoryGallery } from "../../core/platform/gallery";
 import type { SendArguments } from "../conversation/sendPipeline";
 import type { ConversationState } from "../ConversationState";
-import { PASTE_UNSUPPORTED_TOAST, sendPastedPicture } from "./sendPastedPicture";
+import { PASTE_UNSUPPORTED_TOAST, pastedPicture, sendPastedPicture } from "./sendPastedPicture";
 
 let gallery: MemoryGallery;
 let toasts: string[];
@@ -44,5 +45,32 @@ describe("sendPastedPicture", () => {
   it("sends nothing when the field went away meanwhile", async () => {
     await sendPastedPicture(state, { mimeType: "image/png", uri: "image.png", bytes: GIF }, () => false);
     expect([sent, gallery.added.length, gallery.deleted]).toEqual([[], 1, []]);
+  });
+});
+
+describe("pastedPicture", () => {
+  const png = () => new File([GIF], "image.png", { type: "image/png" });
+  const paste = (...entries: Array<File | [string, string]>): DataTransfer => {
+    const data = new DataTransfer();
+    for (const entry of entries) {
+      if (entry instanceof File) data.items.add(entry);
+      else data.items.add(entry[0], entry[1]);
+    }
+    return data;
+  };
+
+  it.each([
+    ["a picture alone", paste(png()), "image/png"],
+    ["a picture with an empty text", paste(["", "text/plain"], png()), "image/png"],
+    ["a picture with markup but no text", paste(["<img>", "text/html"], png()), "image/png"],
+    ["a text alone", paste(["季度预算 12,000", "text/plain"]), undefined],
+    [
+      "a text beside a picture, as office applications copy",
+      paste(["季度预算 12,000", "text/plain"], png()),
+      undefined,
+    ],
+    ["a JPEG", paste(new File([GIF], "a.jpg", { type: "image/jpeg" })), undefined],
+  ])("%s", (_label, data, sent) => {
+    expect(pastedPicture(data)?.mimeType).toBe(sent);
   });
 });

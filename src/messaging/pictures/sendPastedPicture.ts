@@ -48,11 +48,12 @@ export interface PastedPicture {
 
 /**
  * The first picture of the types the field takes in a paste, read while the paste event runs
- * (the clipboard's items are gone after it). Undefined when the paste holds no such picture, so
- * a text goes into the field as usual.
+ * (the clipboard's items are gone after it). Undefined when the paste holds no such picture, or
+ * when it also holds a text: office applications put a picture of the copied cells beside their
+ * text, and the user meant the text, which goes into the field as usual.
  */
 export function pastedPicture(data: DataTransfer | null): PastedPicture | undefined {
-  if (!data) return undefined;
+  if (!data || data.getData("text/plain") !== "") return undefined;
   for (const entry of Array.from(data.items)) {
     if (!PASTED_PICTURE_TYPES.includes(entry.type)) continue;
     return { mimeType: entry.type, file: entry.kind === "file" ? entry.getAsFile() : null };

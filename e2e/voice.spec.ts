@@ -250,3 +250,69 @@ test.describe("voice clips in 张伟's room with 李娜", () => {
     await expect(page.getByTestId("hold-to-talk")).toHaveCount(0);
   });
 });
+
+type WithTracks = typeof globalThis & { __microphoneTracks: MediaStreamTrack[] };
+
+/** Keeps every track the page's getUserMedia hands out, so a test can see which are still live. */
+function keepMicrophoneTracks(): void {
+  const tracks: MediaStreamTrack[] = [];
+  (globalThis as WithTracks).__microphoneTracks = tracks;
+  const devices = navigator.mediaDevices;
+  const original = devices.getUserMedia.bind(devices);
+  devices.getUserMedia = async (constraints) => {
+    const stream = await original(constraints);
+    tracks.push(...stream.getTracks());
+    return stream;
+  };
+}
+
+const liveTracks = (page: Page) =>
+  page.evaluate(
+    () => (globalThis as WithTracks).__microphoneTracks.filter((t) => t.readyState === "live").length,
+  );
+
+test.describe("a recording ends when 张伟 leaves it under his finger", () => {
+  test.beforeEach(async ({ page, control }) => {
+    await page.addInitScript(keepMicrophoneTracks);
+    await startSignedIn(page, control);
+    await openChatTab(page);
+    await openRoom(page, "李娜");
+  });
+
+  /** Puts a finger on "按住 说话" until the microphone records; gives the lift. */
+  async function pressWithFinger(page: Page): Promise<() => Promise<void>> {
+    const box = (await (await voiceMode(page)).boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [finger] });
+    await expect(page.getByText("松开 发送")).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    return async () =>
+      void (await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] }));
+  }
+
+  test("the back key: the microphone stops, and the next conversation opens without the overlay", async ({
+    page,
+    control,
+  }) => {
+    const lift = await pressWithFinger(page);
+    await page.goBack();
+    await expect(page.getByText("请输入搜索")).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await lift();
+    await openRoom(page, "芳芳");
+    await expect(page.getByTestId("hold-to-talk")).toBeHidden();
+    await expect(page.getByTestId("voice-record-overlay")).toBeHidden();
+    await expect(page.getByText("松开 发送")).toBeHidden();
+    expect(await received(control, UPLOAD)).toEqual([]);
+  });
+
+  test("the service's Logout frame: the microphone stops with the sign-in", async ({ page, control }) => {
+    const lift = await pressWithFinger(page);
+    await control.push({ phoneNumber: "13800000001" }, { type: 19 });
+    await expect(page.getByText("您已退出登录")).toBeVisible();
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect(page.getByTestId("voice-record-overlay")).toBeHidden();
+    await lift();
+  });
+});

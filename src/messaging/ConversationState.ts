@@ -36,6 +36,8 @@ import {
   type SendArguments,
 } from "./conversation/sendPipeline";
 import { restTransport, type ConversationTransport } from "./conversation/transport";
+import { endVoiceRecording } from "./voice/voiceRecording";
+import { VoiceSession } from "./voice/voiceSession";
 
 export { NETWORK_ERROR_TOAST };
 export const ROOM_ID_NULL_TOAST = "Room id is null";
@@ -73,6 +75,8 @@ export class ConversationState extends Notifier {
   anchorItem: ConversationItem | undefined;
   loadingMore = false;
   recording = false;
+  /** The hold-to-talk button's presses, drag and drop targets. */
+  readonly voice = new VoiceSession();
   itemScrollController = new ItemScrollController();
   readonly recorder: AudioRecorder;
   readonly player: AudioPlayer;
@@ -120,6 +124,8 @@ export class ConversationState extends Notifier {
     this.audio = deps.audio ?? audioFacility();
     this.recorder = this.audio.createRecorder();
     this.player = this.audio.createPlayer();
+    // The microphone never outlives the sign-in it was opened under.
+    appState.onAccountDataCleared(() => this.endVoiceRecording());
   }
 
   /** The open room. */
@@ -408,8 +414,22 @@ export class ConversationState extends Notifier {
     return toggleFriendMute(this, friend);
   }
 
-  /** Back to a closed screen; keeps the room, the partner, the group and the lists; no notification. */
+  /**
+   * A recording that runs or is starting ends: cancelled, its clip deleted, the microphone
+   * released; notifies only when there was one.
+   */
+  endVoiceRecording(): void {
+    endVoiceRecording(this).catch((error: unknown) =>
+      reportToDeveloperLog("A voice recording could not be ended", error),
+    );
+  }
+
+  /**
+   * Back to a closed screen; keeps the room, the partner, the group and the lists; no notification
+   * unless a voice recording was running, which ends with its screen.
+   */
   resetConversation(): void {
+    this.endVoiceRecording();
     this.quoting = false;
     this.quotedItem = undefined;
     this.voiceMode = false;

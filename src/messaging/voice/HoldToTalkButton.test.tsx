@@ -147,4 +147,18 @@ describe("hold to talk", () => {
     await settle(300);
     expect(sends).toEqual([]);
   });
+
+  it("a recording ended under the finger (its page closed) leaves nothing for the lift to do", async () => {
+    await press();
+    await settle(2000);
+    act(() => stores.conversationState.resetConversation());
+    await settle(0);
+    expect([screen.queryByTestId("voice-record-overlay"), recorder.isRecording()]).toEqual([null, false]);
+    fireEvent.pointerUp(button(), at(820));
+    await settle(300);
+    expect([sends, stores.appState.warningToast]).toEqual([[], undefined]);
+    // The next press records again.
+    await press();
+    expect(recorder.isRecording()).toBe(true);
+  });
 });

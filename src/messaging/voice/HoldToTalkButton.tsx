@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent } from "react";
+import type { PointerEvent } from "react";
 import { useStores } from "../../app/stores";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { haptics } from "../../core/platform/haptics";
@@ -17,13 +17,16 @@ import styles from "./voiceRecord.module.css";
 export function HoldToTalkButton() {
   const { conversationState: state } = useStores();
   const isShown = useStillShown();
-  const drag = useRef<{ pointerId: number; drag: Drag } | undefined>(undefined);
+  // The drag is the store's, so a recording ended meanwhile (its page closed, the app went to the
+  // background) leaves nothing for the finger's lift to finish. A drag whose press was released
+  // otherwise (the close circle tapped by another finger) no longer holds the button.
+  const { voice } = state;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current || (event.pointerType === "mouse" && event.button !== 0)) return;
+    if ((voice.drag && voice.held) || (event.pointerType === "mouse" && event.button !== 0)) return;
     event.preventDefault();
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { pointerId: event.pointerId, drag: new Drag() };
+    voice.drag = { pointerId: event.pointerId, drag: new Drag(voice.dropTargets) };
     preloadFfmpeg();
     haptics()
       .vibrate()
@@ -32,13 +35,13 @@ export function HoldToTalkButton() {
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointerId === event.pointerId) drag.current.drag.move(event.clientX, event.clientY);
+    if (voice.drag?.pointerId === event.pointerId) voice.drag.drag.move(event.clientX, event.clientY);
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
+    const current = voice.drag;
     if (current?.pointerId !== event.pointerId) return;
-    drag.current = undefined;
+    voice.drag = undefined;
     if (!current.drag.end(event.clientX, event.clientY)) {
       finishVoiceRecording({ state, isShown }).catch(reportUncaughtError);
     }

@@ -25,7 +25,7 @@ export function VoiceRecordOverlay() {
   useEffect(() => {
     const element = cancelZone.current;
     if (!element) return;
-    return registerDropTarget({
+    return registerDropTarget(state.voice.dropTargets, {
       element,
       onEnter: () => setOverCancelZone(true),
       onLeave: () => setOverCancelZone(false),

@@ -246,3 +246,40 @@ describe("pressing, cancelling", () => {
     ]);
   });
 });
+
+describe("a recording ends when its screen closes or its sign-in goes", () => {
+  const ends: Array<[string, () => unknown]> = [
+    ["the conversation page closes", () => state.resetConversation()],
+    ["the sign-in is lost", () => t.appState.saveLogin(undefined)],
+  ];
+
+  it.each(ends)("%s: a running recording is cancelled, its clip deleted", async (_name, end) => {
+    await startVoiceRecording(state);
+    vi.advanceTimersByTime(3000);
+    await end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.recording, recorder.isRecording(), audioFiles(), sends]).toEqual([false, false, [], []]);
+    expect(t.appState.warningToast).toBeUndefined();
+  });
+
+  it.each(ends)("%s while the microphone starts: the late start is stopped at once", async (_name, end) => {
+    const microphone = gate();
+    recorder.startGate = microphone.promise;
+    const started = startVoiceRecording(state);
+    await vi.advanceTimersByTimeAsync(0);
+    await end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.recording).toBe(false);
+    microphone.open();
+    await started;
+    expect([state.recording, recorder.isRecording(), audioFiles()]).toEqual([false, false, []]);
+  });
+
+  it("a reset with no recording leaves the store unnotified", async () => {
+    let notified = 0;
+    state.subscribe(() => notified++);
+    state.resetConversation();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notified).toBe(0);
+  });
+});

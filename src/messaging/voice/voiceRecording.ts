@@ -22,30 +22,11 @@ export interface VoiceButtonHost {
   isShown(): boolean;
 }
 
-// Presses and releases are counted per store, so a start that completes after its release can
-// tell, and each start waits for the one before it so two never run into the recorder at once.
-interface PressBook {
-  pressed: number;
-  released: number;
-  starting: Promise<void>;
-}
-
-const books = new WeakMap<ConversationState, PressBook>();
-
-function bookOf(state: ConversationState): PressBook {
-  let book = books.get(state);
-  if (!book) {
-    book = { pressed: 0, released: 0, starting: Promise.resolve() };
-    books.set(state, book);
-  }
-  return book;
-}
-
 /** Marks the latest press released; gives that press. */
 function markReleased(state: ConversationState): number {
-  const book = bookOf(state);
-  book.released = book.pressed;
-  return book.released;
+  const { voice } = state;
+  voice.released = voice.pressed;
+  return voice.released;
 }
 
 /**
@@ -56,10 +37,10 @@ function markReleased(state: ConversationState): number {
  * deleted.
  */
 export function startVoiceRecording(state: ConversationState): Promise<void> {
-  const book = bookOf(state);
-  const press = ++book.pressed;
-  const released = () => book.released >= press;
-  const run = book.starting.then(async () => {
+  const { voice } = state;
+  const press = ++voice.pressed;
+  const released = () => voice.released >= press;
+  const run = voice.starting.then(async () => {
     state.stopVoicePlayback();
     if (state.recorder.isRecording()) {
       const earlier = await state.recorder.stop();
@@ -75,7 +56,7 @@ export function startVoiceRecording(state: ConversationState): Promise<void> {
       if (late !== undefined) await deleteClipNow(late);
     }
   });
-  book.starting = run.catch(() => undefined);
+  voice.starting = run.catch(() => undefined);
   return run;
 }
 
@@ -108,7 +89,7 @@ export async function finishVoiceRecording(host: VoiceButtonHost): Promise<void>
   if (!clip) {
     state.appState.showToast(TOO_SHORT_TOAST, "warning");
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SECOND_STOP_MS));
-    if (!host.isShown() || bookOf(state).pressed !== release) return;
+    if (!host.isShown() || state.voice.pressed !== release) return;
     state.setRecording(false);
     const stray = await state.recorder.stop();
     if (stray !== undefined) await deleteClipNow(stray);
@@ -125,4 +106,16 @@ export async function cancelVoiceRecording(state: ConversationState): Promise<vo
   state.setRecording(false);
   const path = await state.recorder.stop();
   if (path !== undefined) await deleteClipNow(path);
+}
+
+/**
+ * The recording's page closed, the sign-in was lost or the app went to the background: a
+ * recording that runs or is starting is cancelled (its clip deleted, the microphone released, the
+ * overlay gone), and the finger's drag ends with it, so lifting the finger later does nothing.
+ */
+export async function endVoiceRecording(state: ConversationState): Promise<void> {
+  const { voice } = state;
+  voice.drag = undefined;
+  if (!voice.held && !state.recording && !state.recorder.isRecording()) return;
+  await cancelVoiceRecording(state);
 }

@@ -7,11 +7,14 @@ import type { RawResponse } from "../../../core/api/rest";
 import type { Query } from "../../../core/routes/location";
 import { NavigatorContext, type RouteNavigator } from "../../../core/routes/navigatorContext";
 import { ChatSocket } from "../../../core/socket/chatSocket";
+import { AppConfig } from "../../../core/startup/appConfig";
 import { LoginStore } from "../../../core/state/loginStore";
 import { DialogHost } from "../../../core/ui";
 import { encodeRoomCache } from "../roomCache";
 import { chatOk, chatRefused, TestTransport, type TransportCall } from "../testTransport";
 import { item, makeTestStore, ME, type TestStore, storesOf } from "../testStore";
+import { startVoiceRecording } from "../../voice/voiceRecording";
+import { RELEASE_TO_SEND } from "../../voice/VoiceRecordOverlay";
 import { ConversationPage } from "./ConversationPage";
 
 class Navigator implements RouteNavigator {
@@ -190,6 +193,36 @@ describe("stacked conversation pages", () => {
     expect(await LoginStore.prefs.getString("77:com.velmorand.chat.conversation_items")).toBeUndefined();
     send(4, live(502, 77));
     await waitFor(() => expect(reads()).toEqual([42, 77, 77]));
+  });
+});
+
+describe("a voice recording under the overlay", () => {
+  async function record() {
+    AppConfig.documentsPath = "/DATA";
+    const view = mount();
+    await waitFor(() => expect(reads()).toEqual([42]));
+    await act(() => startVoiceRecording(t.state));
+    expect(screen.getByText(RELEASE_TO_SEND)).toBeTruthy();
+    return view;
+  }
+  const recorder = () => t.audio.recorders[0];
+
+  it("ends when the app goes to the background, and the page stays", async () => {
+    await record();
+    await act(async () => t.fake.lifecycle.emit("paused"));
+    await waitFor(() => expect(screen.queryByText(RELEASE_TO_SEND)).toBeNull());
+    expect(recorder().isRecording()).toBe(false);
+    expect(screen.getByTestId("conversation-page")).toBeTruthy();
+  });
+
+  it("ends when the page closes, so the next conversation opens without it", async () => {
+    const view = await record();
+    view.unmount();
+    await waitFor(() => expect(t.state.recording).toBe(false));
+    expect(recorder().isRecording()).toBe(false);
+    await act(() => t.state.enterRoom(FRIEND, undefined, FRIEND));
+    mount();
+    expect(screen.queryByText(RELEASE_TO_SEND)).toBeNull();
   });
 });
 

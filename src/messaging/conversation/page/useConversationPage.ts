@@ -69,10 +69,14 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
     });
     // 2. A fresh scroll controller for this page's list.
     state.renewItemScrollController();
-    // 3. Back in the foreground, the room is marked read.
+    // 3. Back in the foreground, the room is marked read; going to the background ends a voice
+    // recording, as the user can no longer see or hold it.
     let readTimer: TimerHandle | undefined;
     const stopLifecycle = platform().lifecycle.listen((lifecycle) => {
-      if (lifecycle !== "resumed") return;
+      if (lifecycle !== "resumed") {
+        if (isOnTop()) state.endVoiceRecording();
+        return;
+      }
       clock().clearTimeout(readTimer);
       readTimer = clock().setTimeout(() => {
         if (isOnTop() && state.holdsRoomOf(ticket)) void markRoomRead(state);

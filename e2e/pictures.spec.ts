@@ -14,6 +14,7 @@ import {
   uploadNames,
   withExifOrientation6,
 } from "./mediaJourney";
+import { keepMediaTracks, liveTracks } from "./mediaTracks";
 import { messageRow, openChatTab, openRoom, secondPerson, showRow, toast } from "./menuJourney";
 import { startSignedIn } from "./session";
 
@@ -21,6 +22,7 @@ test.use({ permissions: ["notifications", "camera", "microphone", "clipboard-rea
 
 test.describe("张伟 sends pictures to 李娜", () => {
   test.beforeEach(async ({ page, control }) => {
+    await page.addInitScript(keepMediaTracks);
     await startSignedIn(page, control);
     await openChatTab(page);
     await openRoom(page, "李娜");
@@ -215,5 +217,25 @@ test.describe("张伟 sends pictures to 李娜", () => {
     await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
     expect((await postedBodies(control))[0].msgType).toBe(3);
     expect(await uploadNames(control)).toEqual([expect.stringMatching(/^XX-photo-\d+\.jpg$/)]);
+  });
+
+  test("the back key closes the camera screen first: the camera stops, nothing is sent", async ({
+    page,
+    control,
+  }) => {
+    await page.getByTestId("plus-panel-toggle").click();
+    await page.getByTestId("plus-panel").getByRole("button", { name: "拍照" }).click();
+    const screen = page.getByTestId("camera-screen");
+    await expect(screen).toBeVisible();
+    await expect.poll(() => liveTracks(page, "video")).toBe(1);
+    await page.goBack();
+    await expect(screen).toBeHidden();
+    await expect(page.getByTestId("conversation-page")).toBeVisible();
+    await expect(page).toHaveURL(/\/conversation/);
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    // The next back leaves the conversation, as it would without the camera.
+    await page.goBack();
+    await expect(page.getByText("请输入搜索")).toBeVisible();
+    expect(await postedBodies(control)).toEqual([]);
   });
 });

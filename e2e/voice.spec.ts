@@ -5,6 +5,7 @@ import type { Browser, Locator, Request } from "@playwright/test";
 import config from "../playwright.config";
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
+import { keepMediaTracks, liveTracks } from "./mediaTracks";
 import { startSignedIn, startSignedInBySms } from "./session";
 
 // Voice clips between 张伟 and 李娜 in room 2001. The browser's fake microphone plays a WAV made
@@ -251,29 +252,9 @@ test.describe("voice clips in 张伟's room with 李娜", () => {
   });
 });
 
-type WithTracks = typeof globalThis & { __microphoneTracks: MediaStreamTrack[] };
-
-/** Keeps every track the page's getUserMedia hands out, so a test can see which are still live. */
-function keepMicrophoneTracks(): void {
-  const tracks: MediaStreamTrack[] = [];
-  (globalThis as WithTracks).__microphoneTracks = tracks;
-  const devices = navigator.mediaDevices;
-  const original = devices.getUserMedia.bind(devices);
-  devices.getUserMedia = async (constraints) => {
-    const stream = await original(constraints);
-    tracks.push(...stream.getTracks());
-    return stream;
-  };
-}
-
-const liveTracks = (page: Page) =>
-  page.evaluate(
-    () => (globalThis as WithTracks).__microphoneTracks.filter((t) => t.readyState === "live").length,
-  );
-
 test.describe("a recording ends when 张伟 leaves it under his finger", () => {
   test.beforeEach(async ({ page, control }) => {
-    await page.addInitScript(keepMicrophoneTracks);
+    await page.addInitScript(keepMediaTracks);
     await startSignedIn(page, control);
     await openChatTab(page);
     await openRoom(page, "李娜");

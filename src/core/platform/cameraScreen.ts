@@ -1,3 +1,4 @@
+import { pushLayer } from "../ui/overlayStack";
 import { clock } from "./clock";
 
 // Stands in for the device's camera screen: the camera's picture over the whole page with a
@@ -143,13 +144,39 @@ function formatSeconds(ms: number): string {
 }
 
 /**
- * Shows the camera screen until a photo is taken, a video recorded or "取消" tapped; gives the
- * file, or undefined when cancelled or the camera would not start.
+ * Shows the camera screen until a photo is taken, a video recorded, "取消" tapped or the back key
+ * pressed; gives the file, or undefined when closed without one or the camera would not start.
  */
 export async function showCameraScreen(options: CameraScreenOptions = {}): Promise<File | undefined> {
   const limits = options.video;
-  const stream = await cameraStream(limits !== undefined);
-  if (!stream) return undefined;
+  // A layer from the tap on, so the back key closes it before the page below, as it closes a
+  // dialog, also while the camera is still starting.
+  let closeScreen: (() => void) | undefined;
+  let closedEarly = false;
+  const removeLayer = pushLayer(() => (closeScreen ? closeScreen() : (closedEarly = true)));
+  try {
+    const stream = await cameraStream(limits !== undefined);
+    if (!stream) return undefined;
+    if (closedEarly) {
+      releaseStream(stream);
+      return undefined;
+    }
+    return await screenOver(stream, limits, (close) => (closeScreen = close));
+  } finally {
+    removeLayer();
+  }
+}
+
+function releaseStream(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+/** The screen over the camera's stream until it gives its file or is closed; the stream ends with it. */
+async function screenOver(
+  stream: MediaStream,
+  limits: CameraScreenOptions["video"],
+  onClose: (close: () => void) => void,
+): Promise<File | undefined> {
   const parts = buildScreen(limits !== undefined && recordingType() !== undefined);
   const { screen, video, shutter, cancel, mode, clockLabel } = parts;
   video.srcObject = stream;
@@ -159,10 +186,12 @@ export async function showCameraScreen(options: CameraScreenOptions = {}): Promi
   try {
     return await new Promise<File | undefined>((resolve) => {
       let videoMode = false;
-      cancel.addEventListener("click", () => {
+      const close = () => {
         recording?.discard();
         resolve(undefined);
-      });
+      };
+      onClose(close);
+      cancel.addEventListener("click", close);
       mode?.addEventListener("click", () => {
         if (recording) return;
         videoMode = !videoMode;
@@ -197,7 +226,7 @@ export async function showCameraScreen(options: CameraScreenOptions = {}): Promi
     });
   } finally {
     if (ticker !== undefined) clearInterval(ticker);
-    for (const track of stream.getTracks()) track.stop();
+    releaseStream(stream);
     video.srcObject = null;
     screen.remove();
   }

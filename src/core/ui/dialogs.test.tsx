@@ -4,6 +4,7 @@ import { createContext, useContext } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeAllDialogs, DialogHost, dismissTopDialog, openDialog, openSheet } from "./dialogs";
 import styles from "./dialogs.module.css";
+import { pushLayer } from "./overlayStack";
 
 function within<T>(open: () => Promise<T>): Promise<T> {
   let result!: Promise<T>;
@@ -49,6 +50,24 @@ describe("the dialog layer", () => {
     act(() => closeAllDialogs());
     await expect(Promise.all([lower, another])).resolves.toEqual([undefined, undefined]);
     expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+  });
+
+  it("a layer drawn elsewhere is closed by the back key like a dialog; its own removal is no dismissal", async () => {
+    render(<DialogHost />);
+    const dismissed: string[] = [];
+    const removeCamera = pushLayer(() => dismissed.push("camera"));
+    act(() => void pushLayer(() => dismissed.push("other")));
+    const dialog = within(() => openDialog<string>(() => <span>over both</span>));
+    // The host draws only the dialog.
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    act(() => void dismissTopDialog());
+    await expect(dialog).resolves.toBeUndefined();
+    act(() => void dismissTopDialog());
+    await Promise.resolve();
+    expect(dismissed).toEqual(["other"]);
+    removeCamera();
+    await Promise.resolve();
+    expect([dismissed, dismissTopDialog()]).toEqual([["other"], false]);
   });
 
   it("slides a sheet in from the bottom edge and answers with its choice", async () => {

@@ -64,9 +64,11 @@ export function DialogHost() {
   const entries = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
   return (
     <>
-      {entries.map((entry) => (
-        <Overlay key={entry.id} entry={entry} />
-      ))}
+      {entries
+        .filter((entry) => entry.kind !== "layer")
+        .map((entry) => (
+          <Overlay key={entry.id} entry={entry} />
+        ))}
     </>
   );
 }

@@ -9,7 +9,8 @@ export interface OverlayOptions {
   barrierOpacity?: number;
 }
 
-export type OverlayKind = "dialog" | "sheet";
+/** A layer is drawn outside the view tree (the camera screen); the host draws dialogs and sheets. */
+export type OverlayKind = "dialog" | "sheet" | "layer";
 
 export interface OverlayEntry {
   readonly id: number;
@@ -90,6 +91,26 @@ export function pushOverlay<T>(
     // A render that closed its overlay at once leaves nothing to show.
     if (open) publish([...entries, entry]);
   });
+}
+
+/**
+ * Puts a layer that draws itself outside the view tree (the camera screen) among the overlays, so
+ * the back key closes it first, as it closes a dialog: `onDismiss` runs when something other than
+ * its own removal closes it. Gives the removal, for when the layer ends by itself.
+ */
+export function pushLayer(onDismiss: () => void): () => void {
+  let close: (removed: true | undefined) => void = () => undefined;
+  void pushOverlay<true>(
+    "layer",
+    (closeLayer) => {
+      close = closeLayer;
+      return null;
+    },
+    { dismissible: false },
+  ).then((removed) => {
+    if (!removed) onDismiss();
+  });
+  return () => close(true);
 }
 
 /** Closes the top overlay without a value (the back key); false when none is open. */

@@ -1,11 +1,17 @@
 import type { Locator } from "@playwright/test";
 import { test, expect, type Page } from "./fixtures";
 import { messageWith, openChatTab, openRoom } from "./menuJourney";
-import { zhangWeiOnChatTab } from "./people";
+import type { ControlClient } from "../service/src/controlClient";
+import { chatRow, zhangWeiOnChatTab } from "./people";
 import { startSignedIn } from "./session";
 
 // Messages that arrive while a conversation is open: the list follows them while the user is at
 // the newest one, and the user's own messages from elsewhere show like anyone's.
+
+const ZHANG_WEI = "13800000001";
+
+const openSockets = async (control: ControlClient): Promise<number> =>
+  (await control.sockets()).reduce((n, socket) => n + socket.open, 0);
 
 // The message list's scroller (the emoji panel has one of its own).
 const scroller = (page: Page): Locator =>
@@ -87,5 +93,40 @@ test.describe("张伟 in his conversation with 李娜", () => {
     await expect(messageWith(page, "这台手机发的")).toHaveCount(1);
     await expect(messageWith(page, "另一台手机发的")).toHaveCount(1);
     await other.context().close();
+  });
+
+  test("what 李娜 said while his socket was down shows in the open room once it is back", async ({
+    page,
+    control,
+  }) => {
+    await openRoom(page, "李娜");
+    await expect(messageWith(page, "十点半，三楼会议室")).toBeInViewport();
+    // The socket stays down, refusing every reconnection, until the refusals are lifted.
+    await control.refuseUpgrades(1000);
+    await control.dropSocket({ phoneNumber: ZHANG_WEI });
+    await expect.poll(() => openSockets(control)).toBe(0);
+    await control.message({ roomId: 2001, from: "1002", text: "断线时的第一条" });
+    await control.message({ roomId: 2001, from: "1002", text: "断线时的第二条" });
+    await control.refuseUpgrades(0);
+    await expect.poll(() => openSockets(control), { timeout: 10_000 }).toBe(1);
+    await expect(messageWith(page, "断线时的第二条")).toBeInViewport();
+    await expect(messageWith(page, "断线时的第一条")).toBeVisible();
+    await expect(messageWith(page, "断线时的第一条")).toHaveCount(1);
+    await expect(messageWith(page, "断线时的第二条")).toHaveCount(1);
+    await expect(page.getByTestId("conversation-page")).toBeVisible();
+  });
+
+  test("what came while the socket was down shows on the chat list once it is back", async ({
+    page,
+    control,
+  }) => {
+    const row = chatRow(page, "李娜");
+    await expect(row).toBeVisible();
+    await control.refuseUpgrades(1000);
+    await control.dropSocket({ phoneNumber: ZHANG_WEI });
+    await expect.poll(() => openSockets(control)).toBe(0);
+    await control.message({ roomId: 2001, from: "1002", text: "断线时说的话" });
+    await control.refuseUpgrades(0);
+    await expect(row.getByText("断线时说的话")).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -148,6 +148,30 @@ describe("ChatSocket", () => {
     expect(transport.connections.map((c) => c.url)).toEqual(["ws://h/?token=first", "ws://h/?token=second"]);
   });
 
+  it("tells its reopen listeners when a lost connection opens again, not at a sign-in's first connection", async () => {
+    let reopened = 0;
+    const subscription = socket.onReopen(() => reopened++);
+    await socket.connect(login("c1"));
+    expect(reopened).toBe(0);
+    transport.refuseNext = 2;
+    transport.last.fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([transport.connections.length, reopened]).toEqual([1, 0]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect([transport.connections.length, reopened]).toEqual([2, 1]);
+    await vi.advanceTimersByTimeAsync(11_000);
+    transport.last.end(4000);
+    await flush();
+    expect(reopened).toBe(2);
+    // A new sign-in's connection is a first one again.
+    await socket.connect(login("c2"));
+    expect(reopened).toBe(2);
+    subscription.cancel();
+    transport.last.end(4000);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([transport.connections.length, reopened]).toEqual([5, 2]);
+  });
+
   it("never opens a connection for a sign-in without a chatId", async () => {
     await socket.connect({ code: 200, data: { token: "t" } });
     await vi.advanceTimersByTimeAsync(10_000);

@@ -38,6 +38,7 @@ export function socketUrl(wsDomain: string, chatId: string | undefined): string 
 // never connect with it (the next account would otherwise receive the previous one's events).
 export class ChatSocketService {
   private listeners = new Set<FrameListener>();
+  private reopenListeners = new Set<() => void>();
   private channel: SocketConnection | undefined;
   /** The connection this side has closed already; closing is done once. */
   private closedChannel: SocketConnection | undefined;
@@ -57,6 +58,15 @@ export class ChatSocketService {
   listen(listener: FrameListener): Subscription {
     this.listeners.add(listener);
     return { cancel: () => void this.listeners.delete(listener) };
+  }
+
+  /**
+   * Called each time the connection opens again after it was lost, within one sign-in: what was
+   * said meanwhile came as no frame, so a screen that shows it loads it again.
+   */
+  onReopen(listener: () => void): Subscription {
+    this.reopenListeners.add(listener);
+    return { cancel: () => void this.reopenListeners.delete(listener) };
   }
 
   /**
@@ -88,7 +98,7 @@ export class ChatSocketService {
     );
   }
 
-  private async connectIn(generation: number, login: LoginResponse): Promise<void> {
+  private async connectIn(generation: number, login: LoginResponse, reopening = false): Promise<void> {
     const start = clock().monotonicMs();
     const connection = await this.openChannel(generation, login);
     if (!connection) return;
@@ -106,6 +116,17 @@ export class ChatSocketService {
       onError: () => void this.onChannelError(generation, login),
       onEnd: () => void this.onChannelDone(generation, login),
     });
+    if (reopening) this.tellReopened();
+  }
+
+  private tellReopened(): void {
+    for (const listener of [...this.reopenListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        reportUncaughtError(error);
+      }
+    }
   }
 
   private async openChannel(generation: number, login: LoginResponse): Promise<SocketConnection | undefined> {
@@ -165,7 +186,7 @@ export class ChatSocketService {
     await this.sleep(Math.max(ERROR_PAUSE_MS, this.nextBackoff()));
     if (generation !== this.generation) return;
     this.closeCurrent();
-    await this.connectIn(generation, login);
+    await this.connectIn(generation, login, true);
   }
 
   private async onChannelDone(generation: number, login: LoginResponse): Promise<void> {
@@ -174,7 +195,7 @@ export class ChatSocketService {
     const delay = this.nextBackoff();
     if (delay > 0) await this.sleep(delay);
     if (generation !== this.generation) return;
-    await this.connectIn(generation, login);
+    await this.connectIn(generation, login, true);
   }
 
   // The first reconnection after a healthy connection comes at once; a service that keeps ending

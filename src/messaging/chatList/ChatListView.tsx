@@ -21,8 +21,9 @@ function revisionOf(item: ChatListItem): string {
 }
 
 /**
- * The conversation list: it loads the first page when it starts, follows the list's own socket
- * frames while it is shown, and loads the next page when it is scrolled to its end.
+ * The conversation list: it loads the first page when it starts and again when the socket comes
+ * back after a loss, follows the list's own socket frames while it is shown, and loads the next
+ * page when it is scrolled to its end.
  */
 export function ChatListView() {
   const { chatListState, contactsState } = useStores();
@@ -35,7 +36,14 @@ export function ChatListView() {
     const subscription = ChatSocket.listen((text) => {
       chatListState.handleChatListSocketMessage(contactsState, text).catch(reportUncaughtError);
     });
-    return () => subscription.cancel();
+    // The rows miss what was said while the socket was down: the list loads again when it is back.
+    const reopened = ChatSocket.onReopen(() => {
+      chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
+    });
+    return () => {
+      subscription.cancel();
+      reopened.cancel();
+    };
   }, [chatListState, contactsState]);
 
   const loadMoreAtEnd = useCallback(() => {

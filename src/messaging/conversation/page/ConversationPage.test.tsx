@@ -36,6 +36,7 @@ const FRIEND = { userId: "u-friend", roomId: "77", nickName: "刘洋" };
 let t: TestStore;
 let stores: Stores;
 let frames: Array<(text: string) => void>;
+let reopens: Array<() => void>;
 let pageAnswer: (call: TransportCall) => RawResponse | Promise<RawResponse>;
 
 beforeEach(() => {
@@ -50,6 +51,11 @@ beforeEach(() => {
   t.appState.currentUser = { userId: ME };
   stores = storesOf(t);
   frames = [];
+  reopens = [];
+  vi.spyOn(ChatSocket, "onReopen").mockImplementation((listener) => {
+    reopens.push(listener);
+    return { cancel: () => void reopens.splice(reopens.indexOf(listener), 1) };
+  });
   vi.spyOn(ChatSocket, "listen").mockImplementation((listener) => {
     frames.push(listener);
     return { cancel: () => void frames.splice(frames.indexOf(listener), 1) };
@@ -193,6 +199,51 @@ describe("stacked conversation pages", () => {
     expect(await LoginStore.prefs.getString("77:com.velmorand.chat.conversation_items")).toBeUndefined();
     send(4, live(502, 77));
     await waitFor(() => expect(reads()).toEqual([42, 77, 77]));
+  });
+});
+
+describe("the socket back after a loss", () => {
+  const ids = () => t.state.allMessages().map((i) => i.message?.id);
+  // Around the live message's 10:00 of 2 January.
+  const at = (id: number, time: string) => item(id, `2026-01-02T${time}:00`);
+
+  it("the room loads its newest page and adds what it missed, each id once, in time order, then reads it", async () => {
+    pageAnswer = () => chatOk({ cursor: "c", isLast: true, list: [at(1, "09:01"), at(2, "09:02")] });
+    mount();
+    await waitFor(() => expect(ids()).toEqual([2, 1]));
+    send(4, live(3, 42));
+    await waitFor(() => expect(ids()).toEqual([3, 2, 1]));
+    const readsBefore = reads().length;
+    // Said while the socket was down: 4 and 5; 3 came live before the loss.
+    pageAnswer = () =>
+      chatOk({
+        cursor: "c",
+        isLast: true,
+        list: [at(1, "09:01"), at(2, "09:02"), at(4, "10:04"), at(5, "10:05")],
+      });
+    act(() => reopens.forEach((reopened) => reopened()));
+    await waitFor(() => expect(ids()).toEqual([5, 4, 3, 2, 1]));
+    expect(pagesAsked()).toEqual(["42", "42"]);
+    await waitFor(() => expect(reads()).toHaveLength(readsBefore + 1));
+  });
+
+  it("a page below the top one and a closed page load nothing", async () => {
+    const first = mount();
+    await waitFor(() => expect(pagesAsked()).toEqual(["42"]));
+    await act(() => t.state.enterRoom(FRIEND, undefined, FRIEND));
+    const second = render(
+      <StoresProvider stores={stores}>
+        <NavigatorContext.Provider value={new Navigator()}>
+          <ConversationPage />
+        </NavigatorContext.Provider>
+      </StoresProvider>,
+    );
+    await waitFor(() => expect(pagesAsked()).toEqual(["42", "77"]));
+    act(() => reopens.forEach((reopened) => reopened()));
+    await waitFor(() => expect(pagesAsked()).toEqual(["42", "77", "77"]));
+    second.unmount();
+    first.unmount();
+    expect(reopens).toEqual([]);
   });
 });
 

@@ -7,10 +7,10 @@ import type { ConversationState } from "../../ConversationState";
 import type { ConversationPageTicket } from "../conversationPages";
 import { buildLocalItem } from "../localItem";
 import { markRoomRead, openRoom } from "../roomOpening";
+import { addArrivedMessage } from "./arrivedMessage";
 import { confirmDisbandedGroup, type AskToConfirm } from "./confirmDisbandedGroup";
 import { decodeFrameText, fieldsOf, integerList, isInteger, type FrameFields } from "./frameData";
 import { forgetMediaFiles, mediaFileNamesOf } from "./mediaFiles";
-import { isOwnMessageShown } from "./ownMessageEcho";
 
 export const CHAT_LIST_ROUTE = "chat list";
 /** A read receipt is applied this long after its frame. */
@@ -85,14 +85,7 @@ async function newMessage(state: ConversationState, data: unknown) {
   const message = item.message;
   if (!message || message.id === undefined || message.sendTime === undefined) return;
   if (message.roomId !== state.roomId) return;
-  const me = state.appState.currentUser?.userId;
-  // A send from this page shows its own message; what the user sent from elsewhere comes here.
-  // System notices always come.
-  const own = me !== undefined && String(item.fromUser?.uid) === me && message.type !== wireCode("system");
-  if (own && isOwnMessageShown(state, item)) return;
-  if (state.showScrollToBottom) state.setUnreadBelow(state.unreadBelow + 1);
-  state.addLocalMessage(item);
-  await markRoomRead(state);
+  if (addArrivedMessage(state, item)) await markRoomRead(state);
 }
 
 function typingStatus(state: ConversationState, data: FrameFields) {

@@ -14,6 +14,7 @@ import { markRoomRead, openRoom } from "../roomOpening";
 import { onVisibleItemsChanged, PagingGate } from "../roomPaging";
 import { confirmDisbandedGroup } from "./confirmDisbandedGroup";
 import { handleConversationSocketMessage, type ConversationPageContext } from "./conversationSocket";
+import { catchUpAfterReconnect } from "./reconnectCatchUp";
 
 /** The room is marked read this long after the app comes back to the foreground. */
 export const RESUME_READ_DELAY_MS = 200;
@@ -87,6 +88,10 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
       if (!isOnTop()) return;
       handleConversationSocketMessage(context, state, text).catch(reportUncaughtError);
     });
+    // What was said while the socket was down comes as no frame: the room loads it when it is back.
+    const reopened = ChatSocket.onReopen(() => {
+      if (isOnTop() && state.holdsRoomOf(ticket)) catchUpAfterReconnect(state).catch(reportUncaughtError);
+    });
     // 5. A disbanded group offers to be deleted and left.
     const group = state.group;
     if (group && group.activeStatus !== "1") {
@@ -127,6 +132,7 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
       stopPositions();
       state.closeConversationPage(ticket);
       subscription.cancel();
+      reopened.cancel();
     };
     // One start and one close per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

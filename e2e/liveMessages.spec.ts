@@ -13,6 +13,18 @@ const ZHANG_WEI = "13800000001";
 const openSockets = async (control: ControlClient): Promise<number> =>
   (await control.sockets()).reduce((n, socket) => n + socket.open, 0);
 
+/**
+ * Drops 张伟's socket and keeps it down, refusing every reconnection, while the action runs; then
+ * lets it connect again.
+ */
+async function whileSocketDown(control: ControlClient, action: () => Promise<unknown>): Promise<void> {
+  await control.refuseUpgrades(1000);
+  await control.dropSocket({ phoneNumber: ZHANG_WEI });
+  await expect.poll(() => openSockets(control)).toBe(0);
+  await action();
+  await control.refuseUpgrades(0);
+}
+
 // The message list's scroller (the emoji panel has one of its own).
 const scroller = (page: Page): Locator =>
   page
@@ -101,13 +113,10 @@ test.describe("张伟 in his conversation with 李娜", () => {
   }) => {
     await openRoom(page, "李娜");
     await expect(messageWith(page, "十点半，三楼会议室")).toBeInViewport();
-    // The socket stays down, refusing every reconnection, until the refusals are lifted.
-    await control.refuseUpgrades(1000);
-    await control.dropSocket({ phoneNumber: ZHANG_WEI });
-    await expect.poll(() => openSockets(control)).toBe(0);
-    await control.message({ roomId: 2001, from: "1002", text: "断线时的第一条" });
-    await control.message({ roomId: 2001, from: "1002", text: "断线时的第二条" });
-    await control.refuseUpgrades(0);
+    await whileSocketDown(control, async () => {
+      await control.message({ roomId: 2001, from: "1002", text: "断线时的第一条" });
+      await control.message({ roomId: 2001, from: "1002", text: "断线时的第二条" });
+    });
     await expect.poll(() => openSockets(control), { timeout: 10_000 }).toBe(1);
     await expect(messageWith(page, "断线时的第二条")).toBeInViewport();
     await expect(messageWith(page, "断线时的第一条")).toBeVisible();
@@ -122,11 +131,9 @@ test.describe("张伟 in his conversation with 李娜", () => {
   }) => {
     const row = chatRow(page, "李娜");
     await expect(row).toBeVisible();
-    await control.refuseUpgrades(1000);
-    await control.dropSocket({ phoneNumber: ZHANG_WEI });
-    await expect.poll(() => openSockets(control)).toBe(0);
-    await control.message({ roomId: 2001, from: "1002", text: "断线时说的话" });
-    await control.refuseUpgrades(0);
+    await whileSocketDown(control, () =>
+      control.message({ roomId: 2001, from: "1002", text: "断线时说的话" }),
+    );
     await expect(row.getByText("断线时说的话")).toBeVisible({ timeout: 10_000 });
   });
 });

@@ -127,20 +127,21 @@ describe("the page's start", () => {
   });
 });
 
-describe("stacked conversation pages", () => {
-  async function openSecond() {
-    await act(() => t.state.enterRoom(FRIEND, undefined, FRIEND));
-    const second = render(
-      <StoresProvider stores={stores}>
-        <NavigatorContext.Provider value={new Navigator()}>
-          <ConversationPage />
-        </NavigatorContext.Provider>
-      </StoresProvider>,
-    );
-    await waitFor(() => expect(pagesAsked()).toEqual(["42", "77"]));
-    return second;
-  }
+/** 刘洋's conversation opens over 李娜's. */
+async function openSecond() {
+  await act(() => t.state.enterRoom(FRIEND, undefined, FRIEND));
+  const second = render(
+    <StoresProvider stores={stores}>
+      <NavigatorContext.Provider value={new Navigator()}>
+        <ConversationPage />
+      </NavigatorContext.Provider>
+    </StoresProvider>,
+  );
+  await waitFor(() => expect(pagesAsked()).toEqual(["42", "77"]));
+  return second;
+}
 
+describe("stacked conversation pages", () => {
   it("only the top page takes frames and read marks; back on top, the page below enters its room again", async () => {
     mount();
     await waitFor(() => expect(reads()).toEqual([42]));
@@ -230,15 +231,7 @@ describe("the socket back after a loss", () => {
   it("a page below the top one and a closed page load nothing", async () => {
     const first = mount();
     await waitFor(() => expect(pagesAsked()).toEqual(["42"]));
-    await act(() => t.state.enterRoom(FRIEND, undefined, FRIEND));
-    const second = render(
-      <StoresProvider stores={stores}>
-        <NavigatorContext.Provider value={new Navigator()}>
-          <ConversationPage />
-        </NavigatorContext.Provider>
-      </StoresProvider>,
-    );
-    await waitFor(() => expect(pagesAsked()).toEqual(["42", "77"]));
+    const second = await openSecond();
     act(() => reopens.forEach((reopened) => reopened()));
     await waitFor(() => expect(pagesAsked()).toEqual(["42", "77", "77"]));
     second.unmount();

@@ -96,6 +96,13 @@ describe("the row frame", () => {
     expect([own(container), assets(container), rowText(container)]).toEqual(["false", [], "你好"]);
   });
 
+  it("a sender without a picture shows the first character of their name, as the contact list does", () => {
+    show(message(9, "1002", {}));
+    expect(screen.getByTestId("chat-avatar").querySelector("[data-testid=letter-avatar]")?.textContent).toBe(
+      "李",
+    );
+  });
+
   it("in a group, another member's name stands above the bubble, but not above a reply or the user's own", () => {
     stores.conversationState.peer = undefined;
     stores.conversationState.group = { groupChatId: "501", roomId: "3001" };

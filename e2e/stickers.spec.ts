@@ -59,6 +59,8 @@ test.describe("张伟's sticker panel", () => {
     await expect(gridCells(page)).toHaveCount(3);
     const popup = page.getByTestId("anchored-popup");
     await holdUntilShown(page, gridCells(page).first(), popup);
+    // 139 wide with its border.
+    expect((await popup.boundingBox())!.width).toBe(139);
     await popup.getByRole("button", { name: "删除" }).click();
 
     await expect(toast(page, "删除成功")).toBeVisible();
@@ -85,6 +87,13 @@ test.describe("张伟's sticker page", () => {
 
   const page$ = (page: Page) => page.getByTestId("sticker-manage-page");
   const pageCells = (page: Page) => page$(page).getByTestId("sticker-cell");
+
+  test("lays its grid out as the panel does, the add tile at the page's edge", async ({ page }) => {
+    const add = (await page$(page).getByRole("button", { name: "添加表情" }).boundingBox())!;
+    const cell = (await pageCells(page).first().boundingBox())!;
+    // 390 wide: five columns 13 apart, as in the panel.
+    expect([add.x, Math.round(cell.width * 10) / 10]).toEqual([0, 67.6]);
+  });
 
   test("selects three stickers and deletes them in one request, in the order chosen", async ({
     page,

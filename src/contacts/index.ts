@@ -13,7 +13,6 @@ export { NOT_FRIEND_TEXT, NotFriendDialog, offerFriendRequest, showNotFriendDial
 // out on purpose: this module is part of the first page, and the grouping brings its character
 // table; the pages that group import "./pinyin" themselves and so load it with their own chunk.
 export { ContactsAppBar } from "./components/ContactsAppBar";
-export { LetterAvatar } from "./components/LetterAvatar";
 export { GroupRemovedDialog, groupRemovedText } from "./GroupRemovedDialog";
 export { containsMemberId } from "./groups/containsMemberId";
 export { copyQrCardId, MyQrCard, MyQrDialog, showMyQrDialog } from "./qr";

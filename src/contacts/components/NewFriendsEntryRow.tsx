@@ -16,7 +16,7 @@ export function NewFriendsEntryRow({
     <EntryRow
       icon="assets/images/add-friend.png"
       text="新的朋友"
-      badge={count > 0 ? <CountBadge count={count} top={-6} right={-8} /> : undefined}
+      badge={count > 0 ? <CountBadge count={count} top={-2} right={-2} /> : undefined}
       onTap={onTap}
     />
   );

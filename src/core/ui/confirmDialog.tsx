@@ -15,6 +15,15 @@ export interface ConfirmDialogOptions {
   dismissible?: boolean;
 }
 
+// Texts are drawn here, one way for every caller: the title and the content padded and centred
+// above the line, the labels at one size. A caller may still pass a view of its own.
+const titleView = (title: ReactNode) =>
+  typeof title === "string" ? <span className={styles.titleText}>{title}</span> : title;
+const contentView = (content: ReactNode) =>
+  typeof content === "string" ? <p className={styles.contentText}>{content}</p> : content;
+const labelView = (label: ReactNode) =>
+  typeof label === "string" ? <span className={styles.label}>{label}</span> : label;
+
 /**
  * The two-button confirmation: true for confirm, false for cancel, undefined when closed
  * without a choice. Callers act only on true.
@@ -29,16 +38,20 @@ export function showConfirmDialog({
   return openDialog<boolean>(
     (close) => (
       <div className={styles.box}>
-        <div className={styles.title}>{title}</div>
-        {content}
+        <div
+          className={typeof title === "string" || typeof content === "string" ? styles.textBody : undefined}
+        >
+          <div className={styles.title}>{titleView(title)}</div>
+          {contentView(content)}
+        </div>
         <div className={styles.line} />
         <div className={styles.buttons}>
           <button type="button" className={styles.half} onClick={() => close(false)}>
-            {cancel}
+            {labelView(cancel)}
           </button>
           <div className={styles.divider} />
           <button type="button" className={styles.half} onClick={() => close(true)}>
-            {confirm}
+            {labelView(confirm)}
           </button>
         </div>
       </div>

@@ -45,5 +45,6 @@ export { SubmitGuard, useSubmitGuard } from "./submitGuard";
 export { useStillShown } from "./useStillShown";
 export { useOnTop } from "./useOnTop";
 export { characterCount, charactersOf, firstCharacter, limitCharacters } from "./characters";
+export { LetterAvatar } from "./LetterAvatar";
 export { Countdown, COUNTDOWN_SECONDS } from "./countdown";
 export { maskPhone, type PhoneMask } from "./maskPhone";

@@ -127,10 +127,10 @@ export function FindChatHistoryRow({ context }: { context: ChatSettingContext })
 /** Asks first; only "确定" clears the history. */
 export async function onClearHistoryTap(context: ChatSettingContext): Promise<void> {
   const answer = await showConfirmDialog({
-    title: <span className={styles.dialogTitle}>是否清空聊天记录？</span>,
-    content: <p className={styles.dialogContent}>是否清空聊天记录</p>,
-    cancel: <span className={styles.dialogButton}>取消</span>,
-    confirm: <span className={styles.dialogButton}>确定</span>,
+    title: "是否清空聊天记录？",
+    content: "是否清空聊天记录",
+    cancel: "取消",
+    confirm: "确定",
   });
   if (answer === true) await clearChatHistory(context);
 }
@@ -197,10 +197,10 @@ export function ComplaintRow({ context }: { context: ChatSettingContext }) {
 /** Asks first; blocking is then declined with a message, and nothing is sent. */
 export async function onBlockUserTap(context: ChatSettingContext): Promise<void> {
   const answer = await showConfirmDialog({
-    title: <span className={styles.dialogTitle}>确认屏蔽此用户么？</span>,
+    title: "确认屏蔽此用户么？",
     content: null,
-    cancel: <span className={styles.dialogButton}>取消</span>,
-    confirm: <span className={styles.dialogButton}>确认</span>,
+    cancel: "取消",
+    confirm: "确认",
   });
   if (answer === true) confirmBlockUser(context);
 }

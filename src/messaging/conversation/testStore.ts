@@ -102,3 +102,10 @@ export function storesOf(t: TestStore): Stores {
     chatListState: new ChatListState(t.appState, t.contacts),
   };
 }
+
+/** What a row shows in words, its sender's stand-in picture (a letter) left out. */
+export function rowText(root: Element): string {
+  const copy = root.cloneNode(true) as Element;
+  for (const avatar of copy.querySelectorAll('[data-testid="chat-avatar"]')) avatar.remove();
+  return copy.textContent ?? "";
+}

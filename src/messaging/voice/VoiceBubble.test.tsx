@@ -6,7 +6,7 @@ import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { AppConfig } from "../../core/startup/appConfig";
-import { makeTestStore, type TestStore, storesOf } from "../conversation/testStore";
+import { makeTestStore, rowText, type TestStore, storesOf } from "../conversation/testStore";
 import { messageRowFor } from "../conversation/list/buildMessageItem";
 import { installMediaFetch } from "../media/mediaHttp";
 import { storePath } from "./clipFiles";
@@ -151,7 +151,7 @@ describe("a reply that quotes a voice message", () => {
     if (where !== "one") state.peer = undefined;
     if (where === "group") state.group = { groupChatId: "501", roomId: "3001" };
     const { container } = await show(reply(uid));
-    expect(container.textContent).toBe(text);
+    expect(rowText(container)).toBe(text);
     expect(screen.getByTestId("quoted-voice").querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
       "assets/images/audio-3.png",
     );

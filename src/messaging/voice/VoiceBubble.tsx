@@ -74,7 +74,7 @@ export function VoiceBubble({ item, own }: { item: ConversationItem; own: boolea
 
   return (
     <div
-      className={`${bubbleClass(own)} ${styles.voiceBubble}`}
+      className={`${bubbleClass(own)} ${styles.voiceBubble} ${own ? "" : styles.otherVoice}`}
       style={{ width: voiceBubbleWidth(second) }}
       data-testid="voice-bubble"
       data-playing={playing}

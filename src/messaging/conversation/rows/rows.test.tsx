@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoresProvider, type Stores } from "../../../app/stores";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { ConversationItem, Message } from "../../../core/models";
-import { makeTestStore, storesOf } from "../testStore";
+import { makeTestStore, rowText, storesOf } from "../testStore";
 import { messageRowFor } from "../list/buildMessageItem";
 import styles from "./rows.module.css";
 
@@ -72,7 +72,7 @@ describe("the row by kind", () => {
     ],
   ])("%s", (_name, fields, text) => {
     const { container } = show(message(9, "1002", fields as Partial<Message>));
-    expect(container.textContent).toBe(text);
+    expect(rowText(container)).toBe(text);
   });
 });
 
@@ -93,7 +93,14 @@ describe("the row frame", () => {
 
   it("another's message stands on the other side, without a tick and, one to one, without a name", () => {
     const { container } = show(message(9, "1002", {}));
-    expect([own(container), assets(container), container.textContent]).toEqual(["false", [], "你好"]);
+    expect([own(container), assets(container), rowText(container)]).toEqual(["false", [], "你好"]);
+  });
+
+  it("a sender without a picture shows the first character of their name, as the contact list does", () => {
+    show(message(9, "1002", {}));
+    expect(screen.getByTestId("chat-avatar").querySelector("[data-testid=letter-avatar]")?.textContent).toBe(
+      "李",
+    );
   });
 
   it("in a group, another member's name stands above the bubble, but not above a reply or the user's own", () => {
@@ -101,12 +108,12 @@ describe("the row frame", () => {
     stores.conversationState.group = { groupChatId: "501", roomId: "3001" };
     stores.contactsState.setCurrentGroup(stores.conversationState.group);
     stores.contactsState.setGroupMembers({ code: 200, data: [{ userId: "1003", nickName: "王芳" }] });
-    expect(show(message(9, "1003", {})).container.textContent).toBe("王芳你好");
+    expect(rowText(show(message(9, "1003", {})).container)).toBe("王芳你好");
     cleanup();
     const reply = { type: 1, body: { content: "好", reply: { id: 1, type: 1, body: "去吗" } } };
-    expect(show(message(9, "1003", reply)).container.textContent).toBe("好去吗");
+    expect(rowText(show(message(9, "1003", reply)).container)).toBe("好去吗");
     cleanup();
-    expect(show(message(9, ME, {})).container.textContent).toBe("你好");
+    expect(rowText(show(message(9, ME, {})).container)).toBe("你好");
   });
 });
 

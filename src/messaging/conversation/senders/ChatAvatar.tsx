@@ -5,7 +5,7 @@ import type { ConversationItem, User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
 import { PageContext } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
-import { NetworkImage, useStillShown } from "../../../core/ui";
+import { LetterAvatar, NetworkImage, useStillShown } from "../../../core/ui";
 import { onChatAvatarTap } from "./onChatAvatarTap";
 import { fetchUserInfo, heldPeopleOf, resolveAvatarUser } from "./resolveUser";
 import styles from "./senders.module.css";
@@ -53,7 +53,7 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
       {user.avatar ? (
         <NetworkImage src={mediaUrl(user.avatar)} className={styles.avatarPicture} />
       ) : (
-        <span className={styles.noAvatar} />
+        <LetterAvatar user={user} className={styles.noAvatar} />
       )}
     </button>
   );

@@ -21,9 +21,6 @@ import {
 import { StickerSelection } from "./StickerSelection";
 import styles from "./stickerManage.module.css";
 
-/** Room beside the cells, also for the marks that stick out of the last column. */
-const PAGE_INSET = 12;
-
 function pageTitle(selection: StickerSelection, stickerCount: number): string {
   return selection.editMode ? `已选择${selection.selected.length}个表情` : `添加的单个表情(${stickerCount})`;
 }
@@ -111,7 +108,7 @@ export function StickerManagePage() {
           </button>
         }
       />
-      <StickerCellGrid count={count} renderCell={renderCell} className={styles.grid} inset={PAGE_INSET} />
+      <StickerCellGrid count={count} renderCell={renderCell} className={styles.grid} />
       {selection.editMode && (
         <div className={styles.deleteBar}>
           <button

@@ -7,6 +7,7 @@ import { chromium, type Page } from "@playwright/test";
 import { build, preview, type Plugin, type Rollup } from "vite";
 import { bandedPng } from "../service/src/png";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import { checkBudget } from "./support/budget";
 import { profileIfAsked } from "./support/profile";
 
 // (a) The "default" grid of the sticker panel and the sticker page, each with 1,000 stickers: the
@@ -250,11 +251,11 @@ try {
       `crypto.subtle.digest alone ${digest.toFixed(1)} ms`,
   );
 
-  const gridRatio = Math.max(panel, managePage) / plain;
-  const hashRatio = hash / digest;
-  console.log(`(a) budget: ratio under ${GRID_BUDGET}; (b) budget: ratio under ${HASH_BUDGET}`);
-  console.log(`ratio (b) read and hash / digest: ${hashRatio.toFixed(3)}`);
-  console.log(`ratio (a) slower sticker grid / plain grid: ${gridRatio.toFixed(3)}`);
+  checkBudget("ratio (b) read and hash / digest", hash / digest, { max: HASH_BUDGET, strict: true });
+  checkBudget("ratio (a) slower sticker grid / plain grid", Math.max(panel, managePage) / plain, {
+    max: GRID_BUDGET,
+    strict: true,
+  });
 } finally {
   await browser.close();
   await server.close();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
 import { startSignedIn } from "../e2e/session";
 import { appContext } from "./support/browser";
+import { checkBudget, checkHolds } from "./support/budget";
 import { profileIfAsked } from "./support/profile";
 import { runBench } from "./support/run";
 import { ms, percentile } from "./support/stats";
@@ -174,16 +175,10 @@ await runBench({ name: "busy-room", args: ["--disable-gpu", "--no-first-run"] },
       `p95 ${ms(busyP95)}, max ${ms(Math.max(...busy.frames))}, ${slow(busy.frames)} over ${FRAME_BUDGET} x idle p95, ` +
       longTasks(busy),
   );
-  console.log(
-    `the burst's last messages are shown: in the open room ${roomShown}, in the chat list ${listShown}`,
-  );
+  checkHolds("the burst's last message is shown in the open room", roomShown);
+  checkHolds("the burst's last message is shown in the chat list", listShown);
   // A sender slower than the pace would measure a thinner burst than the one asked for.
-  const paced = sentIn <= BURST_MS * 1.1;
-  if (!paced) console.log(`the burst took ${sentIn} ms instead of ${BURST_MS}: not the burst asked for`);
-  const ratio = busyP95 / idleP95;
-  const ok = ratio <= FRAME_BUDGET && busy.longTasks.length === 0 && roomShown && listShown && paced;
-  console.log(`budget: p95 ratio at most ${FRAME_BUDGET}, no long task during the burst`);
-  console.log(ok ? "within budget" : "OVER BUDGET");
-  console.log(`ratio (burst p95 / idle p95): ${ratio.toFixed(3)}`);
-  if (!ok) process.exitCode = 1;
+  checkBudget("the burst sent in (ms)", sentIn, { max: BURST_MS * 1.1 }, 0);
+  checkBudget("long tasks during the burst", busy.longTasks.length, { max: 0 }, 0);
+  checkBudget("ratio (burst p95 / idle p95)", busyP95 / idleP95, { max: FRAME_BUDGET });
 });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
 import { startSignedIn } from "../e2e/session";
 import { appContext } from "./support/browser";
+import { checkBudget, checkHolds } from "./support/budget";
 import { runBench } from "./support/run";
 import { ms, percentile } from "./support/stats";
 
@@ -332,20 +333,11 @@ await runBench({ name: "chat-list", args: ["--disable-gpu", "--no-first-run"] },
     `(a) app per frame: median ${ms(percentile(ours, 50))}, p95 ${ms(oursP95)}, max ${ms(Math.max(...ours))}`,
   );
   console.log(`(a) plain array per frame: median ${ms(percentile(plain, 50))}, p95 ${ms(plainP95)}`);
-  console.log(`(a) rows correct afterwards: ${rowsCorrect}`);
   console.log(
     `(b) showing the tab: median ${ms(showMedian)}; 1,000 plain rows: median ${ms(plainShowMedian)}`,
   );
-  const ok =
-    oursP95 < FRAME_P95_BUDGET_MS &&
-    frameRatio < FRAME_RATIO_BUDGET &&
-    rowsCorrect &&
-    showRatio < SHOW_RATIO_BUDGET;
-  console.log(
-    `(a) p95 budget ${FRAME_P95_BUDGET_MS} ms, ratio budget ${FRAME_RATIO_BUDGET}; (b) ratio budget ${SHOW_RATIO_BUDGET}`,
-  );
-  console.log(ok ? "within budget" : "OVER BUDGET");
-  console.log(`(a) ratio: ${frameRatio.toFixed(2)}`);
-  console.log(`(b) ratio: ${showRatio.toFixed(3)}`);
-  if (!ok) process.exitCode = 1;
+  checkHolds("(a) rows correct afterwards", rowsCorrect);
+  checkBudget("(a) app p95 per frame (ms)", oursP95, { max: FRAME_P95_BUDGET_MS, strict: true }, 2);
+  checkBudget("(a) ratio", frameRatio, { max: FRAME_RATIO_BUDGET, strict: true }, 2);
+  checkBudget("(b) ratio", showRatio, { max: SHOW_RATIO_BUDGET, strict: true });
 });

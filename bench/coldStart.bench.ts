@@ -5,6 +5,7 @@ import type { Browser } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
 import { seedStorage, APP_ID, CACHE_VERSION } from "../e2e/session";
 import { appContext } from "./support/browser";
+import { checkBudget } from "./support/budget";
 import { builtClientDir, runBench } from "./support/run";
 import { median, ms, percentile } from "./support/stats";
 
@@ -174,11 +175,12 @@ await runBench({ name: "cold-start", args: ["--disable-gpu", "--no-first-run"] }
     }
   }
 
-  const ratio = median(appTimes) / median(floorTimes);
-  const ok = ratio <= RATIO_BUDGET && heavyOnPath.length === 0;
-  if (heavyOnPath.length > 0) console.log(`HEAVY CHUNKS ON THE START PATH: ${heavyOnPath.join(", ")}`);
-  console.log(`budget: median ratio at most ${RATIO_BUDGET}, no heavy chunk before the first row`);
-  console.log(ok ? "within budget" : "OVER BUDGET");
-  console.log(`ratio (cold start / floor, medians): ${ratio.toFixed(2)}`);
-  if (!ok) process.exitCode = 1;
+  for (const name of heavyOnPath) console.log(`  heavy chunk on the start path: ${name}`);
+  checkBudget("heavy chunks before the first row", heavyOnPath.length, { max: 0 }, 0);
+  checkBudget(
+    "ratio (cold start / floor, medians)",
+    median(appTimes) / median(floorTimes),
+    { max: RATIO_BUDGET },
+    2,
+  );
 });

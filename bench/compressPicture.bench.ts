@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build, preview, type Plugin, type Rollup } from "vite";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import { checkBudget } from "./support/budget";
 
 // The app's compressPicture (decode upright, scale down to 1920 × 1080 at the least, JPEG 0.88,
 // written into the send's temporary folder and read back) on 2, 12 and 24 MP JPEGs made in the
@@ -164,11 +165,8 @@ try {
         `bare decode-scale-encode ${bare.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (median of ${RUNS})`,
     );
   }
-  const ok = worst <= BUDGET_RATIO && twelve < BUDGET_12MP_MS;
-  console.log(
-    `12 MP ${twelve.toFixed(0)} ms (budget < ${BUDGET_12MP_MS}); ` +
-      `ratio ${worst.toFixed(2)} (budget <= ${BUDGET_RATIO})${ok ? "" : "  OVER BUDGET"}`,
-  );
+  checkBudget("12 MP compressPicture (ms)", twelve, { max: BUDGET_12MP_MS, strict: true }, 0);
+  checkBudget("ratio (worst of the sizes)", worst, { max: BUDGET_RATIO }, 2);
 } finally {
   await browser.close();
   await server?.close();

@@ -4,6 +4,7 @@ import { build } from "vite";
 import { ControlClient } from "../service/src/controlClient";
 import { chatRow } from "../e2e/people";
 import { PHONE, signedInOnChatTab } from "./support/browser";
+import { checkBudget } from "./support/budget";
 import { buildBenchPage, root, srcModule as src } from "./support/page";
 import { runBench } from "./support/run";
 import { median, percentile, sum } from "./support/stats";
@@ -230,8 +231,7 @@ await runBench({ name: "conversation", args: ["--disable-gpu"] }, async (run) =>
     `tap to the newest message, median of ${RUNS}: 100 ${openShort.toFixed(0)} ms, 10,000 ${openLong.toFixed(0)} ms`,
   );
 
-  console.log(`budgets: rows ${ROWS_BUDGET}, p95 frame ${FRAME_BUDGET}, tap to newest ${OPEN_BUDGET}`);
-  console.log(`ratio rows (10,000 / 100): ${(sum(long) / sum(short)).toFixed(3)}`);
-  console.log(`ratio p95 frame (10,000 / 100): ${(longFrames / shortFrames).toFixed(3)}`);
-  console.log(`ratio tap to newest (10,000 / 100): ${(openLong / openShort).toFixed(3)}`);
+  checkBudget("ratio rows (10,000 / 100)", sum(long) / sum(short), { max: ROWS_BUDGET });
+  checkBudget("ratio p95 frame (10,000 / 100)", longFrames / shortFrames, { max: FRAME_BUDGET });
+  checkBudget("ratio tap to newest (10,000 / 100)", openLong / openShort, { max: OPEN_BUDGET });
 });

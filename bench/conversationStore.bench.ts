@@ -6,6 +6,7 @@ import { AppState } from "../src/core/state/appState";
 import { installFakePlatform } from "../src/core/testing/fakePlatform";
 import { ConversationState } from "../src/messaging/ConversationState";
 import { buildAllMessages } from "../src/messaging/conversation/allMessages";
+import { checkBudget } from "./support/budget";
 import { median } from "./support/stats";
 
 // What the message list pays to draw 30 rows of a 10,000-message room: each row reads
@@ -62,5 +63,5 @@ const fresh = time(() => {
 });
 
 console.log(`${ROWS} rows of ${MESSAGES} messages, median of ${ROUNDS} redraws (checksum ${sink % 997})`);
-console.log(`memoised: ${memoised.toFixed(2)} ms, fresh per read: ${fresh.toFixed(2)} ms, budget ${BUDGET}`);
-console.log(`ratio memoised / fresh: ${(memoised / fresh).toFixed(3)}`);
+console.log(`memoised: ${memoised.toFixed(2)} ms, fresh per read: ${fresh.toFixed(2)} ms`);
+checkBudget("ratio memoised / fresh", memoised / fresh, { max: BUDGET });

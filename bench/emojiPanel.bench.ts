@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import type { Plugin } from "vite";
 import { PHONE } from "./support/browser";
+import { checkBudget } from "./support/budget";
 import { buildBenchPage, srcModule } from "./support/page";
 import { runBench } from "./support/run";
 import { median } from "./support/stats";
@@ -151,6 +152,7 @@ await runBench({ name: "emoji" }, async ({ browser, workDir, serve }) => {
   }
   const worker = Math.max(results["worker decode"].first, results["worker decode"].again);
   const mainThread = Math.max(results["main-thread decode"].first, results["main-thread decode"].again);
-  console.log(`worker decode: ${worker.toFixed(1)} ms, budget ${BUDGET_MS} ms`);
+  checkBudget("worker decode, longest main-thread task (ms)", worker, { max: BUDGET_MS, strict: true }, 1);
+  // The ratio shows what the worker spares the main thread; the budget is the task's length.
   console.log(`ratio worker / main-thread decode: ${(worker / mainThread).toFixed(3)}`);
 });

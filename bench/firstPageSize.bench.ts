@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { join } from "node:path";
+import { checkBudget } from "./support/budget";
 
 // The gzip size of the JavaScript and CSS that the first page loads (the entry and everything it
 // preloads or links), against a budget of 150 KB. The QR scanner's library and its decoding
@@ -36,4 +37,4 @@ for (const chunk of scannerChunks) {
 console.log(`QR scanner (library and worker, loaded on first use): ${kb(scannerTotal)}`);
 
 console.log(`first page: ${kb(total)}, budget ${BUDGET_BYTES / 1024} KB`);
-console.log(`ratio to budget: ${(total / BUDGET_BYTES).toFixed(3)}`);
+checkBudget("ratio to budget", total / BUDGET_BYTES, { max: 1 });

@@ -4,6 +4,7 @@ import type { SeedUser } from "../service/src/controlTypes";
 import type { StandIn } from "../service/src/server";
 import { startSignedIn } from "../e2e/session";
 import { appContext } from "./support/browser";
+import { checkBudget } from "./support/budget";
 import { runBench } from "./support/run";
 import { median, ms } from "./support/stats";
 
@@ -158,9 +159,7 @@ await runBench({ name: "groups" }, async ({ browser, startStandIn }) => {
   const membersSmall = await memberKeystrokes(browser, standIn, 620000, 20);
   const membersLarge = await memberKeystrokes(browser, standIn, 630000, 2000);
   console.log(`members, keystroke to drawn grid: 20 ${ms(membersSmall)}, 2,000 ${ms(membersLarge)}`);
-  const pickerRatio = pickerLarge / pickerSmall;
-  const membersRatio = membersLarge / membersSmall;
-  console.log(`budget: each ratio under ${RATIO_BUDGET}`);
-  console.log(`ratio picker 5,000 / 50: ${pickerRatio.toFixed(3)}`);
-  console.log(`ratio members 2,000 / 20: ${membersRatio.toFixed(3)}`);
+  const budget = { max: RATIO_BUDGET, strict: true };
+  checkBudget("ratio picker 5,000 / 50", pickerLarge / pickerSmall, budget);
+  checkBudget("ratio members 2,000 / 20", membersLarge / membersSmall, budget);
 });

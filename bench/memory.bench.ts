@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
 import { startSignedIn } from "../e2e/session";
 import { appContext } from "./support/browser";
+import { checkBudget } from "./support/budget";
 import { runBench } from "./support/run";
 
 // Memory over many conversations: 50 rooms of 1,000 messages each, opened from the chat list and
@@ -95,10 +96,6 @@ await runBench(
     );
     const perRoom = (last.heap - first.heap) / (ROOMS - 1) / 1024;
     console.log(`heap gained per room: ${perRoom.toFixed(1)} KB`);
-    const ratio = last.heap / first.heap;
-    console.log(`budget: heap ratio at most ${BUDGET}`);
-    console.log(ratio <= BUDGET ? "within budget" : "OVER BUDGET");
-    console.log(`ratio (heap after ${ROOMS} / after 1): ${ratio.toFixed(3)}`);
-    if (ratio > BUDGET) process.exitCode = 1;
+    checkBudget(`ratio (heap after ${ROOMS} / after 1)`, last.heap / first.heap, { max: BUDGET });
   },
 );

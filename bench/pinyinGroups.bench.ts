@@ -1,6 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { displayNameOf, type User } from "../src/core/models";
 import { groupByInitial } from "../src/contacts/pinyin";
+import { checkBudget } from "./support/budget";
 
 // Grouping 5,000 friends into pinyin sections, against sorting the same records by display name
 // with a plain code-unit comparison. Budget: 3 times the plain sort.
@@ -61,5 +62,4 @@ const grouped = measure(groupByInitial);
 const sorted = measure(plainSort);
 console.log(`groupByInitial of ${COUNT} names: ${grouped.toFixed(2)} ms (best of ${ROUNDS})`);
 console.log(`plain sort by display name: ${sorted.toFixed(2)} ms (best of ${ROUNDS})`);
-console.log(`budget: ${BUDGET}`);
-console.log(`ratio: ${(grouped / sorted).toFixed(3)}`);
+checkBudget("ratio", grouped / sorted, { max: BUDGET, strict: true });

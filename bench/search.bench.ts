@@ -4,6 +4,7 @@ import { ControlClient } from "../service/src/controlClient";
 import { startStandIn } from "../service/src/server";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
 import { APP_ID, CACHE_VERSION, PREFIX } from "../e2e/session";
+import { checkBudget } from "./support/budget";
 
 // The conversation search in the real app against the stand-in, at a phone's size: 陈静's room
 // filled with 1,000 messages "消息 1" … against one with 10, each searched for "消息" (every message
@@ -101,10 +102,9 @@ try {
   console.log(
     `action key to painted hits, median of ${RUNS}: 10 hits ${short.toFixed(1)} ms, 1,000 ${long.toFixed(1)} ms`,
   );
-  console.log(`rows in the document with 1,000 hits: ${mostRows} (limit ${ROW_LIMIT})`);
-  if (mostRows >= ROW_LIMIT) console.log("OVER THE ROW LIMIT: the hits are not virtualised");
-  console.log(`budget: ratio under ${RATIO_BUDGET}`);
-  console.log(`ratio (1,000 / 10): ${(long / short).toFixed(3)}`);
+  // More rows than that: the hits are not virtualised.
+  checkBudget("rows in the document with 1,000 hits", mostRows, { max: ROW_LIMIT, strict: true }, 0);
+  checkBudget("ratio (1,000 / 10)", long / short, { max: RATIO_BUDGET, strict: true });
 } finally {
   await browser.close();
   await standIn.close();

@@ -7,6 +7,8 @@ import { chromium, type Page } from "@playwright/test";
 import { build, preview, type Plugin, type Rollup } from "vite";
 import { bandedPng } from "../service/src/png";
 import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
+import { checkBudget } from "./support/budget";
+import { profileIfAsked } from "./support/profile";
 
 // (a) The "default" grid of the sticker panel and the sticker page, each with 1,000 stickers: the
 // time from the tap (or the page's start) to the first frame drawn with stickers, against a plain
@@ -14,6 +16,8 @@ import { findChromium, NO_CHROMIUM_MESSAGE } from "../scripts/chromium";
 // (b) Reading a 10 MB picture from the app folder and taking its SHA-512 as an addition does,
 // against crypto.subtle.digest of the same bytes already in memory. Budget: ratio under 4.
 // A small page holding only these views is built with Vite and timed in Chromium.
+// BENCH_PROFILE=<file> writes a CPU profile of the last run's panel opening (BENCH_PROFILE_MODE=page
+// or plain for another view) from a build that is not minified; the figures are then not the real ones.
 const GRID_BUDGET = 1;
 const HASH_BUDGET = 4;
 const STICKERS = 1000;
@@ -141,7 +145,13 @@ async function buildPage(outDir: string): Promise<void> {
     logLevel: "warn",
     publicDir: join(root, "public"),
     plugins: [react(), pagePlugin()],
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: "virtual:sticker-bench-page" } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      // A profile names the functions as the source does.
+      minify: !process.env.BENCH_PROFILE,
+      rollupOptions: { input: "virtual:sticker-bench-page" },
+    },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];
   const files = outputs.flatMap((o) => o.output);
@@ -200,7 +210,10 @@ try {
     const modes: Mode[] = ["panel", "page", "plain"];
     for (let i = 0; i < modes.length; i++) {
       const mode = modes[(i + run) % modes.length];
+      const profiled = run === RUNS - 1 && mode === (process.env.BENCH_PROFILE_MODE ?? "panel");
+      const stopProfile = profiled ? await profileIfAsked(page) : async () => undefined;
       times[mode].push(await timeOpening(page, mode));
+      await stopProfile();
     }
     await context.close();
   }
@@ -238,11 +251,11 @@ try {
       `crypto.subtle.digest alone ${digest.toFixed(1)} ms`,
   );
 
-  const gridRatio = Math.max(panel, managePage) / plain;
-  const hashRatio = hash / digest;
-  console.log(`(a) budget: ratio under ${GRID_BUDGET}; (b) budget: ratio under ${HASH_BUDGET}`);
-  console.log(`ratio (b) read and hash / digest: ${hashRatio.toFixed(3)}`);
-  console.log(`ratio (a) slower sticker grid / plain grid: ${gridRatio.toFixed(3)}`);
+  checkBudget("ratio (b) read and hash / digest", hash / digest, { max: HASH_BUDGET, strict: true });
+  checkBudget("ratio (a) slower sticker grid / plain grid", Math.max(panel, managePage) / plain, {
+    max: GRID_BUDGET,
+    strict: true,
+  });
 } finally {
   await browser.close();
   await server.close();

@@ -1,6 +1,7 @@
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { PHONE } from "./support/browser";
+import { checkBudget } from "./support/budget";
 import { buildBenchPage, srcModule as src } from "./support/page";
 import { runBench } from "./support/run";
 import { median } from "./support/stats";
@@ -111,6 +112,7 @@ await runBench({ name: "typing", args: ["--disable-gpu"] }, async ({ browser, wo
   console.log(`keystroke to painted frame, median of ${samples.full.length} keystrokes each:`);
   console.log(`  ${MESSAGES.toLocaleString("en")} messages loaded: ${full.toFixed(1)} ms`);
   console.log(`  empty room: ${empty.toFixed(1)} ms`);
-  console.log(`budget: ratio at most ${BUDGET_RATIO}`);
-  console.log(`ratio ${MESSAGES.toLocaleString("en")} messages / empty room: ${(full / empty).toFixed(3)}`);
+  checkBudget(`ratio ${MESSAGES.toLocaleString("en")} messages / empty room`, full / empty, {
+    max: BUDGET_RATIO,
+  });
 });

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { checkBudget } from "./support/budget";
 import { buildBenchPage, srcModule as src } from "./support/page";
 import { runBench } from "./support/run";
 import { median } from "./support/stats";
@@ -146,10 +147,9 @@ await runBench({ name: "voice-filter", args: ["--disable-gpu"] }, async (run) =>
     loads.push((await call(page, "firstLoad")) as number);
   }
   const firstLoad = median(loads);
-  console.log(
-    `first load of the core, median of ${RUNS}: ${firstLoad.toFixed(0)} ms, budget ${FIRST_LOAD_BUDGET_MS} ms`,
-  );
-  const lines: string[] = [];
+  const firstLoadBudget = { max: FIRST_LOAD_BUDGET_MS, strict: true };
+  checkBudget(`first load of the core, median of ${RUNS} (ms)`, firstLoad, firstLoadBudget, 0);
+  const clips: Array<{ seconds: number; filter: number; plain: number }> = [];
   for (const seconds of CLIP_SECONDS) {
     const clip = (await call(page!, "makeClip", seconds)) as string;
     const filter: number[] = [];
@@ -158,16 +158,17 @@ await runBench({ name: "voice-filter", args: ["--disable-gpu"] }, async (run) =>
       filter.push((await call(page!, "filter", clip)) as number);
       plain.push((await call(page!, "plain", clip)) as number);
     }
-    const f = median(filter);
-    const p = median(plain);
+    const times = { seconds, filter: median(filter), plain: median(plain) };
+    clips.push(times);
     console.log(
-      `${seconds} s clip, median of ${RUNS}: filter ${f.toFixed(0)} ms, plain transcode ${p.toFixed(0)} ms`,
-    );
-    lines.push(
-      `${seconds} s clip: filter ÷ duration ${(f / (seconds * 1000)).toFixed(3)} (budget ${DURATION_BUDGET}), ` +
-        `filter ÷ plain transcode ${(f / p).toFixed(3)} (budget ${BASELINE_BUDGET})`,
+      `${seconds} s clip, median of ${RUNS}: filter ${times.filter.toFixed(0)} ms, plain transcode ${times.plain.toFixed(0)} ms`,
     );
   }
-  for (const line of lines) console.log(line);
-  console.log(`first load ÷ budget ${(firstLoad / FIRST_LOAD_BUDGET_MS).toFixed(3)}`);
+  // The ratios last, after every clip's times.
+  for (const { seconds, filter, plain } of clips) {
+    checkBudget(`${seconds} s clip: filter ÷ duration`, filter / (seconds * 1000), { max: DURATION_BUDGET });
+    checkBudget(`${seconds} s clip: ratio filter ÷ plain transcode`, filter / plain, {
+      max: BASELINE_BUDGET,
+    });
+  }
 });

@@ -19,11 +19,23 @@ export function checkBudget(label: string, value: number, budget: Budget, digits
   const ok = within(value, budget);
   const bound = `${budget.strict ? "<" : "≤"} ${budget.max}`;
   console.log(`${label}: ${value.toFixed(digits)} (budget ${bound}) ${ok ? "within budget" : "OVER BUDGET"}`);
-  if (!ok) {
-    misses.push(`${label}: ${value.toFixed(digits)} against ${bound}`);
-    process.exitCode = 1;
-  }
+  if (!ok) miss(`${label}: ${value.toFixed(digits)} against ${bound}`);
   return ok;
+}
+
+/**
+ * Prints whether something the figures rest on holds (the run did what it was asked, the app
+ * showed what it owes); one that does not fails the run like a figure over its budget.
+ */
+export function checkHolds(label: string, holds: boolean): boolean {
+  console.log(`${label}: ${holds ? "yes" : "NO, FAILED"}`);
+  if (!holds) miss(`${label}: no`);
+  return holds;
+}
+
+function miss(line: string): void {
+  misses.push(line);
+  process.exitCode = 1;
 }
 
 /** The figures that missed their budget so far, for the runner's summary. */

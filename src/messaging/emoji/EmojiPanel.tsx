@@ -7,7 +7,7 @@ import { flattenEmojiTable, type EmojiEntry } from "./emojiTable";
 import { loadEmojiTable } from "./loadEmojiTable";
 import styles from "./emojiPanel.module.css";
 import { appendToInput, type TextInputTarget } from "./textInputTarget";
-import { useElementWidth } from "./useElementWidth";
+import { useElementSize } from "./useElementSize";
 
 export interface EmojiPanelProps {
   /** The conversation's input text; a tapped emoji is appended to it. */
@@ -27,7 +27,7 @@ function Tail() {
 export function EmojiPanel({ input }: EmojiPanelProps) {
   const [emojis, setEmojis] = useState<EmojiEntry[]>([]);
   const panel = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(panel);
+  const { width } = useElementSize(panel);
 
   useEffect(() => {
     let shown = true;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Sticker, StickerGroup } from "../../core/models";
 import { stickersDeletePath } from "./stickerActions";
-import { stickerGridColumns } from "./stickerGridLayout";
+import { stickerGridColumns, stickerGridRows } from "./stickerGridLayout";
 import { currentPack, hasPackTab, stickerAtCell, tabPacks, visibleStickers } from "./visibleStickers";
 
 const s = (id: string, approvalStatus = "1"): Sticker => ({ id, approvalStatus, stickerUrl: `/s/${id}.png` });
@@ -80,5 +80,18 @@ describe("stickerGridColumns", () => {
     const n = stickerGridColumns(width);
     expect(n).toBe(columns);
     if (width > 0) expect((width - 13 * (n - 1)) / n).toBeLessThanOrEqual(80);
+  });
+});
+
+describe("stickerGridRows", () => {
+  // Rows of 80 with 15 between: a row that shows even one pixel counts.
+  it.each([
+    [260, 3],
+    [175, 2],
+    [176, 3],
+    [80, 1],
+    [0, 1],
+  ])("a grid %i high shows %i rows", (height, rows) => {
+    expect(stickerGridRows(height)).toBe(rows);
   });
 });

@@ -33,6 +33,9 @@ export const NO_DATA_TOAST = "No data from api";
 export class ChatListState extends Notifier {
   page: ChatListResponse | undefined;
   unreadTotal = 0;
+  /** The last load of the first page failed; the list waits for an occasion to load again. */
+  loadFailed = false;
+  private reloading: Promise<void> | undefined;
   private targetsCache:
     { friends: readonly User[]; groups: readonly GroupChatItem[]; targets: RoomTargets } | undefined;
 
@@ -63,6 +66,8 @@ export class ChatListState extends Notifier {
 
   setChatList(page: ChatListResponse | undefined): void {
     this.page = page;
+    // Emptied at a sign-out: the next account's list starts on its loading picture.
+    if (!page) this.loadFailed = false;
     this.updateUnreadTotal();
   }
 
@@ -92,20 +97,57 @@ export class ChatListState extends Notifier {
     this.notify();
   }
 
+  /**
+   * Loads the first page. A load that fails (no answer, a refused answer, or the friends or groups
+   * it shows not loaded) still ends: the list shows what it holds, or its empty state, and loads
+   * again at the next occasion (`reloadAfterFailure`).
+   */
   async refreshChatList(contacts: ContactsState): Promise<void> {
-    if (!contacts.appState.login) return;
+    const login = contacts.appState.login;
+    if (!login) return;
+    let loaded = false;
+    try {
+      loaded = await this.loadFirstPage(contacts, () => contacts.appState.login === login);
+    } finally {
+      if (contacts.appState.login === login) this.setLoadFailed(!loaded);
+    }
+  }
+
+  /** Whether the page and the friends and groups its rows show all came in. */
+  private async loadFirstPage(contacts: ContactsState, signedInStill: () => boolean): Promise<boolean> {
     const response = await chatApiGet(CONTACTS_PATH, { pageSize: PAGE_SIZE, mobile: "true" });
     const answer = this.appState.checkChatApiResponse(response);
-    if (!answer) return;
+    if (!answer) return false;
     const page = ChatListResponse.fromJson(answer);
+    const rows = page.data?.list;
     if (!page.data) {
       this.appState.showToast(NO_DATA_TOAST);
-      return;
+      return false;
     }
-    await contacts.loadFriends();
-    await contacts.loadGroups();
-    this.fillLastSenders(page.data.list ?? []);
-    this.setChatList(page);
+    try {
+      const friends = await contacts.loadFriends();
+      const groups = await contacts.loadGroups();
+      return friends && groups;
+    } finally {
+      // The rows show with the friends and groups held, also when those did not load.
+      if (signedInStill()) {
+        this.fillLastSenders(rows ?? []);
+        this.setChatList(page);
+      }
+    }
+  }
+
+  /** Loads the list again when its last load failed; one such load at a time. */
+  reloadAfterFailure(contacts: ContactsState = this.contactsState): Promise<void> {
+    if (!this.loadFailed) return Promise.resolve();
+    this.reloading ??= this.refreshChatList(contacts).finally(() => (this.reloading = undefined));
+    return this.reloading;
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.notify();
   }
 
   /**
@@ -155,7 +197,7 @@ export class ChatListState extends Notifier {
 
   /** The conversation list page's own frames; one that cannot be read changes nothing. */
   async handleChatListSocketMessage(contacts: ContactsState, text: string): Promise<void> {
-    if (!this.rows) return;
+    if (!this.rows && !this.loadFailed) return;
     let frame: DecodedFrame;
     try {
       frame = decodeFrame(text);
@@ -163,6 +205,12 @@ export class ChatListState extends Notifier {
       reportMalformed(error);
       return;
     }
+    // After a failed load a frame about the list is the occasion to load it again.
+    if (this.loadFailed && LIST_RELOAD_FRAMES.has(frame.type)) {
+      await this.reloadAfterFailure(contacts);
+      return;
+    }
+    if (!this.rows) return;
     switch (frame.type) {
       case SocketMessageType.roomForwarded:
         await this.refreshChatList(contacts);
@@ -187,7 +235,10 @@ export class ChatListState extends Notifier {
    * The user's own message, echoed back, is not unread.
    */
   async applyIncomingMessage(frame: DecodedFrame): Promise<void> {
-    if (!this.page) return;
+    if (!this.page) {
+      await this.reloadAfterFailure();
+      return;
+    }
     const item = readOrReport(() => readIncomingItem(frame.data));
     if (!item) return;
     const message = item.message;
@@ -208,6 +259,7 @@ export class ChatListState extends Notifier {
     rows.splice(row.pin === true ? 0 : countPinned(rows), 0, row);
     this.setChatList(this.page);
     if (message?.type === wireCode("system")) await this.refreshChatList(this.contactsState);
+    else await this.reloadAfterFailure();
   }
 
   /** "Chat Deleted": empties the row when the user cleared it, or it was cleared for both sides. */
@@ -259,6 +311,14 @@ export class ChatListState extends Notifier {
 }
 
 const NO_GROUPS: readonly GroupChatItem[] = [];
+
+/** The list's own frames that load it again after a failed load (a sign-out is not one). */
+const LIST_RELOAD_FRAMES: ReadonlySet<unknown> = new Set([
+  SocketMessageType.roomForwarded,
+  SocketMessageType.messageDidRead,
+  SocketMessageType.messageDeleted,
+  SocketMessageType.chatDeleted,
+]);
 
 function countPinned(rows: readonly ChatListItem[]): number {
   let pinned = 0;

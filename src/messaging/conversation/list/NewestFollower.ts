@@ -1,0 +1,85 @@
+/** Within this many pixels of its end the list stands at the newest message. */
+export const AT_NEWEST_PX = 16;
+
+const USER_INPUT_EVENTS = ["wheel", "pointerdown", "keydown"] as const;
+
+/**
+ * Whether the message list follows new messages: only while the user is at the newest message and
+ * not scrolling. Only the user's own scrolling (a finger, the wheel, a drag, the keys) takes the
+ * list off the newest; rows that settle their height, or a message that comes in, do not. Coming
+ * back to the end, by any means, with no finger on the list, follows again.
+ */
+export class NewestFollower {
+  private following: boolean;
+  private touching = false;
+  /** A user's gesture is moving the list: from its first input until its scroll has ended. */
+  private userScrolling = false;
+  private element: HTMLElement | undefined;
+
+  /** A list opened at a search hit starts away from the newest message. */
+  constructor(startsAtNewest = true) {
+    this.following = startsAtNewest;
+  }
+
+  get follows(): boolean {
+    return this.following && !this.touching;
+  }
+
+  /** The list's scroller; a new one (the list started again) starts where the list starts. */
+  attach(element: HTMLElement | null, startsAtNewest: boolean): void {
+    if (element === (this.element ?? null)) return;
+    this.detach();
+    if (!element) return;
+    this.element = element;
+    this.following = startsAtNewest;
+    this.touching = false;
+    this.userScrolling = false;
+    for (const type of USER_INPUT_EVENTS) element.addEventListener(type, this.onUserInput, { passive: true });
+    element.addEventListener("touchstart", this.onTouchStart, { passive: true });
+    element.addEventListener("touchend", this.onTouchEnd, { passive: true });
+    element.addEventListener("touchcancel", this.onTouchEnd, { passive: true });
+    element.addEventListener("scroll", this.onScroll, { passive: true });
+    element.addEventListener("scrollend", this.onScrollEnd, { passive: true });
+  }
+
+  detach(): void {
+    const element = this.element;
+    if (!element) return;
+    this.element = undefined;
+    for (const type of USER_INPUT_EVENTS) element.removeEventListener(type, this.onUserInput);
+    element.removeEventListener("touchstart", this.onTouchStart);
+    element.removeEventListener("touchend", this.onTouchEnd);
+    element.removeEventListener("touchcancel", this.onTouchEnd);
+    element.removeEventListener("scroll", this.onScroll);
+    element.removeEventListener("scrollend", this.onScrollEnd);
+  }
+
+  private readonly onUserInput = () => {
+    this.userScrolling = true;
+  };
+
+  private readonly onTouchStart = () => {
+    this.touching = true;
+    this.userScrolling = true;
+  };
+
+  private readonly onTouchEnd = () => {
+    this.touching = false;
+    this.settle();
+  };
+
+  private readonly onScroll = () => this.settle();
+
+  private readonly onScrollEnd = () => {
+    if (!this.touching) this.userScrolling = false;
+    this.settle();
+  };
+
+  private settle(): void {
+    const element = this.element;
+    if (!element) return;
+    const atEnd = element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
+    if (atEnd && !this.touching) this.following = true;
+    else if (!atEnd && this.userScrolling) this.following = false;
+  }
+}

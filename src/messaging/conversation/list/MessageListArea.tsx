@@ -68,6 +68,8 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
     latest.current = { firstItemIndex, length: data.length, atRoomNewest };
   });
 
+  const [follower] = useState(() => new NewestFollower(!state.anchorItem));
+  useEffect(() => () => follower.detach(), [follower]);
   const handle = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const controller = state.itemScrollController;
@@ -80,12 +82,17 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
         return index < length ? messageIndexOf(index, length) : -1;
       },
     });
-    const detach = controller.attach(target);
+    const detach = controller.attach({
+      scrollToIndex(index, durationMs) {
+        if (index === 0) follower.follow();
+        target.scrollToIndex(index, durationMs);
+      },
+    });
     return () => {
       target.cancel();
       detach();
     };
-  }, [controller]);
+  }, [controller, follower]);
 
   // The visible items are reported when they change and on every scroll step, as the items'
   // positions move with each one.
@@ -103,8 +110,6 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
     },
     [reportRange],
   );
-  const [follower] = useState(() => new NewestFollower(!state.anchorItem));
-  useEffect(() => () => follower.detach(), [follower]);
   const attachScroller = useCallback(
     (element: HTMLElement | Window | null) => {
       scroller.current?.removeEventListener("scroll", reportRange);

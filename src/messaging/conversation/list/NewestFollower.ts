@@ -5,8 +5,9 @@ const USER_INPUT_EVENTS = ["wheel", "pointerdown", "keydown"] as const;
 
 /**
  * Whether the message list follows new messages: only while the user is at the newest message and
- * not scrolling. Only the user's own scrolling (a finger, the wheel, a drag, the keys) takes the
- * list off the newest; rows that settle their height, or a message that comes in, do not. Coming
+ * not scrolling. The user's own scrolling (a finger, the wheel, a drag, the keys) away from the end
+ * takes the list off the newest, and so does anything that moves it a screen away; rows that
+ * settle their height, or a message that comes in, do not. Coming
  * back to the end, by any means, with no finger on the list, follows again.
  */
 export class NewestFollower {
@@ -23,6 +24,11 @@ export class NewestFollower {
 
   get follows(): boolean {
     return this.following && !this.touching;
+  }
+
+  /** The list is sent to the newest message (the user asked for it, or sent one): it follows. */
+  follow(): void {
+    this.following = true;
   }
 
   /** The list's scroller; a new one (the list started again) starts where the list starts. */
@@ -78,8 +84,9 @@ export class NewestFollower {
   private settle(): void {
     const element = this.element;
     if (!element) return;
-    const atEnd = element.scrollHeight - element.scrollTop - element.clientHeight <= AT_NEWEST_PX;
-    if (atEnd && !this.touching) this.following = true;
-    else if (!atEnd && this.userScrolling) this.following = false;
+    const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
+    if (fromEnd <= AT_NEWEST_PX && !this.touching) this.following = true;
+    // A screen or more away nothing of the newest message is in view, whatever moved the list.
+    else if (this.userScrolling || fromEnd > element.clientHeight) this.following = false;
   }
 }

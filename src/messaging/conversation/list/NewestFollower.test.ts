@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import { NewestFollower } from "./NewestFollower";
+
+/** A scroller 700 high over 5,000 of content, moved by hand. */
+function fakeScroller() {
+  const target = new EventTarget() as EventTarget & {
+    scrollHeight: number;
+    scrollTop: number;
+    clientHeight: number;
+  };
+  target.scrollHeight = 5000;
+  target.clientHeight = 700;
+  target.scrollTop = 4300;
+  return target;
+}
+
+type Step = "wheel" | "touchstart" | "touchend" | "scrollend" | { scrollTo: number } | "follow";
+
+describe("NewestFollower", () => {
+  it.each<{ name: string; steps: Step[]; follows: boolean; startsAtNewest?: boolean }>([
+    {
+      name: "a row that settles leaves the list a few pixels short",
+      steps: [{ scrollTo: 4290 }],
+      follows: true,
+    },
+    { name: "the wheel takes the list up", steps: ["wheel", { scrollTo: 3900 }], follows: false },
+    {
+      name: "the wheel takes it up and back to the end",
+      steps: ["wheel", { scrollTo: 3900 }, { scrollTo: 4300 }],
+      follows: true,
+    },
+    { name: "a finger holds the list at the end", steps: ["touchstart", { scrollTo: 4300 }], follows: false },
+    {
+      name: "the finger lifts at the end",
+      steps: ["touchstart", { scrollTo: 4200 }, { scrollTo: 4300 }, "touchend"],
+      follows: true,
+    },
+    {
+      name: "the finger lifts away from the end",
+      steps: ["touchstart", { scrollTo: 4000 }, "touchend", "scrollend"],
+      follows: false,
+    },
+    { name: "anything moves it a screen away", steps: [{ scrollTo: 3000 }], follows: false },
+    {
+      name: "after a gesture has ended a row settles",
+      steps: ["wheel", { scrollTo: 4300 }, "scrollend", { scrollTo: 4290 }],
+      follows: true,
+    },
+    { name: "the list is sent to the newest", steps: ["wheel", { scrollTo: 1000 }, "follow"], follows: true },
+    { name: "opened at a search hit", steps: [{ scrollTo: 4000 }], follows: false, startsAtNewest: false },
+    {
+      name: "opened at a search hit and scrolled to the end",
+      steps: [{ scrollTo: 4300 }],
+      follows: true,
+      startsAtNewest: false,
+    },
+  ])("$name: follows $follows", ({ steps, follows, startsAtNewest = true }) => {
+    const follower = new NewestFollower();
+    const element = fakeScroller();
+    element.scrollTop = startsAtNewest ? 4300 : 2000;
+    follower.attach(element as unknown as HTMLElement, startsAtNewest);
+    for (const step of steps) {
+      if (step === "follow") follower.follow();
+      else if (typeof step === "string") element.dispatchEvent(new Event(step));
+      else {
+        element.scrollTop = step.scrollTo;
+        element.dispatchEvent(new Event("scroll"));
+      }
+    }
+    expect(follower.follows).toBe(follows);
+    follower.detach();
+  });
+});

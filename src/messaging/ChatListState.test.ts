@@ -105,6 +105,31 @@ describe("countUnread", () => {
   });
 });
 
+describe("the unread total follows at once", () => {
+  it("a friend or a group muted in the contacts store, and a room read in its conversation", () => {
+    hold(
+      [row(1, { unreadCount: 3 }), row(2, { unreadCount: 2 }), row(3, { unreadCount: 4 })],
+      [friend(1)],
+      [group(2), group(3)],
+    );
+    store.updateUnreadTotal();
+    expect(store.unreadTotal).toBe(9);
+    contacts.setGroupList({ code: 200, data: [group(2, "2"), group(3)] });
+    expect(store.unreadTotal).toBe(7);
+    contacts.setFriends([friend(1, "2")]);
+    expect(store.unreadTotal).toBe(4);
+    notified = 0;
+    // Changes of the contacts store that leave the total as it is tell nobody.
+    contacts.setSelectedIds(["1002"]);
+    expect(notified).toBe(0);
+    store.clearUnread(3);
+    expect([store.unreadTotal, store.rows?.[2].unreadCount, notified]).toEqual([0, 0, 1]);
+    store.clearUnread(3);
+    store.clearUnread(99);
+    expect(notified).toBe(1);
+  });
+});
+
 describe("applyIncomingMessage", () => {
   it.each([
     ["a pinned row goes above the other pinned rows", [1, 2, 3, 4], [1, 2, 4], 4, [4, 1, 2, 3]],

@@ -44,6 +44,11 @@ export class ChatListState extends Notifier {
     readonly contactsState: ContactsState,
   ) {
     super();
+    // A friend or a group muted or unmuted anywhere changes the total as soon as the contacts
+    // store holds it.
+    contactsState.subscribe(() => {
+      if (this.unreadTotal !== this.countUnread()) this.updateUnreadTotal();
+    });
   }
 
   get rows(): ChatListItem[] | undefined {
@@ -88,6 +93,14 @@ export class ChatListState extends Notifier {
       if (targets.targetOf(row)?.muteStatus === "1") total += row.unreadCount ?? 0;
     }
     return total;
+  }
+
+  /** The room was read: its row has nothing unread (a row that has nothing changes nothing). */
+  clearUnread(roomId: number): void {
+    const row = this.rowOfRoom(roomId);
+    if (!row || (row.unreadCount ?? 0) === 0) return;
+    row.unreadCount = 0;
+    this.updateUnreadTotal();
   }
 
   togglePin(roomId: number): void {

@@ -118,11 +118,15 @@ export class ChatListState extends Notifier {
   async refreshChatList(contacts: ContactsState): Promise<void> {
     const login = contacts.appState.login;
     if (!login) return;
+    // What comes in for a sign-in that has gone (signed out, or another account) is dropped.
+    const chatId = login.data?.chatId;
+    const signedInStill = () =>
+      contacts.appState.login !== undefined && contacts.appState.login.data?.chatId === chatId;
     let loaded = false;
     try {
-      loaded = await this.loadFirstPage(contacts, () => contacts.appState.login === login);
+      loaded = await this.loadFirstPage(contacts, signedInStill);
     } finally {
-      if (contacts.appState.login === login) this.setLoadFailed(!loaded);
+      if (signedInStill()) this.setLoadFailed(!loaded);
     }
   }
 
@@ -132,11 +136,11 @@ export class ChatListState extends Notifier {
     const answer = this.appState.checkChatApiResponse(response);
     if (!answer) return false;
     const page = ChatListResponse.fromJson(answer);
-    const rows = page.data?.list;
     if (!page.data) {
       this.appState.showToast(NO_DATA_TOAST);
       return false;
     }
+    const rows = page.data.list ?? [];
     try {
       const friends = await contacts.loadFriends();
       const groups = await contacts.loadGroups();
@@ -144,7 +148,7 @@ export class ChatListState extends Notifier {
     } finally {
       // The rows show with the friends and groups held, also when those did not load.
       if (signedInStill()) {
-        this.fillLastSenders(rows ?? []);
+        this.fillLastSenders(rows);
         this.setChatList(page);
       }
     }

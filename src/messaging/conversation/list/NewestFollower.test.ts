@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { NewestFollower } from "./NewestFollower";
+import { afterEach, describe, expect, it } from "vitest";
+import { setClock, systemClock } from "../../../core/platform/clock";
+import { GESTURE_MS, NewestFollower } from "./NewestFollower";
 
 /** A scroller 700 high over 5,000 of content, moved by hand. */
 function fakeScroller() {
@@ -14,9 +15,19 @@ function fakeScroller() {
   return target;
 }
 
-type Step = "wheel" | "touchstart" | "touchend" | "scrollend" | { scrollTo: number } | "follow";
+type Step =
+  | "wheel"
+  | "pointerdown"
+  | "touchstart"
+  | "touchend"
+  | "scrollend"
+  | { scrollTo: number }
+  | "follow"
+  | "a while later";
 
 describe("NewestFollower", () => {
+  afterEach(() => setClock(systemClock));
+
   it.each<{ name: string; steps: Step[]; follows: boolean; startsAtNewest?: boolean }>([
     {
       name: "a row that settles leaves the list a few pixels short",
@@ -46,6 +57,21 @@ describe("NewestFollower", () => {
       steps: ["wheel", { scrollTo: 4300 }, "scrollend", { scrollTo: 4290 }],
       follows: true,
     },
+    {
+      name: "a tap that moved nothing, and a while later a row settles",
+      steps: ["pointerdown", "a while later", { scrollTo: 4280 }],
+      follows: true,
+    },
+    {
+      name: "the wheel at the end, and a while later a row settles",
+      steps: ["wheel", "a while later", { scrollTo: 4280 }],
+      follows: true,
+    },
+    {
+      name: "a flick's glide goes on after the finger lifted",
+      steps: ["touchstart", { scrollTo: 4250 }, "touchend", { scrollTo: 4100 }, { scrollTo: 3900 }],
+      follows: false,
+    },
     { name: "the list is sent to the newest", steps: ["wheel", { scrollTo: 1000 }, "follow"], follows: true },
     { name: "opened at a search hit", steps: [{ scrollTo: 4000 }], follows: false, startsAtNewest: false },
     {
@@ -55,12 +81,15 @@ describe("NewestFollower", () => {
       startsAtNewest: false,
     },
   ])("$name: follows $follows", ({ steps, follows, startsAtNewest = true }) => {
+    let now = 1000;
+    setClock({ ...systemClock, monotonicMs: () => now });
     const follower = new NewestFollower();
     const element = fakeScroller();
     element.scrollTop = startsAtNewest ? 4300 : 2000;
     follower.attach(element as unknown as HTMLElement, startsAtNewest);
     for (const step of steps) {
       if (step === "follow") follower.follow();
+      else if (step === "a while later") now += GESTURE_MS + 1;
       else if (typeof step === "string") element.dispatchEvent(new Event(step));
       else {
         element.scrollTop = step.scrollTo;

@@ -1,5 +1,13 @@
+import { clock } from "../../../core/platform/clock";
+
 /** Within this many pixels of its end the list stands at the newest message. */
 export const AT_NEWEST_PX = 16;
+/**
+ * A user's input moves the list for this long, and each scroll step within it carries it on (a
+ * wheel's or a flick's glide); an input that moved nothing (a tap, the wheel at the end) is over
+ * after it.
+ */
+export const GESTURE_MS = 250;
 
 const USER_INPUT_EVENTS = ["wheel", "pointerdown", "keydown"] as const;
 
@@ -13,8 +21,8 @@ const USER_INPUT_EVENTS = ["wheel", "pointerdown", "keydown"] as const;
 export class NewestFollower {
   private following: boolean;
   private touching = false;
-  /** A user's gesture is moving the list: from its first input until its scroll has ended. */
-  private userScrolling = false;
+  /** Until when a user's gesture moves the list (on the clock's monotonic time). */
+  private gestureUntil = 0;
   private element: HTMLElement | undefined;
 
   /** A list opened at a search hit starts away from the newest message. */
@@ -39,7 +47,7 @@ export class NewestFollower {
     this.element = element;
     this.following = startsAtNewest;
     this.touching = false;
-    this.userScrolling = false;
+    this.gestureUntil = 0;
     for (const type of USER_INPUT_EVENTS) element.addEventListener(type, this.onUserInput, { passive: true });
     element.addEventListener("touchstart", this.onTouchStart, { passive: true });
     element.addEventListener("touchend", this.onTouchEnd, { passive: true });
@@ -61,23 +69,28 @@ export class NewestFollower {
   }
 
   private readonly onUserInput = () => {
-    this.userScrolling = true;
+    this.gestureUntil = clock().monotonicMs() + GESTURE_MS;
   };
 
   private readonly onTouchStart = () => {
     this.touching = true;
-    this.userScrolling = true;
+    this.onUserInput();
   };
 
   private readonly onTouchEnd = () => {
     this.touching = false;
+    this.onUserInput();
     this.settle();
   };
 
-  private readonly onScroll = () => this.settle();
+  private readonly onScroll = () => {
+    const now = clock().monotonicMs();
+    if (now < this.gestureUntil) this.gestureUntil = now + GESTURE_MS;
+    this.settle();
+  };
 
   private readonly onScrollEnd = () => {
-    if (!this.touching) this.userScrolling = false;
+    if (!this.touching) this.gestureUntil = 0;
     this.settle();
   };
 
@@ -85,8 +98,9 @@ export class NewestFollower {
     const element = this.element;
     if (!element) return;
     const fromEnd = element.scrollHeight - element.scrollTop - element.clientHeight;
+    const userScrolling = this.touching || clock().monotonicMs() < this.gestureUntil;
     if (fromEnd <= AT_NEWEST_PX && !this.touching) this.following = true;
     // A screen or more away nothing of the newest message is in view, whatever moved the list.
-    else if (this.userScrolling || fromEnd > element.clientHeight) this.following = false;
+    else if (userScrolling || fromEnd > element.clientHeight) this.following = false;
   }
 }

@@ -324,3 +324,54 @@ test("a second person's message shows live; the sender sees the sent tick, then 
   await zhangwei.context().close();
   await lina.context().close();
 });
+
+test.describe("a load of the list that fails", () => {
+  const FRIENDS = "/api/client/user/friends/list";
+  const GROUPS = "/api/client/user/group/chat/list";
+  const loading = (page: Page) => page.locator('[data-asset="assets/images/loading.gif"]');
+
+  test.beforeEach(async ({ page, control }) => {
+    await startSignedIn(page, control);
+  });
+
+  test("no answer for the rows: the empty state and the toast, and a new message brings the list", async ({
+    page,
+    control,
+  }) => {
+    await page.route(`**${CONTACTS}?*`, (route) => route.abort(), { times: 1 });
+    await openChatTab(page);
+    await expect(page.getByText("网络异常，请稍候再试")).toBeVisible();
+    await expect(page.getByText("无临时会话，快去聊天吧！")).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await control.message({ roomId: 2001, from: "1002", text: "列表回来了吗" });
+    await expect(chatRow(page, "李娜")).toContainText("列表回来了吗");
+    await expect(chatRow(page, "周末爬山群")).toBeVisible();
+  });
+
+  test("the friends refused: the group rows show, and a tap on the tab loads the rest", async ({
+    page,
+    control,
+  }) => {
+    await control.fault({ path: FRIENDS, body: JSON.stringify({ code: 500, msg: "服务繁忙" }), times: 1 });
+    await openChatTab(page);
+    await expect(chatRow(page, "周末爬山群")).toBeVisible();
+    await expect(chatRow(page, "李娜")).toHaveCount(0);
+    await page.getByRole("tab", { name: "聊天" }).click();
+    await expect(chatRow(page, "李娜")).toBeVisible();
+  });
+
+  test("no answer for the groups: the friends' rows show, and the network coming back loads the rest", async ({
+    page,
+  }) => {
+    await page.route(`**${GROUPS}`, (route) => route.abort(), { times: 1 });
+    await openChatTab(page);
+    await expect(chatRow(page, "李娜")).toBeVisible();
+    await expect(chatRow(page, "周末爬山群")).toHaveCount(0);
+    await page.context().setOffline(true);
+    const banner = page.getByText("当前网络不可用，请检查你的网络设置");
+    await expect(banner).toBeVisible();
+    await page.context().setOffline(false);
+    await expect(banner).toHaveCount(0);
+    await expect(chatRow(page, "周末爬山群")).toBeVisible();
+  });
+});

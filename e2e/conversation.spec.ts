@@ -105,6 +105,49 @@ test.describe("张伟's conversations", () => {
     }
   });
 
+  test("a quick flick to the top of a long room asks for the older page once it comes to rest", async ({
+    page,
+    control,
+  }) => {
+    await openFromChatList(page, "黄磊");
+    await expect(messageItem(page, "消息 250")).toBeVisible();
+    // A flick: a few scroll steps, one a frame, and the list rests at its top; no more scroll
+    // events come, so only a check deferred to the end of the gate's second can ask.
+    await scroller(page).evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      for (const share of [0.6, 0.3, 0]) {
+        element.scrollTop = element.scrollHeight * share;
+        await frame();
+      }
+    });
+    await expect(messageItem(page, "消息 151")).toBeInViewport();
+    await expect.poll(async () => (await olderRequests(control, 2134)).length).toBe(1);
+    const [older] = await olderRequests(control, 2134);
+    expect(older.query.cursor).toBe(String(100_401 + 150));
+  });
+
+  test("a room search hit in long rooms opens with the hit in view", async ({ page, control }) => {
+    for (const [name, roomId, hit, newest] of [
+      ["黄磊", 2134, "消息 120", "消息 250"],
+      ["周敏", 2135, "消息 5000", "消息 10000"],
+    ] as const) {
+      await openFromChatList(page, name);
+      await expect(messageItem(page, newest)).toBeVisible();
+      await conversation(page).getByLabel("聊天设置").click();
+      const settings = page.locator('[data-route="chat setting"][aria-hidden="false"]');
+      await settings.getByText("查找聊天记录").click();
+      const searchPage = page.locator('[data-route="search conversation"][aria-hidden="false"]');
+      const field = searchPage.getByRole("textbox", { name: "搜索" });
+      await field.fill(hit);
+      await field.press("Enter");
+      await searchPage.getByTestId("search-hit-text").getByText(hit, { exact: true }).click();
+      await expect(messageItem(page, hit)).toBeInViewport();
+      await expect(messageItem(page, newest)).not.toBeInViewport();
+      const around = (await pageRequests(control, roomId)).filter((r) => r.query.cursor !== undefined);
+      expect(around.map((r) => r.query.backward).slice(0, 2), name).toEqual(["true", "false"]);
+    }
+  });
+
   test("10,000 messages open at the newest", async ({ page }) => {
     await openFromChatList(page, "周敏");
     await expect(messageItem(page, "消息 10000")).toBeInViewport();

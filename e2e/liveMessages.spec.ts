@@ -32,6 +32,17 @@ const scroller = (page: Page): Locator =>
     .getByTestId("virtuoso-scroller")
     .filter({ has: page.getByTestId("message-item") });
 
+/** The chat list draws the rows in view only: scrolls it down until the row is there. */
+async function showChatRow(page: Page, name: string): Promise<void> {
+  const list = page.getByTestId("chat-list").getByTestId("virtuoso-scroller");
+  const row = page.getByTestId("chat-row").filter({ hasText: name });
+  await expect(async () => {
+    if (!(await row.isVisible()))
+      await list.evaluate((element) => (element.scrollTop += element.clientHeight / 2));
+    await expect(row).toBeVisible({ timeout: 200 });
+  }).toPass();
+}
+
 /** At the bottom, give or take the rounding of fractional row heights. */
 async function atBottom(page: Page): Promise<boolean> {
   return scroller(page).evaluate((e) => e.scrollHeight - e.scrollTop - e.clientHeight < 4);
@@ -135,5 +146,64 @@ test.describe("张伟 in his conversation with 李娜", () => {
       control.message({ roomId: 2001, from: "1002", text: "断线时说的话" }),
     );
     await expect(row.getByText("断线时说的话")).toBeVisible({ timeout: 10_000 });
+  });
+
+  test("at 20 messages a second, reading further up stays put; at the newest the list follows", async ({
+    page,
+    control,
+  }) => {
+    await showChatRow(page, "黄磊");
+    await openRoom(page, "黄磊");
+    await expect(messageWith(page, "消息 250")).toBeInViewport();
+    let streaming = true;
+    let sent = 0;
+    const stream = (async () => {
+      while (streaming && sent < 400) {
+        await control.message({ roomId: 2134, from: "1134", text: `直播 ${sent + 1}` });
+        sent++;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    })();
+    const stopStream = async () => {
+      streaming = false;
+      await stream;
+    };
+    try {
+      await expect(messageWith(page, "直播 3")).toBeInViewport();
+      // He scrolls up with the wheel, a notch at a time, while the messages keep coming.
+      const box = (await scroller(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (let notch = 0; notch < 10; notch++) {
+        await page.mouse.wheel(0, -400);
+        await page.waitForTimeout(100);
+      }
+      const toBottom = page.getByRole("button", { name: "回到底部" });
+      await expect(toBottom).toBeVisible();
+      const reading = await scroller(page).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const item = document
+          .elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          ?.closest('[data-testid="message-item"]');
+        return item?.querySelector('[data-testid="message-bubble"]')?.textContent ?? "";
+      });
+      expect(reading).toMatch(/^消息 \d+$/);
+      // Forty more messages come in below while he reads.
+      const badge = page.getByTestId("unread-below");
+      await expect.poll(async () => Number((await badge.textContent()) ?? 0)).toBeGreaterThan(40);
+      await expect(messageWith(page, reading)).toBeInViewport();
+      await expect(toBottom).toBeVisible();
+      // Back at the newest, the list follows again.
+      await toBottom.click();
+      await expect(toBottom).toBeHidden();
+      const following = sent + 5;
+      await expect(messageWith(page, `直播 ${following}`)).toBeInViewport();
+      await stopStream();
+      // The newest bubble stands whole in view.
+      await expect(messageWith(page, `直播 ${sent}`).getByTestId("message-bubble")).toBeInViewport({
+        ratio: 1,
+      });
+    } finally {
+      await stopStream();
+    }
   });
 });

@@ -12,5 +12,7 @@ export function createStores(): Stores {
   const contactsState = new ContactsState(appState);
   const conversationState = new ConversationState(appState, contactsState);
   const chatListState = new ChatListState(appState, contactsState);
+  // A room read in its conversation, wherever it was opened from, no longer counts as unread.
+  conversationState.onRoomRead((roomId) => chatListState.clearUnread(roomId));
   return { appState, conversationState, chatListState, contactsState };
 }

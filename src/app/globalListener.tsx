@@ -34,6 +34,11 @@ export function frameHandlers(stores: Stores, shell: ShellContext): FrameHandler
     },
     [SocketMessageType.newUserMessage]: (frame) => stores.chatListState.applyIncomingMessage(frame),
     [SocketMessageType.logout]: () => forcedSignOut(stores, shell),
+    // A request, or the answer to one the user sent: an accepted one is a new friend.
+    [SocketMessageType.newFriendRequest]: async () => {
+      await stores.appState.loadFriendRequestCount();
+      await stores.contactsState.loadFriends();
+    },
     [SocketMessageType.groupStateChanged]: (frame) => groupChanged(stores, shell, frame.data),
   };
 }

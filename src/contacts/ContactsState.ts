@@ -45,11 +45,13 @@ export class ContactsState extends Notifier {
     appState.onAccountDataCleared(() => this.clearAccountData());
   }
 
-  async loadFriends(): Promise<void> {
-    if (!this.appState.login) return;
+  /** Whether the friend list came in. */
+  async loadFriends(): Promise<boolean> {
+    if (!this.appState.login) return false;
     const answer = checkApiResponse(this.appState, contactPaths.friends, await apiGet(contactPaths.friends));
-    if (!answer) return;
+    if (!answer) return false;
     this.setFriends(FriendListResponse.fromJson(answer).data ?? []);
+    return true;
   }
 
   setFriends(friends: User[]): void {

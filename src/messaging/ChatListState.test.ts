@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ContactsState } from "../contacts";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { contactPaths, ContactsState } from "../contacts";
 import { setDeveloperLogSink } from "../core/devLog";
 import type { ChatListItem, ChatListResponse, GroupChatItem, User } from "../core/models";
 import { AppState } from "../core/state/appState";
@@ -102,6 +102,31 @@ describe("countUnread", () => {
     contacts.setFriends([friend(1, "2")]);
     contacts.groupList = { code: 200, data: [group(2)] };
     expect(store.countUnread()).toBe(2);
+  });
+});
+
+describe("the unread total follows at once", () => {
+  it("a friend or a group muted in the contacts store, and a room read in its conversation", () => {
+    hold(
+      [row(1, { unreadCount: 3 }), row(2, { unreadCount: 2 }), row(3, { unreadCount: 4 })],
+      [friend(1)],
+      [group(2), group(3)],
+    );
+    store.updateUnreadTotal();
+    expect(store.unreadTotal).toBe(9);
+    contacts.setGroupList({ code: 200, data: [group(2, "2"), group(3)] });
+    expect(store.unreadTotal).toBe(7);
+    contacts.setFriends([friend(1, "2")]);
+    expect(store.unreadTotal).toBe(4);
+    notified = 0;
+    // Changes of the contacts store that leave the total as it is tell nobody.
+    contacts.setSelectedIds(["1002"]);
+    expect(notified).toBe(0);
+    store.clearUnread(3);
+    expect([store.unreadTotal, store.rows?.[2].unreadCount, notified]).toEqual([0, 0, 1]);
+    store.clearUnread(3);
+    store.clearUnread(99);
+    expect(notified).toBe(1);
   });
 });
 
@@ -317,5 +342,58 @@ describe("loadMoreChatList", () => {
     await store.loadMoreChatList();
     expect(store.page).toBe(held);
     expect(store.appState.textToast).toBe("服务繁忙");
+  });
+});
+
+describe("a failed first load", () => {
+  afterEach(() => void vi.restoreAllMocks());
+
+  const refused = {
+    body: JSON.stringify({ success: false, errCode: 500, errMsg: "服务繁忙", code: 500, msg: "服务繁忙" }),
+  };
+  /** Nothing comes back; requests time out sooner here, so the test need not wait as long. */
+  const noAnswer = { hang: true };
+  const frame = (type: number, data: unknown) => JSON.stringify({ type, data });
+  const contactsRequests = async () => (await ctx.control.log()).filter((r) => r.path === CONTACTS_PATH);
+
+  it.each([
+    { path: CONTACTS_PATH, how: "refused", fault: refused, rowsShown: false },
+    { path: CONTACTS_PATH, how: "not answered", fault: noAnswer, rowsShown: false },
+    { path: contactPaths.friends, how: "refused", fault: refused, rowsShown: true },
+    { path: contactPaths.friends, how: "not answered", fault: noAnswer, rowsShown: true },
+    { path: contactPaths.groups, how: "refused", fault: refused, rowsShown: true },
+    { path: contactPaths.groups, how: "not answered", fault: noAnswer, rowsShown: true },
+  ])(
+    "$path $how: the list ends its load, and a new message loads it again",
+    async ({ path, fault, rowsShown }) => {
+      await ctx.control.fault({ path, times: 1, ...fault });
+      const timeout = AbortSignal.timeout.bind(AbortSignal);
+      vi.spyOn(AbortSignal, "timeout").mockImplementation((ms) => timeout(Math.min(ms, 500)));
+      await store.refreshChatList(contacts).catch(() => undefined);
+      vi.restoreAllMocks();
+      // The tab shows what it holds (the rows, with the friends and groups it has) or its empty state.
+      expect([store.loadFailed, store.rows !== undefined]).toEqual([true, rowsShown]);
+
+      await store.applyIncomingMessage(incoming(2001, "1002"));
+      expect(store.loadFailed).toBe(false);
+      expect(contacts.friends.length).toBeGreaterThan(0);
+      expect(store.rows?.some((r) => r.roomId === 2001)).toBe(true);
+    },
+  );
+
+  it("the list's own frames load it again, one load at a time; a sign-out frame does not", async () => {
+    await ctx.control.fault({ path: CONTACTS_PATH, times: 1, ...refused });
+    await store.refreshChatList(contacts);
+    await store.handleChatListSocketMessage(contacts, frame(19, {}));
+    expect(await contactsRequests()).toHaveLength(1);
+    await Promise.all([
+      store.handleChatListSocketMessage(contacts, frame(17, { roomId: 1 })),
+      store.reloadAfterFailure(contacts),
+    ]);
+    expect(await contactsRequests()).toHaveLength(2);
+    expect([store.loadFailed, store.rows !== undefined]).toEqual([false, true]);
+    // A load that went through needs no other.
+    await store.reloadAfterFailure(contacts);
+    expect(await contactsRequests()).toHaveLength(2);
   });
 });

@@ -33,6 +33,9 @@ export const NO_DATA_TOAST = "No data from api";
 export class ChatListState extends Notifier {
   page: ChatListResponse | undefined;
   unreadTotal = 0;
+  /** The last load of the first page failed; the list waits for an occasion to load again. */
+  loadFailed = false;
+  private reloading: Promise<void> | undefined;
   private targetsCache:
     { friends: readonly User[]; groups: readonly GroupChatItem[]; targets: RoomTargets } | undefined;
 
@@ -41,6 +44,11 @@ export class ChatListState extends Notifier {
     readonly contactsState: ContactsState,
   ) {
     super();
+    // A friend or a group muted or unmuted anywhere changes the total as soon as the contacts
+    // store holds it.
+    contactsState.subscribe(() => {
+      if (this.unreadTotal !== this.countUnread()) this.updateUnreadTotal();
+    });
   }
 
   get rows(): ChatListItem[] | undefined {
@@ -63,6 +71,8 @@ export class ChatListState extends Notifier {
 
   setChatList(page: ChatListResponse | undefined): void {
     this.page = page;
+    // Emptied at a sign-out: the next account's list starts on its loading picture.
+    if (!page) this.loadFailed = false;
     this.updateUnreadTotal();
   }
 
@@ -85,6 +95,14 @@ export class ChatListState extends Notifier {
     return total;
   }
 
+  /** The room was read: its row has nothing unread (a row that has nothing changes nothing). */
+  clearUnread(roomId: number): void {
+    const row = this.rowOfRoom(roomId);
+    if (!row || (row.unreadCount ?? 0) === 0) return;
+    row.unreadCount = 0;
+    this.updateUnreadTotal();
+  }
+
   togglePin(roomId: number): void {
     const row = this.rowOfRoom(roomId);
     if (!row) return;
@@ -92,20 +110,61 @@ export class ChatListState extends Notifier {
     this.notify();
   }
 
+  /**
+   * Loads the first page. A load that fails (no answer, a refused answer, or the friends or groups
+   * it shows not loaded) still ends: the list shows what it holds, or its empty state, and loads
+   * again at the next occasion (`reloadAfterFailure`).
+   */
   async refreshChatList(contacts: ContactsState): Promise<void> {
-    if (!contacts.appState.login) return;
+    const login = contacts.appState.login;
+    if (!login) return;
+    // What comes in for a sign-in that has gone (signed out, or another account) is dropped.
+    const chatId = login.data?.chatId;
+    const signedInStill = () =>
+      contacts.appState.login !== undefined && contacts.appState.login.data?.chatId === chatId;
+    let loaded = false;
+    try {
+      loaded = await this.loadFirstPage(contacts, signedInStill);
+    } finally {
+      if (signedInStill()) this.setLoadFailed(!loaded);
+    }
+  }
+
+  /** Whether the page and the friends and groups its rows show all came in. */
+  private async loadFirstPage(contacts: ContactsState, signedInStill: () => boolean): Promise<boolean> {
     const response = await chatApiGet(CONTACTS_PATH, { pageSize: PAGE_SIZE, mobile: "true" });
     const answer = this.appState.checkChatApiResponse(response);
-    if (!answer) return;
+    if (!answer) return false;
     const page = ChatListResponse.fromJson(answer);
     if (!page.data) {
       this.appState.showToast(NO_DATA_TOAST);
-      return;
+      return false;
     }
-    await contacts.loadFriends();
-    await contacts.loadGroups();
-    this.fillLastSenders(page.data.list ?? []);
-    this.setChatList(page);
+    const rows = page.data.list ?? [];
+    try {
+      const friends = await contacts.loadFriends();
+      const groups = await contacts.loadGroups();
+      return friends && groups;
+    } finally {
+      // The rows show with the friends and groups held, also when those did not load.
+      if (signedInStill()) {
+        this.fillLastSenders(rows);
+        this.setChatList(page);
+      }
+    }
+  }
+
+  /** Loads the list again when its last load failed; one such load at a time. */
+  reloadAfterFailure(contacts: ContactsState = this.contactsState): Promise<void> {
+    if (!this.loadFailed) return Promise.resolve();
+    this.reloading ??= this.refreshChatList(contacts).finally(() => (this.reloading = undefined));
+    return this.reloading;
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    if (this.loadFailed === failed) return;
+    this.loadFailed = failed;
+    this.notify();
   }
 
   /**
@@ -155,7 +214,7 @@ export class ChatListState extends Notifier {
 
   /** The conversation list page's own frames; one that cannot be read changes nothing. */
   async handleChatListSocketMessage(contacts: ContactsState, text: string): Promise<void> {
-    if (!this.rows) return;
+    if (!this.rows && !this.loadFailed) return;
     let frame: DecodedFrame;
     try {
       frame = decodeFrame(text);
@@ -163,6 +222,12 @@ export class ChatListState extends Notifier {
       reportMalformed(error);
       return;
     }
+    // After a failed load a frame about the list is the occasion to load it again.
+    if (this.loadFailed && LIST_RELOAD_FRAMES.has(frame.type)) {
+      await this.reloadAfterFailure(contacts);
+      return;
+    }
+    if (!this.rows) return;
     switch (frame.type) {
       case SocketMessageType.roomForwarded:
         await this.refreshChatList(contacts);
@@ -187,7 +252,10 @@ export class ChatListState extends Notifier {
    * The user's own message, echoed back, is not unread.
    */
   async applyIncomingMessage(frame: DecodedFrame): Promise<void> {
-    if (!this.page) return;
+    if (!this.page) {
+      await this.reloadAfterFailure();
+      return;
+    }
     const item = readOrReport(() => readIncomingItem(frame.data));
     if (!item) return;
     const message = item.message;
@@ -208,6 +276,7 @@ export class ChatListState extends Notifier {
     rows.splice(row.pin === true ? 0 : countPinned(rows), 0, row);
     this.setChatList(this.page);
     if (message?.type === wireCode("system")) await this.refreshChatList(this.contactsState);
+    else await this.reloadAfterFailure();
   }
 
   /** "Chat Deleted": empties the row when the user cleared it, or it was cleared for both sides. */
@@ -259,6 +328,14 @@ export class ChatListState extends Notifier {
 }
 
 const NO_GROUPS: readonly GroupChatItem[] = [];
+
+/** The list's own frames that load it again after a failed load (a sign-out is not one). */
+const LIST_RELOAD_FRAMES: ReadonlySet<unknown> = new Set([
+  SocketMessageType.roomForwarded,
+  SocketMessageType.messageDidRead,
+  SocketMessageType.messageDeleted,
+  SocketMessageType.chatDeleted,
+]);
 
 function countPinned(rows: readonly ChatListItem[]): number {
   let pinned = 0;

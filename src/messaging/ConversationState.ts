@@ -103,6 +103,7 @@ export class ConversationState extends Notifier {
   readonly transport: ConversationTransport;
   readonly afterNextFrame: AfterNextFrame;
   private readonly audio: AudioFacility;
+  private readonly roomReadListeners = new Set<(roomId: number) => void>();
   private room: number | undefined;
   /** Every change of the room, even to the same one, starts a new session. */
   private session = 0;
@@ -126,6 +127,16 @@ export class ConversationState extends Notifier {
     this.player = this.audio.createPlayer();
     // The microphone never outlives the sign-in it was opened under.
     appState.onAccountDataCleared(() => this.endVoiceRecording());
+  }
+  /** Hears every read mark the service took, with its room; gives the removal. */
+  onRoomRead(listener: (roomId: number) => void): () => void {
+    this.roomReadListeners.add(listener);
+    return () => void this.roomReadListeners.delete(listener);
+  }
+
+  /** The service took the read mark of a room. */
+  roomWasRead(roomId: number): void {
+    for (const listener of [...this.roomReadListeners]) listener(roomId);
   }
 
   /** The open room. */

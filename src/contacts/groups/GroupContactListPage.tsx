@@ -1,4 +1,6 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { reportUncaughtError } from "../../core/startup/guard";
+import { useViewContext } from "../viewContext";
 import { PageAppBar } from "../../core/ui";
 import { GroupListBody } from "./GroupListBody";
 import { SearchRow } from "./SearchRow";
@@ -8,6 +10,7 @@ import styles from "./groups.module.css";
 export function GroupContactListPage() {
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState("");
+  const loading = useGroupListLoad();
   return (
     <div className={styles.page}>
       <PageAppBar title="群聊" />
@@ -19,7 +22,32 @@ export function GroupContactListPage() {
           onTextChange={setText}
         />
       </div>
-      <GroupListBody text={text} />
+      <GroupListBody text={text} loading={loading} />
     </div>
   );
+}
+
+/**
+ * A page opened before anything loaded the groups (a start on the contacts tab) loads them
+ * itself. Gives whether that load is on its way.
+ */
+function useGroupListLoad(): boolean {
+  const { contactsState } = useViewContext().stores;
+  const [loading, setLoading] = useState(() => contactsState.groupList === undefined);
+  useEffect(() => {
+    if (!loading) return;
+    let shown = true;
+    contactsState
+      .loadGroups()
+      .catch(reportUncaughtError)
+      .finally(() => {
+        if (shown) setLoading(false);
+      });
+    return () => {
+      shown = false;
+    };
+    // One load when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return loading;
 }

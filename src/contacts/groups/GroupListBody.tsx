@@ -28,18 +28,20 @@ export function NoHitsView({ className = styles.noHits }: { className?: string }
 const nameOfGroup = (group: GroupChatItem) => group.groupChatName;
 
 /**
- * The groups matching the search text. The rows follow the search only; the count and the choice
- * of empty view follow the store at once.
+ * The groups matching the search text; rows, count and empty view follow the store's group list
+ * as soon as it holds another one. While the page's own first load of the list is on its way it
+ * shows nothing rather than a "no groups" it does not know yet.
  */
-export function GroupListBody({ text }: { text: string }) {
+export function GroupListBody({ text, loading = false }: { text: string; loading?: boolean }) {
   const context = useViewContext();
   const contacts = context.stores.contactsState;
   useStore(contacts);
-  const shown = useSearchSnapshot(text, () => contacts.groupList?.data ?? [], nameOfGroup);
-  const all = contacts.groupList?.data;
+  const groupList = contacts.groupList;
+  const shown = useSearchSnapshot(text, () => groupList?.data ?? [], nameOfGroup, groupList);
+  const all = groupList?.data;
   const open = (group: GroupChatItem) => void openGroupChat(context, group);
 
-  if (!contacts.groupList) return <NoGroupsView />;
+  if (!groupList) return loading ? null : <NoGroupsView />;
   if (shown.length === 0) return text === "" ? <NoGroupsView /> : <NoHitsView />;
   return (
     <div className={styles.groupBody}>

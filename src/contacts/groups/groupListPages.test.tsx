@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { VirtuosoGridMockContext } from "react-virtuoso";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Stores } from "../../app/stores";
 import type { GroupChatItem, User } from "../../core/models";
 import { closeAllDialogs } from "../../core/ui";
@@ -61,26 +61,46 @@ describe("the group list", () => {
   });
 
   it.each([
-    ["no group list", undefined],
+    ["no group list (its load failed)", undefined],
     ["an empty one", []],
   ])(
     "with %s shows the no-groups view and no count; a search of an empty list finds nothing",
-    (_, groups) => {
+    async (_, groups) => {
+      vi.spyOn(stores.contactsState, "loadGroups").mockResolvedValue(false);
       openList(groups);
-      expect(screen.getByText("无群聊，快去添加群聊吧！")).toBeTruthy();
+      expect(await screen.findByText("无群聊，快去添加群聊吧！")).toBeTruthy();
       expect(screen.queryByText(/个群聊$/)).toBeNull();
       search("x");
       expect(screen.getByText(groups ? "暂无搜索结果" : "无群聊，快去添加群聊吧！")).toBeTruthy();
     },
   );
 
-  it("keeps its rows over a reload until the search text changes; the count follows at once", () => {
+  it("shows a reloaded list at once, rows and count, filtered by the search text", () => {
     openList(tenGroups());
-    act(() => stores.contactsState.setGroupList({ code: 200, data: [group("Alpha改名")] }));
-    expect(rows()).toHaveLength(10);
-    expect(screen.getByText("1个群聊")).toBeTruthy();
     search("A");
+    expect(rows()).toEqual(["Alpha(3)"]);
+    act(() => stores.contactsState.setGroupList({ code: 200, data: [group("Alpha改名"), group("Beta")] }));
     expect(rows()).toEqual(["Alpha改名(3)"]);
+    expect(screen.getByText("2个群聊")).toBeTruthy();
+  });
+
+  it("opened before any load of the groups, loads them and shows no empty view meanwhile", async () => {
+    let answer!: () => void;
+    const load = vi.spyOn(stores.contactsState, "loadGroups").mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          answer = () => {
+            stores.contactsState.setGroupList({ code: 200, data: tenGroups() });
+            resolve(true);
+          };
+        }),
+    );
+    openList(undefined);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("无群聊，快去添加群聊吧！")).toBeNull();
+    act(() => answer());
+    expect(await screen.findByText("10个群聊")).toBeTruthy();
+    expect(rows()).toHaveLength(10);
   });
 
   it.each([

@@ -35,8 +35,10 @@ export async function acceptFriendRequest(row: ViewContext, request: User): Prom
   if (path === undefined) return;
   const response = await answerRequest(appState, path);
   if (!row.isMounted()) return;
-  if (response) checkApiResponse(appState, path, response);
+  const accepted = response !== undefined && checkApiResponse(appState, path, response) !== undefined;
   appState.loadFriendRequests().catch(reportUncaughtError);
+  // The new friend shows in the contacts at once.
+  if (accepted) row.stores.contactsState.loadFriends().catch(reportUncaughtError);
 }
 
 /** "忽略": its failure shows even after the page closed; only a success reads the list again. */

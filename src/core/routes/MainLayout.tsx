@@ -6,6 +6,7 @@ import { MainLayoutController } from "./mainLayoutController";
 import { useNavigator } from "./navigatorContext";
 import { useBackHandler } from "./pageContext";
 import { tabBadgeCount } from "./tabBadges";
+import { reportTabTapped } from "./tabTaps";
 import { buildTabs, type TabAppBars, type TabItem } from "./tabs";
 import { TabIcon } from "./TabIcon";
 import styles from "./mainLayout.module.css";
@@ -57,7 +58,10 @@ export function MainLayout({
               role="tab"
               aria-selected={selected}
               className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => controller.selectTab(index)}
+              onClick={() => {
+                controller.selectTab(index);
+                reportTabTapped(tab.path);
+              }}
             >
               <TabBadgeIcon tab={tab} image={image} friendRequestCount={appState.friendRequestCount} />
               <span>{tab.label}</span>

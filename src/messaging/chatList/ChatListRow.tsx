@@ -38,12 +38,13 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const opening = useRef(false);
 
-  // A renamed group shows its new name.
+  // A renamed group shows its new name, a group muted elsewhere its bell and grey badge.
   useEffect(() => {
     if (!group) return;
     return contactsState.subscribe(() => {
       const found = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
-      if (found && found.groupChatName !== group.groupChatName) setGroup(found);
+      if (found && (found.groupChatName !== group.groupChatName || found.muteStatus !== group.muteStatus))
+        setGroup(found);
     });
   }, [contactsState, group, item]);
 

@@ -7,6 +7,7 @@ import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
 import { AppImage, isElementScrolledToBottom } from "../../core/ui";
 import { ChatListRow, chatListRowKey } from "./ChatListRow";
+import { useReloadAfterFailure } from "./useReloadAfterFailure";
 import styles from "./chatList.module.css";
 
 const ROW_HEIGHT = 74;
@@ -45,6 +46,7 @@ export function ChatListView() {
       reopened.cancel();
     };
   }, [chatListState, contactsState]);
+  useReloadAfterFailure(chatListState, contactsState);
 
   const loadMoreAtEnd = useCallback(() => {
     const element = scroller.current;
@@ -68,7 +70,8 @@ export function ChatListView() {
   );
 
   const page = chatListState.page;
-  if (!page) {
+  // After a failed first load the list is empty until it loads again, not loading for ever.
+  if (!page && !chatListState.loadFailed) {
     return (
       <div className={styles.loading}>
         <AppImage
@@ -82,7 +85,7 @@ export function ChatListView() {
   }
 
   const targets = chatListState.roomTargets();
-  const rows = (page.data?.list ?? []).filter((row) => row.textFrom !== undefined && targets.targetOf(row));
+  const rows = (page?.data?.list ?? []).filter((row) => row.textFrom !== undefined && targets.targetOf(row));
   if (rows.length === 0) {
     return (
       <div className={styles.empty}>

@@ -113,11 +113,12 @@ async function getMessagePage(
 export async function markRoomRead(state: ConversationState): Promise<boolean> {
   if (state.screenActive !== true) return false;
   if (state.appState.lifecycleState !== "resumed") return false;
+  const roomId = state.roomId;
   try {
-    const response = await answerOrNone(
-      state.transport.chatApiPut(conversationPaths.markRead, { roomId: state.roomId }),
-    );
-    return response !== undefined && state.appState.checkChatApiResponse(response) !== undefined;
+    const response = await answerOrNone(state.transport.chatApiPut(conversationPaths.markRead, { roomId }));
+    const read = response !== undefined && state.appState.checkChatApiResponse(response) !== undefined;
+    if (read && roomId !== undefined) state.roomWasRead(roomId);
+    return read;
   } catch (error) {
     reportToDeveloperLog("The read mark's answer could not be read", error);
     return false;

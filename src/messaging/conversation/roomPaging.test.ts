@@ -107,4 +107,30 @@ describe("onVisibleItemsChanged", () => {
     onVisibleItemsChanged(state, gate, [oldest]);
     expect(transport.calls).toHaveLength(2);
   });
+
+  it.each([
+    { name: "the top came into view inside the second", last: "oldest", onTop: true, asked: 2 },
+    { name: "the list left the top inside the second", last: "middle", onTop: true, asked: 1 },
+    { name: "the page is no longer on top", last: "oldest", onTop: false, asked: 1 },
+  ] as const)("a call inside the second is deferred, not dropped: $name", async ({ last, onTop, asked }) => {
+    vi.useFakeTimers();
+    const { state, transport } = pagedStore(() => chatRefused(500));
+    let pageOnTop = true;
+    const gate = new PagingGate(() => pageOnTop);
+    const oldest = state.allMessages().length - 1;
+    onVisibleItemsChanged(state, gate, [oldest]);
+    await vi.advanceTimersByTimeAsync(300);
+    // A flick: it passes the middle and, still inside the second, comes to rest.
+    onVisibleItemsChanged(state, gate, [5]);
+    onVisibleItemsChanged(state, gate, last === "oldest" ? [oldest] : [5]);
+    pageOnTop = onTop;
+    await vi.advanceTimersByTimeAsync(699);
+    expect(transport.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(transport.calls).toHaveLength(asked);
+    if (asked === 2) expect(transport.calls[1].query).toMatchObject({ cursor: "11", backward: "true" });
+    // A deferred call that ran closed the gate again: still no more than one a second.
+    onVisibleItemsChanged(state, gate, [oldest]);
+    expect(transport.calls).toHaveLength(onTop ? asked : asked + 1);
+  });
 });

@@ -11,19 +11,31 @@ import { conversationPaths, GET_MESSAGES_LOG_LABEL, MESSAGE_PAGE_SIZE } from "./
 export const PAGING_GATE_MS = 1000;
 
 /**
- * The conversation page's one-second gate: the first call runs at once and closes it, calls in
- * the next second are dropped, and it opens again a second after it closed.
+ * The conversation page's one-second gate: the first call runs at once and closes it for a
+ * second. A call while it is closed is not lost: the latest one runs when the second is over
+ * (and closes it again), so a list that came to rest at an edge inside the second still asks,
+ * though no further scroll event may come. `canRun` is asked again before such a deferred call.
  */
 export class PagingGate {
   private timer: TimerHandle | undefined;
-  private closed = false;
+  private deferred: (() => void) | undefined;
+
+  constructor(private readonly canRun: () => boolean = () => true) {}
 
   run(action: () => void): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.timer !== undefined) {
+      this.deferred = action;
+      return;
+    }
+    this.runNow(action);
+  }
+
+  private runNow(action: () => void): void {
     this.timer = clock().setTimeout(() => {
-      this.closed = false;
       this.timer = undefined;
+      const next = this.deferred;
+      this.deferred = undefined;
+      if (next && this.canRun()) this.runNow(next);
     }, PAGING_GATE_MS);
     action();
   }
@@ -32,6 +44,7 @@ export class PagingGate {
   dispose(): void {
     clock().clearTimeout(this.timer);
     this.timer = undefined;
+    this.deferred = undefined;
   }
 }
 

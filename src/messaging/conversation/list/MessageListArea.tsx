@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
 import { useStores } from "../../../app/stores";
 import type { ConversationItem } from "../../../core/models";
@@ -8,6 +8,7 @@ import { isEdgePageLast } from "../paging";
 import { MessageItem } from "./buildMessageItem";
 import { closeStickerPanelOnOutsideTap } from "./closeStickerPanel";
 import type { ItemPositionsListener } from "./itemPositions";
+import { NewestFollower } from "./NewestFollower";
 import { messageIndexOf, nextFirstItemIndex, visiblePositions, type ListWindow } from "./listIndices";
 import { OutsideTapRegion } from "./OutsideTapRegion";
 import { virtuosoScrollTarget } from "./virtuosoScroll";
@@ -28,6 +29,16 @@ const keyOf = (_index: number, item: ConversationItem) => item.message?.id ?? `i
 // The list places its first item a few frames after it mounts; "LAST" is read then, so a message
 // that came in meanwhile is the one placed at the bottom, not the one that was last at mount.
 const START_AT_NEWEST = { index: "LAST", align: "end" } as const;
+
+/**
+ * Where the list starts: at the search hit the room was opened at, else at the newest message.
+ * A later scroll to a hit that is not drawn yet would be undone by the list's own first placing.
+ */
+function startIndexOf(data: readonly ConversationItem[], anchor: ConversationItem | undefined) {
+  const id = anchor?.message?.id;
+  const index = id === undefined ? -1 : data.findIndex((item) => item.message?.id === id);
+  return index < 0 ? START_AT_NEWEST : ({ index, align: "center" } as const);
+}
 
 /**
  * The conversation's messages, the newest at the bottom, with the paging spinner, the
@@ -57,6 +68,8 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
     latest.current = { firstItemIndex, length: data.length, atRoomNewest };
   });
 
+  const [follower] = useState(() => new NewestFollower(!state.anchorItem));
+  useEffect(() => () => follower.detach(), [follower]);
   const handle = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const controller = state.itemScrollController;
@@ -69,12 +82,17 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
         return index < length ? messageIndexOf(index, length) : -1;
       },
     });
-    const detach = controller.attach(target);
+    const detach = controller.attach({
+      scrollToIndex(index, durationMs) {
+        if (index === 0) follower.follow();
+        target.scrollToIndex(index, durationMs);
+      },
+    });
     return () => {
       target.cancel();
       detach();
     };
-  }, [controller]);
+  }, [controller, follower]);
 
   // The visible items are reported when they change and on every scroll step, as the items'
   // positions move with each one.
@@ -97,31 +115,28 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
       scroller.current?.removeEventListener("scroll", reportRange);
       scroller.current = element instanceof HTMLElement ? element : null;
       scroller.current?.addEventListener("scroll", reportRange, { passive: true });
+      follower.attach(scroller.current, !state.anchorItem);
     },
-    [reportRange],
+    [reportRange, follower, state],
   );
 
-  // New messages are followed only while the newest one of the room is in view. The list's own
-  // "at the bottom" is not enough: rows that settle their height just after the room opened (a
-  // picture, a voice clip) leave it a few pixels short, and from then on no message was followed.
+  // New messages are followed only while the user is at the room's newest message and not
+  // scrolling; a user reading further up stays where they are, however fast messages come.
   const followOutput = useCallback(
-    (atBottom: boolean) =>
-      (atBottom || !state.showScrollToBottom) && latest.current.atRoomNewest ? "auto" : false,
-    [state],
+    () => (follower.follows && latest.current.atRoomNewest ? "auto" : false),
+    [follower],
   );
   // A message that comes in while the list is still settling (just opened, or started again for
   // the first page) is not offered to followOutput at all; so a new newest message is also
-  // scrolled to here, unless the user is more than a screen away from the bottom.
+  // scrolled to here while the list follows.
   const newestId = data.at(-1)?.message?.id;
   const shownNewest = useRef(newestId);
   useEffect(() => {
     const previous = shownNewest.current;
     shownNewest.current = newestId;
-    const element = scroller.current;
-    if (previous === undefined || previous === newestId || !atRoomNewest || !element) return;
-    const fromBottom = element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (fromBottom <= element.clientHeight) handle.current?.scrollToIndex({ index: "LAST", align: "end" });
-  }, [newestId, atRoomNewest]);
+    if (previous === undefined || previous === newestId || !atRoomNewest || !follower.follows) return;
+    handle.current?.scrollToIndex({ index: "LAST", align: "end" });
+  }, [newestId, atRoomNewest, follower]);
 
   // The list starts again, at the newest message, when the room's first page arrives: items shown
   // before it (the cache, a message that came in meanwhile) would otherwise keep their place as
@@ -150,7 +165,7 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
             className={styles.list}
             data={data}
             firstItemIndex={firstItemIndex}
-            initialTopMostItemIndex={START_AT_NEWEST}
+            initialTopMostItemIndex={startIndexOf(data, state.anchorItem)}
             alignToBottom
             followOutput={followOutput}
             computeItemKey={keyOf}

@@ -326,7 +326,10 @@ describe("14, the room was forwarded", () => {
   const friend: User = { userId: "u-new", roomId: "77", nickName: "小周" };
 
   it("opens the friend's conversation with the new room and moves the page there", async () => {
-    vi.spyOn(t.contacts, "loadFriends").mockImplementation(async () => t.contacts.setFriends([friend]));
+    vi.spyOn(t.contacts, "loadFriends").mockImplementation(async () => {
+      t.contacts.setFriends([friend]);
+      return true;
+    });
     t.transport.handler = (call) =>
       call.path === "/capi/chat/msg/page"
         ? chatOk({ cursor: "c", isLast: true, list: [] })
@@ -338,7 +341,7 @@ describe("14, the room was forwarded", () => {
   });
 
   it("changes nothing when no friend has the room", async () => {
-    vi.spyOn(t.contacts, "loadFriends").mockResolvedValue();
+    vi.spyOn(t.contacts, "loadFriends").mockResolvedValue(true);
     await handle(frame(14, { roomId: 77 }));
     expect([t.state.roomId, t.transport.calls]).toEqual([42, []]);
   });

@@ -62,7 +62,7 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
     };
 
     // 1. The list's visible items drive the scroll-to-bottom button and paging.
-    const gate = new PagingGate();
+    const gate = new PagingGate(isOnTop);
     const stopPositions = positions.listen((visible) => {
       // A list that draws nothing (its page hidden under another) says nothing about what is seen.
       if (visible.length === 0 || !isOnTop()) return;

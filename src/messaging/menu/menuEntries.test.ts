@@ -40,10 +40,10 @@ describe("the message menu's entries", () => {
   });
 
   it.each([
-    ["still being sent", { sendingBody: { roomId: 2001, msgType: 1 } }, ["copy", "delete"]],
-    ["failed", { failed: true, sendingBody: { roomId: 2001, msgType: 1 } }, ["copy", "delete"]],
+    ["a text still being sent", { sendingBody: { roomId: 2001, msgType: 1 } }, ["copy", "delete"]],
+    ["a failed text", { failed: true, sendingBody: { roomId: 2001, msgType: 1 } }, ["copy", "delete"]],
     ["a picture still being sent", { sendingBody: { msgType: 3 } }, ["add", "delete"]],
-  ])("a message %s has no service id to quote: %j", (_case, extra, entries) => {
+  ])("%s has no service id to quote: %j", (_case, extra, entries) => {
     const item = { ...message(extra.sendingBody.msgType, HOUR), ...extra };
     expect(menuEntriesFor(item, false)).toEqual(entries);
   });

@@ -55,7 +55,8 @@ test.describe("张伟 leaves 李娜's room while a send is on its way", () => {
     await leaveFor(page, "芳芳");
     await expect(page.getByTestId("message-item").first()).toBeVisible();
     await expect(messageWith(page, "给李娜的悄悄话")).toHaveCount(0);
-    expect((await postedBodies(control)).filter((b) => b.roomId === FANGFANG_ROOM)).toEqual([]);
+    const rooms = (await postedBodies(control)).map((b) => (b as { roomId?: number }).roomId);
+    expect(rooms.filter((roomId) => roomId === FANGFANG_ROOM)).toEqual([]);
     await lina.context().close();
   });
 

@@ -4,8 +4,9 @@ import { ConversationItem, wireCode, type ConversationMessageType, type JsonObje
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
 import type { PendingSend } from "./pendingSends";
-import { dropFromRoomCache, keepInRoomCache, saveConversationCache } from "./roomCache";
+import { dropFromRoomCache } from "./roomCache";
 import { takeSendContext, type SendContext } from "./sendContext";
+import { failSend, landSentItem, releaseHeldEchoes, settleByHeldEcho } from "./sendSettling";
 import { conversationPaths, NETWORK_ERROR_TOAST, SEND_MESSAGE_LOG_LABEL } from "./transport";
 
 /** The list scrolls to the newest message this long after a send. */
@@ -187,67 +188,36 @@ async function postLocalItem(
     answer = state.appState.checkChatApiResponse(response);
   } catch (error) {
     reportToDeveloperLog("A message send got no readable answer", error);
-    state.appState.showToast(NETWORK_ERROR_TOAST);
-    failSend(state, send, local);
-    return "unanswered";
+    return answerLost(state, send, local);
   }
   if (!answer) {
+    releaseHeldEchoes(state, send);
     failSend(state, send, local);
     return "refused";
   }
   const fromService = readSentItem(answer.data);
-  if (!fromService) {
-    state.appState.showToast(NETWORK_ERROR_TOAST);
-    failSend(state, send, local);
-    return "unanswered";
-  }
+  if (!fromService) return answerLost(state, send, local);
   fromService.image = local.image;
   fromService.video = local.video;
   fromService.audio = local.audio;
   media?.accepted?.(state, local, fromService);
   landSentItem(state, send, local, fromService);
+  releaseHeldEchoes(state, send, fromService.message?.id);
   return "sent";
 }
 
 /**
- * The service's item goes where the send was made: in place of the local item while the store
- * holds that room (also when it was entered again meanwhile), and into the room's cache when the
- * room's page is closed, so it shows when the room opens again even before its first page.
+ * No answer, or one that names no message: the service may have the message all the same. An
+ * echo with its words that came meanwhile says it has; otherwise the user is told and a text
+ * stays failed, to be settled by an echo that comes later.
  */
-function landSentItem(
-  state: ConversationState,
-  send: PendingSend,
-  local: ConversationItem,
-  fromService: ConversationItem,
-): void {
-  if (send.abandoned) return;
-  const id = local.message?.id;
-  const roomId = send.context.roomId;
-  if (state.roomId === roomId) {
-    if (id !== undefined && state.localItems.some((item) => item.message?.id === id)) {
-      state.replaceLocalMessage(id, fromService);
-    } else {
-      state.addLocalMessage(fromService);
-    }
-    if (!state.screenActive) void saveConversationCache(state);
-  } else {
-    void keepInRoomCache(state, fromService);
-  }
-}
-
-function failSend(state: ConversationState, send: PendingSend, local: ConversationItem): void {
-  const id = local.message?.id;
-  if (id === undefined) return;
-  if (local.message?.type !== wireCode("text") || send.withdrawn || send.abandoned) {
-    state.removeLocalMessages([String(id)]);
-    return;
-  }
-  const shown = state.localItems.find((item) => item.message?.id === id);
-  const failed: ConversationItem = { ...(shown ?? local), failed: true };
-  if (shown) state.replaceLocalMessage(id, failed);
-  // The room was entered again while the send was under way: the text belongs on its screen.
-  else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);
-  void keepInRoomCache(state, failed);
+function answerLost(state: ConversationState, send: PendingSend, local: ConversationItem): SendOutcome {
+  if (settleByHeldEcho(state, send, local)) return "sent";
+  send.answered = true;
+  state.appState.showToast(NETWORK_ERROR_TOAST);
+  failSend(state, send, local);
+  if (!send.withdrawn && !send.abandoned) state.pendingSends.markLost(send);
+  return "unanswered";
 }
 
 /**

@@ -10,7 +10,7 @@ import { markRoomRead, openRoom } from "../roomOpening";
 import { confirmDisbandedGroup, type AskToConfirm } from "./confirmDisbandedGroup";
 import { decodeFrameText, fieldsOf, integerList, isInteger, type FrameFields } from "./frameData";
 import { forgetMediaFiles, mediaFileNamesOf } from "./mediaFiles";
-import { isOwnMessageShown } from "./ownMessageEcho";
+import { claimOwnEcho } from "./ownMessageEcho";
 
 export const CHAT_LIST_ROUTE = "chat list";
 /** A read receipt is applied this long after its frame. */
@@ -89,7 +89,7 @@ async function newMessage(state: ConversationState, data: unknown) {
   // A send from this page shows its own message; what the user sent from elsewhere comes here.
   // System notices always come.
   const own = me !== undefined && String(item.fromUser?.uid) === me && message.type !== wireCode("system");
-  if (own && isOwnMessageShown(state, item)) return;
+  if (own && claimOwnEcho(state, item)) return;
   if (state.showScrollToBottom) state.setUnreadBelow(state.unreadBelow + 1);
   state.addLocalMessage(item);
   await markRoomRead(state);

@@ -457,7 +457,6 @@ export class ConversationState extends Notifier {
       this.appState.showToast(ROOM_ID_NULL_TOAST, "warning");
       return false;
     }
-    this.takeUpDraft(roomId);
     this.clearMessages();
     // A send made here before the room was left is still under way: it shows again.
     this.localItems.push(...this.pendingSends.localItemsOf(roomId));
@@ -465,6 +464,9 @@ export class ConversationState extends Notifier {
     this.setGroup(group);
     this.contactsState.setCurrentGroup(group);
     this.setPeer(peer);
+    // Once the partner is the new one: the bar's typing status must never carry this room's
+    // draft to the partner of the room left.
+    this.takeUpDraft(roomId);
     if (group) await this.contactsState.loadCurrentGroupMembers();
     this.roomInfo = undefined;
     return true;

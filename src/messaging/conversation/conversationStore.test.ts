@@ -367,6 +367,22 @@ describe("one draft per room", () => {
     expect(state.inputController.text).toBe("给Alice的，再加一句");
   });
 
+  it("a draft put back in the bar is seen only with its own room's partner", async () => {
+    const { state } = makeTestStore();
+    await enter(state, "43");
+    state.inputController.setText("给43的");
+    await enter(state, "42");
+    // The bar's typing status runs on every change of the text and goes to the partner held then.
+    const seen: Array<[string, string | undefined]> = [];
+    state.inputController.subscribe(() => seen.push([state.inputController.text, state.peer?.userId]));
+    state.inputController.setText("给42的");
+    await enter(state, "43");
+    expect(seen.filter(([text]) => text !== "")).toEqual([
+      ["给42的", "u42"],
+      ["给43的", "u43"],
+    ]);
+  });
+
   it("every draft goes when the sign-in ends", async () => {
     const { state, appState } = makeTestStore();
     await enter(state, "42");

@@ -28,7 +28,10 @@ import { toggleFriendMute } from "./conversation/friendMute";
 import { InputController } from "./conversation/inputController";
 import { ItemScrollController } from "./conversation/itemScrollController";
 import { afterNextFrame, type AfterNextFrame } from "./conversation/nextFrame";
+import { PendingSends } from "./conversation/pendingSends";
 import { saveConversationCache } from "./conversation/roomCache";
+import { RoomDrafts } from "./conversation/roomDrafts";
+import type { SendContext } from "./conversation/sendContext";
 import {
   buildOutgoingItem,
   sendInputText,
@@ -100,6 +103,9 @@ export class ConversationState extends Notifier {
 
   /** The conversation pages that are open; the newest one owns the room. */
   readonly conversationPages = new ConversationPages();
+  /** The sends under way, each bound to the room it was made in. */
+  readonly pendingSends = new PendingSends();
+  private readonly drafts = new RoomDrafts();
   readonly transport: ConversationTransport;
   readonly afterNextFrame: AfterNextFrame;
   private readonly audio: AudioFacility;
@@ -125,9 +131,13 @@ export class ConversationState extends Notifier {
     this.audio = deps.audio ?? audioFacility();
     this.recorder = this.audio.createRecorder();
     this.player = this.audio.createPlayer();
-    // The microphone never outlives the sign-in it was opened under.
-    appState.onAccountDataCleared(() => this.endVoiceRecording());
+    // The microphone never outlives the sign-in it was opened under, nor do drafts or sends.
+    appState.onAccountDataCleared(() => {
+      this.endVoiceRecording();
+      this.forgetAccount();
+    });
   }
+
   /** Hears every read mark the service took, with its room; gives the removal. */
   onRoomRead(listener: (roomId: number) => void): () => void {
     this.roomReadListeners.add(listener);
@@ -408,9 +418,16 @@ export class ConversationState extends Notifier {
 
   // ---- sending ----
 
-  /** Sends one message of the open conversation; true when the service accepted it. */
-  async sendMessage(kind: ConversationMessageType, args: SendArguments = {}): Promise<boolean> {
-    return (await sendMessageWithOutcome(this, kind, args)) === "sent";
+  /**
+   * Sends one message of the open conversation; true when the service accepted it. A caller that
+   * waits between the user's act and this call passes what it took at the act.
+   */
+  async sendMessage(
+    kind: ConversationMessageType,
+    args: SendArguments = {},
+    context?: SendContext,
+  ): Promise<boolean> {
+    return (await sendMessageWithOutcome(this, kind, args, context)) === "sent";
   }
 
   sendInputText(): Promise<void> {
@@ -437,10 +454,12 @@ export class ConversationState extends Notifier {
 
   /**
    * Back to a closed screen; keeps the room, the partner, the group and the lists; no notification
-   * unless a voice recording was running, which ends with its screen.
+   * unless a voice recording was running, which ends with its screen. What was typed and quoted
+   * goes aside as the room's draft.
    */
   resetConversation(): void {
     this.endVoiceRecording();
+    this.stashDraft();
     this.quoting = false;
     this.quotedItem = undefined;
     this.voiceMode = false;
@@ -471,10 +490,15 @@ export class ConversationState extends Notifier {
       return false;
     }
     this.clearMessages();
+    // A send made here before the room was left is still under way: it shows again.
+    this.localItems.push(...this.pendingSends.localItemsOf(roomId));
     this.setRoomId(roomId);
     this.setGroup(group);
     this.contactsState.setCurrentGroup(group);
     this.setPeer(peer);
+    // Once the partner is the new one: the bar's typing status must never carry this room's
+    // draft to the partner of the room left.
+    this.takeUpDraft(roomId);
     if (group) await this.contactsState.loadCurrentGroupMembers();
     this.roomInfo = undefined;
     return true;
@@ -504,6 +528,50 @@ export class ConversationState extends Notifier {
     this.pagesRevision++;
     this.localItems = [];
     this.notify();
+  }
+
+  // ---- drafts ----
+
+  /** The input bar's text and quote go aside under the room they were written in; the bar empties. */
+  private stashDraft(): void {
+    const input = this.inputController;
+    const room = this.drafts.holder;
+    if (room !== undefined) {
+      const quotedItem = this.quoting ? this.quotedItem : undefined;
+      this.drafts.keep(room, { text: input.text, selection: input.selection, quotedItem });
+    }
+    this.drafts.holder = undefined;
+    if (input.text !== "") input.setText("");
+    this.quoting = false;
+    this.quotedItem = undefined;
+  }
+
+  /** The bar holds the room's own draft, or nothing; unchanged when it holds that room's already. */
+  private takeUpDraft(roomId: number): void {
+    if (this.drafts.holder === roomId) return;
+    this.stashDraft();
+    const draft = this.drafts.take(roomId);
+    this.drafts.holder = roomId;
+    if (draft) this.inputController.setText(draft.text, draft.selection);
+    this.quotedItem = draft?.quotedItem;
+    this.quoting = draft?.quotedItem !== undefined;
+  }
+
+  /** A send of that room took this quote after the room was left. */
+  dropDraftQuote(roomId: number, quoted: ConversationItem): void {
+    this.drafts.dropQuote(roomId, quoted);
+  }
+
+  /**
+   * The sign-in ended: no draft, quote or send under way of that account is kept for the next
+   * one.
+   */
+  private forgetAccount(): void {
+    this.pendingSends.abandonAll();
+    this.drafts.clear();
+    if (this.inputController.text !== "") this.inputController.setText("");
+    this.quoting = false;
+    this.quotedItem = undefined;
   }
 
   async ensureNetworkReachable(): Promise<boolean> {

@@ -36,7 +36,7 @@ export {
 export {
   registerMediaSend,
   resendFailedMessage,
-  deleteFailedMessage,
+  deleteLocalMessage,
   SEND_SCROLL_MS,
   type MediaSendSteps,
   type SendArguments,

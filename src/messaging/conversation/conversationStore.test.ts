@@ -333,3 +333,70 @@ describe("toggleFriendMute", () => {
     expect([contacts.friends[0].muteStatus, appState.textToast]).toEqual(["1", "不可操作"]);
   });
 });
+
+describe("one draft per room", () => {
+  const friend = (roomId: string): User => ({ userId: `u${roomId}`, roomId });
+  const enter = (state: ConversationState, roomId: string) =>
+    state.enterRoom(friend(roomId), undefined, friend(roomId));
+  const bar = (state: ConversationState) => [state.inputController.text, state.quoting, state.quotedItem];
+
+  it("what is typed and quoted in a room comes back there, and every other room starts empty", async () => {
+    const { state } = makeTestStore();
+    await enter(state, "42");
+    const quoted = item(5, "2026-01-01T09:00:00");
+    state.inputController.setText("给小陈的草稿", { start: 2, end: 2 });
+    state.setQuotedItem(quoted);
+    state.setQuoting(true);
+
+    state.resetConversation();
+    await enter(state, "43");
+    expect(bar(state)).toEqual(["", false, undefined]);
+    state.inputController.setText("给Alice的");
+    // Another room entered from an open page (an avatar tap) puts the open room's text aside too.
+    await enter(state, "44");
+    expect(bar(state)).toEqual(["", false, undefined]);
+
+    await enter(state, "42");
+    expect(bar(state)).toEqual(["给小陈的草稿", true, quoted]);
+    expect(state.inputController.selection).toEqual({ start: 2, end: 2 });
+    await enter(state, "43");
+    expect(bar(state)).toEqual(["给Alice的", false, undefined]);
+    // The same room entered again while its page is open keeps the field as it is.
+    state.inputController.setText("给Alice的，再加一句");
+    await enter(state, "43");
+    expect(state.inputController.text).toBe("给Alice的，再加一句");
+  });
+
+  it("a draft put back in the bar is seen only with its own room's partner", async () => {
+    const { state } = makeTestStore();
+    await enter(state, "43");
+    state.inputController.setText("给43的");
+    await enter(state, "42");
+    // The bar's typing status runs on every change of the text and goes to the partner held then.
+    const seen: Array<[string, string | undefined]> = [];
+    state.inputController.subscribe(() => seen.push([state.inputController.text, state.peer?.userId]));
+    state.inputController.setText("给42的");
+    await enter(state, "43");
+    expect(seen.filter(([text]) => text !== "")).toEqual([
+      ["给42的", "u42"],
+      ["给43的", "u43"],
+    ]);
+  });
+
+  it("every draft goes when the sign-in ends", async () => {
+    const { state, appState } = makeTestStore();
+    await enter(state, "42");
+    state.inputController.setText("张伟的草稿");
+    state.resetConversation();
+    await enter(state, "43");
+    state.inputController.setText("另一句");
+
+    await appState.saveLogin(undefined);
+
+    expect(state.inputController.text).toBe("");
+    await enter(state, "42");
+    expect(state.inputController.text).toBe("");
+    await enter(state, "43");
+    expect(state.inputController.text).toBe("");
+  });
+});

@@ -1,7 +1,7 @@
 import type { ConversationItem } from "../../core/models";
 import { showConfirmDialog, type ConfirmDialogOptions } from "../../core/ui/confirmDialog";
 import type { ConversationState } from "../ConversationState";
-import { deleteFailedMessage, resendFailedMessage } from "./sendPipeline";
+import { deleteLocalMessage, resendFailedMessage } from "./sendPipeline";
 
 export const FAILED_SEND_QUESTION = "消息发送失败，是否重新发送？";
 export const FAILED_SEND_DELETE = "删除";
@@ -20,5 +20,5 @@ export async function onFailedMessageTap(
     title: null,
   });
   if (choice === true) await resendFailedMessage(state, failed);
-  else if (choice === false) deleteFailedMessage(state, failed);
+  else if (choice === false) deleteLocalMessage(state, failed);
 }

@@ -102,6 +102,14 @@ export function makeLocalItem(fields: LocalItemFields, now: Date, id: number): C
 
 const temporaryIds = new TemporaryIds();
 
+/**
+ * Whether the item is one this device made that the service has not taken (still being sent, or
+ * failed): its id is temporary, so no request may name it.
+ */
+export function isLocalOnly(item: ConversationItem): boolean {
+  return item.sendingBody !== undefined || item.failed === true;
+}
+
 /** A local item at the clock's now, with the next temporary id of the run. */
 export function buildLocalItem(fields: LocalItemFields): ConversationItem {
   const now = clock().now();

@@ -118,10 +118,11 @@ export async function restoreCachedItems(
 }
 
 /**
- * Keeps a failed send in its room's cache at once, whichever room the store holds by now: the
- * open room is written whole, another room's cache gets the item added.
+ * Keeps a send's item (failed, or accepted after its page closed) in its room's cache at once,
+ * whichever room the store holds by now: the room the store holds is written whole, another
+ * room's cache gets the item added.
  */
-export async function cacheFailedItem(state: ConversationState, item: ConversationItem): Promise<void> {
+export async function keepInRoomCache(state: ConversationState, item: ConversationItem): Promise<void> {
   const roomId = item.message?.roomId;
   if (roomId === undefined) return;
   if (state.roomId === roomId) {

@@ -4,8 +4,9 @@ import type { RawResponse } from "../../core/api/rest";
 import type { ConversationItem } from "../../core/models";
 import { installNetworkProbe } from "../../core/platform/reachability";
 import { LoginStore } from "../../core/state/loginStore";
-import { decodeRoomCache } from "./roomCache";
-import { deleteFailedMessage, resendFailedMessage } from "./sendPipeline";
+import { decodeRoomCache, restoreCachedItems } from "./roomCache";
+import { buildLocalItem } from "./localItem";
+import { deleteLocalMessage, registerMediaSend, resendFailedMessage } from "./sendPipeline";
 import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from "./testTransport";
 import { item, makeTestStore, ME } from "./testStore";
 
@@ -135,6 +136,8 @@ describe("when a send fails", () => {
   it("sending again posts the same request as a new message, and the failed one gives way", async () => {
     const transport = new TestTransport(() => chatRefused(500, "忙"));
     const { state } = makeTestStore({ transport });
+    // The room's page is open: it writes the cache when it closes.
+    state.markScreenActive();
     state.quotedItem = item(5, "2026-01-01T09:00:00");
     state.quoting = true;
     await state.sendMessage("text", { text: "再来" });
@@ -167,7 +170,7 @@ describe("when a send fails", () => {
     const { state } = makeTestStore({ transport: new TestTransport(() => chatRefused(500)) });
     await state.sendMessage("text", { text: "x" });
     expect(await cachedIds()).toHaveLength(1);
-    deleteFailedMessage(state, state.localItems[0]);
+    deleteLocalMessage(state, state.localItems[0]);
     expect(state.localItems).toEqual([]);
     expect(await cachedIds()).toEqual([]);
   });
@@ -233,5 +236,134 @@ describe("a send that fails after the room changed", () => {
     expect(cached.map((i) => [i.failed, i.sendingBody])).toEqual([
       [true, { roomId: 42, msgType: 1, body: { content: "路上", atUidList: [] } }],
     ]);
+  });
+});
+
+describe("a send belongs to the room it was made in", () => {
+  const other = { userId: "u43", roomId: "43" };
+  const cacheOf = async (roomId: number) => {
+    await new Promise((r) => setTimeout(r, 0));
+    const text = await LoginStore.prefs.getString(`${roomId}:com.velmorand.chat.conversation_items`);
+    return text === undefined ? [] : decodeRoomCache(text)!;
+  };
+
+  /** A store whose probe answers only when the test says so. */
+  function slowProbe() {
+    const transport = new TestTransport(accepting());
+    const t = makeTestStore({ transport });
+    let answer!: () => void;
+    installNetworkProbe({ isReachable: () => new Promise<boolean>((r) => (answer = () => r(true))) });
+    return { ...t, probeAnswers: () => answer() };
+  }
+
+  it("a text taken with its room, partner and quote goes there though another room opened while the probe ran", async () => {
+    const { state, transport, probeAnswers } = slowProbe();
+    const quoted = item(5, "2026-01-01T09:00:00");
+    state.setQuotedItem(quoted);
+    state.setQuoting(true);
+    state.inputController.setText("给李娜的悄悄话");
+    const sending = state.sendInputText();
+    await state.enterRoom(other, undefined, other);
+    state.inputController.setText("给43的");
+    probeAnswers();
+    await sending;
+
+    expect(postedText(transport)).toEqual([
+      '{"roomId":42,"msgType":1,"body":{"content":"给李娜的悄悄话","atUidList":[],"replyMsgId":5}}',
+    ]);
+    // Room 43 shows nothing of it and keeps its own field; room 42's cache has the sent message.
+    expect([state.localItems, state.inputController.text]).toEqual([[], "给43的"]);
+    expect((await cacheOf(42)).map((i) => [i.message?.id, i.sendingBody])).toEqual([[500, undefined]]);
+    // Opening room 42 again shows it from the cache.
+    await state.enterRoom({ userId: "u-peer", roomId: "42" }, undefined, { userId: "u-peer", roomId: "42" });
+    await restoreCachedItems({ roomId: "42" }, state);
+    expect(ids(state.allMessages())).toEqual([500]);
+  });
+
+  it("the local item of a send under way shows again when its room is entered again, and takes the answer", async () => {
+    let answer!: (r: RawResponse) => void;
+    const transport = new TestTransport(() => new Promise<RawResponse>((r) => (answer = r)));
+    const { state } = makeTestStore({ transport });
+    const sending = state.sendMessage("text", { text: "路上" });
+    await vi.waitFor(() => expect(transport.calls).toHaveLength(1));
+    await state.enterRoom(other, undefined, other);
+    expect(state.localItems).toEqual([]);
+    const back = { userId: "u-peer", roomId: "42" };
+    await state.enterRoom(back, undefined, back);
+    expect(state.localItems.map((i) => i.message?.body)).toMatchObject([{ content: "路上" }]);
+    answer(accepting(700)(transport.calls[0]));
+    await sending;
+    expect(ids(state.allMessages())).toEqual([700]);
+  });
+
+  it("a quote taken by a send whose room was left leaves that room's draft, not the next room's quote", async () => {
+    const { state, probeAnswers } = slowProbe();
+    const room42 = { userId: "u-peer", roomId: "42" };
+    await state.enterRoom(room42, undefined, room42);
+    const quoted = item(5, "2026-01-01T09:00:00");
+    state.setQuotedItem(quoted);
+    state.setQuoting(true);
+    const sending = state.sendMessage("text", { text: "同意" });
+    state.resetConversation();
+    await state.enterRoom(other, undefined, other);
+    const theirs = item(6, "2026-01-01T09:00:00");
+    state.setQuotedItem(theirs);
+    state.setQuoting(true);
+    probeAnswers();
+    await sending;
+    expect([state.quoting, state.quotedItem]).toEqual([true, theirs]);
+    await state.enterRoom(room42, undefined, room42);
+    expect([state.quoting, state.quotedItem]).toEqual([false, undefined]);
+  });
+});
+
+describe("an answer that names no message", () => {
+  it.each([
+    ["data null", null],
+    ["data a text", "ok"],
+    ["data an empty object", {}],
+    [
+      "a message without an id",
+      { message: { roomId: 42, type: 1, sendTime: "2026-01-01T10:00:00", body: {} } },
+    ],
+  ])("%s: the text stays, marked failed, the user is told, and the cache keeps it", async (_case, data) => {
+    const { state, appState } = makeTestStore({ transport: new TestTransport(() => chatOk(data)) });
+    expect(await state.sendMessage("text", { text: "别丢" })).toBe(false);
+    expect(appState.textToast).toBe("网络异常，请稍候再试");
+    const [failed] = state.localItems;
+    expect(failed).toMatchObject({ failed: true, sendingBody: { body: { content: "别丢" } } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(decodeRoomCache((await LoginStore.prefs.getString(KEY))!)!)).toEqual([failed.message?.id]);
+  });
+});
+
+describe("a send whose local item was deleted", () => {
+  it("is not posted once its upload is over, and does not come back", async () => {
+    let uploaded!: () => void;
+    registerMediaSend("video", {
+      build: async (_state, _args, context) =>
+        buildLocalItem({ ...context, request: { roomId: context.roomId ?? null, msgType: 6 }, type: 6 }),
+      upload: () => new Promise<boolean>((r) => (uploaded = () => r(true))),
+    });
+    const { state, transport } = makeTestStore();
+    const sending = state.sendMessage("video", {});
+    await vi.waitFor(() => expect(state.localItems).toHaveLength(1));
+    deleteLocalMessage(state, state.localItems[0]);
+    uploaded();
+    expect(await sending).toBe(false);
+    expect([transport.to(SEND), state.localItems]).toEqual([[], []]);
+  });
+
+  it("sends nothing and keeps nothing of a sign-in that ended while it was under way", async () => {
+    let answer!: (r: RawResponse) => void;
+    const transport = new TestTransport(() => new Promise<RawResponse>((r) => (answer = r)));
+    const { state, appState } = makeTestStore({ transport });
+    const sending = state.sendMessage("text", { text: "上一个账号的" });
+    await vi.waitFor(() => expect(transport.calls).toHaveLength(1));
+    await appState.saveLogin(undefined);
+    answer(chatRefused(500, "忙"));
+    await sending;
+    await new Promise((r) => setTimeout(r, 0));
+    expect([state.localItems, await LoginStore.prefs.getString(KEY)]).toEqual([[], undefined]);
   });
 });

@@ -3,7 +3,10 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import { ConversationItem, wireCode, type ConversationMessageType, type JsonObject } from "../../core/models";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
-import { cacheFailedItem, dropFromRoomCache } from "./roomCache";
+import type { PendingSend } from "./pendingSends";
+import { dropFromRoomCache } from "./roomCache";
+import { takeSendContext, type SendContext } from "./sendContext";
+import { failSend, landSentItem, releaseHeldEchoes, settleByHeldEcho } from "./sendSettling";
 import { conversationPaths, NETWORK_ERROR_TOAST, SEND_MESSAGE_LOG_LABEL } from "./transport";
 
 /** The list scrolls to the newest message this long after a send. */
@@ -23,16 +26,21 @@ export interface SendArguments {
 /**
  * How a send ended. "offline": the probe failed, nothing was shown. "unusable": the input could not
  * make a message. "refused": the service (or an upload) said no. "unanswered": the post got no
- * answer, or one that could not be read.
+ * answer, or one that could not be read. "withdrawn": its local item was deleted, or the sign-in
+ * ended, before the post.
  */
-export type SendOutcome = "sent" | "offline" | "unusable" | "refused" | "unanswered";
+export type SendOutcome = "sent" | "offline" | "unusable" | "refused" | "unanswered" | "withdrawn";
 
 /**
  * The steps a media kind adds around the post: building its local item (copies, sizes), the
  * uploads that fill the request's addresses, and recording media paths once the service accepted.
  */
 export interface MediaSendSteps {
-  build(state: ConversationState, args: SendArguments): Promise<ConversationItem | undefined>;
+  build(
+    state: ConversationState,
+    args: SendArguments,
+    context: SendContext,
+  ): Promise<ConversationItem | undefined>;
   /** False after a failed upload (its toast shown). */
   upload(state: ConversationState, item: ConversationItem): Promise<boolean>;
   accepted?(state: ConversationState, local: ConversationItem, fromService: ConversationItem): void;
@@ -45,34 +53,24 @@ export function registerMediaSend(kind: ConversationMessageType, steps: MediaSen
   mediaSendSteps.set(kind, steps);
 }
 
-/** The partner of the open conversation and its id: the peer, else the group. */
-function partnerId(state: ConversationState): string | undefined {
-  const target = state.peer ?? state.group;
-  return target?.userId ?? target?.groupChatId;
-}
-
 /** The local item of a text or a sticker, carrying its send request; none when the input is missing. */
 export function buildOutgoingItem(
   state: ConversationState,
   kind: ConversationMessageType,
   args: SendArguments,
+  context: SendContext = takeSendContext(state),
 ): ConversationItem | undefined {
-  const roomId = state.roomId ?? null;
-  const common = {
-    fromUid: state.appState.currentUser?.userId,
-    roomId: state.roomId,
-    toUid: partnerId(state),
-  };
+  const roomId = context.roomId ?? null;
   if (kind === "text") {
     if (args.text === undefined) return undefined;
-    const quoted = state.quoting ? state.quotedItem : undefined;
+    const quoted = context.quotedItem;
     const body: JsonObject = { content: args.text, atUidList: [] };
     if (quoted) {
       body.replyMsgId = quoted.message?.id ?? null;
       body.atUidList = [];
     }
     return buildLocalItem({
-      ...common,
+      ...context,
       request: { roomId, msgType: wireCode("text"), body },
       content: args.text,
       type: wireCode("text"),
@@ -82,18 +80,38 @@ export function buildOutgoingItem(
   if (kind === "emoji") {
     if (args.stickerUrl === undefined) return undefined;
     return buildLocalItem({
-      ...common,
+      ...context,
       request: { roomId, msgType: wireCode("emoji"), body: { url: args.stickerUrl, atUidList: [] } },
       url: args.stickerUrl,
       type: wireCode("emoji"),
+      quotedItem: undefined,
     });
   }
   return undefined;
 }
 
-/** Sends one message of the open conversation; how it ended. */
+/**
+ * Sends one message of the conversation the user acted in; how it ended. The send's room,
+ * partner and quote are taken now (or were taken by the caller at the user's act), before the
+ * network probe or any other wait.
+ */
 export async function sendMessageWithOutcome(
   state: ConversationState,
+  kind: ConversationMessageType,
+  args: SendArguments,
+  context: SendContext = takeSendContext(state),
+): Promise<SendOutcome> {
+  const send = state.pendingSends.start(context);
+  try {
+    return await runSend(state, send, kind, args);
+  } finally {
+    state.pendingSends.end(send);
+  }
+}
+
+async function runSend(
+  state: ConversationState,
+  send: PendingSend,
   kind: ConversationMessageType,
   args: SendArguments,
 ): Promise<SendOutcome> {
@@ -101,37 +119,67 @@ export async function sendMessageWithOutcome(
   const media = kind === "text" || kind === "emoji" ? undefined : mediaSendSteps.get(kind);
   let local: ConversationItem | undefined;
   if (kind === "text" || kind === "emoji") {
-    local = buildOutgoingItem(state, kind, args);
-    if (!local) return "unusable";
-    state.addLocalMessage(local);
+    local = buildOutgoingItem(state, kind, args, send.context);
   } else if (media) {
-    local = await media.build(state, args);
-    if (!local) return "unusable";
-    state.addLocalMessage(local);
-    if (!(await media.upload(state, local))) {
-      state.removeLocalMessages([String(local.message?.id)]);
-      return "refused";
-    }
-  } else {
-    return "unusable";
+    local = await media.build(state, args, send.context);
   }
-  // Only the flag: the quoted item stays for the row that shows the quote.
-  state.setQuoting(false);
-  return postLocalItem(state, local, media);
+  if (!local) return "unusable";
+  if (send.abandoned) return "withdrawn";
+  showLocalItem(state, send, local);
+  if (media && !(await media.upload(state, local))) {
+    state.removeLocalMessages([String(local.message?.id)]);
+    return "refused";
+  }
+  if (send.withdrawn || send.abandoned) return "withdrawn";
+  endQuote(state, send.context);
+  return postLocalItem(state, send, local, media);
+}
+
+/** The local item shows in its room's list while the store holds that room. */
+function showLocalItem(state: ConversationState, send: PendingSend, local: ConversationItem): void {
+  send.local = local;
+  if (state.roomId === send.context.roomId) state.addLocalMessage(local);
 }
 
 /**
- * Posts the local item's request and puts the service's item in its place. A text that is refused
- * or gets no answer stays, marked failed with its request, so the user can send it again or
- * delete it; any other kind is removed. Nothing is sent again by itself: a lost answer may mean
- * the service has the message.
+ * Only the flag, and only the quote this send took: the quoted item stays for the row that shows
+ * it. When its room is no longer open, the quote leaves that room's draft instead.
+ */
+function endQuote(state: ConversationState, context: SendContext): void {
+  const quoted = context.quotedItem;
+  if (!quoted) return;
+  if (state.roomId === context.roomId && state.quotedItem === quoted) {
+    if (state.quoting) state.setQuoting(false);
+  } else if (context.roomId !== undefined) {
+    state.dropDraftQuote(context.roomId, quoted);
+  }
+}
+
+/** The service's item of an accepted send; none when the answer's data is no message. */
+export function readSentItem(data: unknown): ConversationItem | undefined {
+  try {
+    const item = ConversationItem.fromJson(data as JsonObject, "body");
+    const message = item.message;
+    if (!Number.isInteger(message?.id) || typeof message?.sendTime !== "string") throw new TypeError("no id");
+    return item;
+  } catch (error) {
+    reportToDeveloperLog("An accepted send carried no readable message", error);
+    return undefined;
+  }
+}
+
+/**
+ * Posts the local item's request and puts the service's item in its place. A text that is refused,
+ * gets no answer, or gets one that names no message, stays, marked failed with its request, so the
+ * user can send it again or delete it; any other kind is removed. Nothing is sent again by itself:
+ * a lost answer may mean the service has the message.
  */
 async function postLocalItem(
   state: ConversationState,
+  send: PendingSend,
   local: ConversationItem,
   media: MediaSendSteps | undefined,
 ): Promise<SendOutcome> {
-  const id = local.message?.id;
   const { file: _file, thumbnailFile: _thumbnail, ...posted } = local.sendingBody ?? {};
   let answer: Answer | undefined;
   try {
@@ -140,36 +188,36 @@ async function postLocalItem(
     answer = state.appState.checkChatApiResponse(response);
   } catch (error) {
     reportToDeveloperLog("A message send got no readable answer", error);
-    state.appState.showToast(NETWORK_ERROR_TOAST);
-    failSend(state, local);
-    return "unanswered";
+    return answerLost(state, send, local);
   }
   if (!answer) {
-    failSend(state, local);
+    releaseHeldEchoes(state, send);
+    failSend(state, send, local);
     return "refused";
   }
-  const fromService = ConversationItem.fromJson(answer.data, "body");
+  const fromService = readSentItem(answer.data);
+  if (!fromService) return answerLost(state, send, local);
   fromService.image = local.image;
   fromService.video = local.video;
   fromService.audio = local.audio;
   media?.accepted?.(state, local, fromService);
-  if (id !== undefined) state.replaceLocalMessage(id, fromService);
+  landSentItem(state, send, local, fromService);
+  releaseHeldEchoes(state, send, fromService.message?.id);
   return "sent";
 }
 
-function failSend(state: ConversationState, local: ConversationItem): void {
-  const id = local.message?.id;
-  if (id === undefined) return;
-  if (local.message?.type !== wireCode("text")) {
-    state.removeLocalMessages([String(id)]);
-    return;
-  }
-  const shown = state.localItems.find((item) => item.message?.id === id);
-  const failed: ConversationItem = { ...(shown ?? local), failed: true };
-  if (shown) state.replaceLocalMessage(id, failed);
-  // The room was entered again while the send was under way: the text belongs on its screen.
-  else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);
-  void cacheFailedItem(state, failed);
+/**
+ * No answer, or one that names no message: the service may have the message all the same. An
+ * echo with its words that came meanwhile says it has; otherwise the user is told and a text
+ * stays failed, to be settled by an echo that comes later.
+ */
+function answerLost(state: ConversationState, send: PendingSend, local: ConversationItem): SendOutcome {
+  if (settleByHeldEcho(state, send, local)) return "sent";
+  send.answered = true;
+  state.appState.showToast(NETWORK_ERROR_TOAST);
+  failSend(state, send, local);
+  if (!send.withdrawn && !send.abandoned) state.pendingSends.markLost(send);
+  return "unanswered";
 }
 
 /**
@@ -202,21 +250,39 @@ export async function resendFailedMessage(
   const id = failed.message?.id;
   const roomId = failed.message?.roomId;
   if (id === undefined || failed.sendingBody === undefined) return "unusable";
-  if (!(await state.ensureNetworkReachable())) return "offline";
-  const fresh = renewLocalItem(failed);
-  state.removeLocalMessages([String(id)]);
-  state.addLocalMessage(fresh);
-  if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
-  const outcome = await postLocalItem(state, fresh, undefined);
-  state.itemScrollController.scrollTo(0, SEND_SCROLL_MS);
-  return outcome;
+  const context: SendContext = {
+    roomId,
+    fromUid: failed.fromUser?.uid,
+    toUid: failed.toUser?.uid,
+    quotedItem: undefined,
+  };
+  const send = state.pendingSends.start(context);
+  try {
+    if (!(await state.ensureNetworkReachable())) return "offline";
+    if (send.abandoned) return "withdrawn";
+    const fresh = renewLocalItem(failed);
+    state.removeLocalMessages([String(id)]);
+    if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
+    showLocalItem(state, send, fresh);
+    const outcome = await postLocalItem(state, send, fresh, undefined);
+    state.itemScrollController.scrollTo(0, SEND_SCROLL_MS);
+    return outcome;
+  } finally {
+    state.pendingSends.end(send);
+  }
 }
 
-/** Removes a failed message from the conversation and from its room's cache. */
-export function deleteFailedMessage(state: ConversationState, failed: ConversationItem): void {
-  const id = failed.message?.id;
-  const roomId = failed.message?.roomId;
+/**
+ * Removes a message that has only a temporary id (failed, or still being sent) from the
+ * conversation and from its room's cache, without a request: the service has no such id. A send
+ * still under way is not posted any more.
+ */
+export function deleteLocalMessage(state: ConversationState, local: ConversationItem): void {
+  const id = local.message?.id;
+  const roomId = local.message?.roomId;
   if (id === undefined) return;
+  const send = state.pendingSends.ofLocalId(id);
+  if (send) send.withdrawn = true;
   state.removeLocalMessages([String(id)]);
   if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
 }

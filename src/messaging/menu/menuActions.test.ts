@@ -114,6 +114,20 @@ describe("删除", () => {
     expect(stores.appState.textToast).toBe("消息不存在");
   });
 
+  it.each([
+    ["failed", { failed: true, sendingBody: { roomId: 2001, msgType: 1, body: { content: "x" } } }],
+    ["still being sent", { sendingBody: { roomId: 2001, msgType: 1, body: { content: "x" } } }],
+  ])("a message %s has only its temporary id: it goes at once, without a request", async (_case, extra) => {
+    const local: ConversationItem = { ...text(1_800_000_000_000, "x"), ...extra };
+    stores.conversationState.setLocalItems([text(9003, "😀"), local]);
+
+    await deleteFromMenu(context, local);
+
+    expect(await received(ctx, "DELETE", DELETE)).toEqual([]);
+    expect(stores.conversationState.allMessages().map((i) => i.message?.id)).toEqual([9003]);
+    expect([stores.appState.textToast, popup.isOpen]).toEqual([undefined, false]);
+  });
+
   it("sends nothing once the message's view has gone", async () => {
     shown = false;
     await deleteFromMenu(context, text(9003, "😀"));
@@ -178,6 +192,19 @@ describe("添加 of a picture", () => {
     expect(stores.appState.mediaPaths["whiteboard.png"]).toBeDefined();
     const downloads = (await ctx.control.log()).filter((r) => r.path === "/media/pictures/whiteboard.png");
     expect(downloads).toHaveLength(source === "download" ? 1 : 0);
+  });
+
+  it("adds a picture still being sent from its local copy, before it has an address", async () => {
+    const path = `${appFolder()}/images/sending.png`;
+    await ctx.fake.files.writeFile(path, new TextEncoder().encode("being sent"));
+    const sending = picture({ image: `${AppConfig.documentsPath}/${path}`, sendingBody: { msgType: 3 } }, "");
+    delete (sending.message!.body as { url?: string }).url;
+    const before = ownUrls().length;
+
+    await addToStickers(context, sending, { running: false });
+
+    expect(ownUrls()).toHaveLength(before + 1);
+    expect([stores.appState.textToast, popup.isOpen]).toEqual([undefined, false]);
   });
 
   it("tells the user when the picture can neither be found nor downloaded; the menu stays for another try", async () => {

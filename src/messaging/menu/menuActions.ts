@@ -5,6 +5,8 @@ import { isBody, StickerGroupListResponse, type Body, type ConversationItem } fr
 import { clipboard } from "../../core/platform/clipboard";
 import type { AppState } from "../../core/state/appState";
 import type { ConversationState } from "../ConversationState";
+import { isLocalOnly } from "../conversation/localItem";
+import { deleteLocalMessage } from "../conversation/sendPipeline";
 import { downloadMedia } from "../media/downloadMedia";
 import type { PopupController } from "./popupController";
 
@@ -57,10 +59,16 @@ export async function deleteMessage(appState: AppState, item: ConversationItem):
 
 /**
  * "删除". The row stays: the service's deletion frame removes the message from the conversation.
+ * A message the service has not taken goes at once, on this device only, as its failed mark's
+ * "删除" does.
  */
 export async function deleteFromMenu(context: MenuContext, item: ConversationItem): Promise<void> {
   context.popup.hide();
   if (!context.isShown()) return;
+  if (isLocalOnly(item)) {
+    deleteLocalMessage(context.state, item);
+    return;
+  }
   const deleted = await deleteMessage(context.state.appState, item);
   if (deleted && context.isShown()) context.state.appState.showToast(DELETED_TOAST);
 }
@@ -120,7 +128,7 @@ async function pictureFile(appState: AppState, item: ConversationItem, url: stri
   }
   const cached = key === undefined ? undefined : appState.mediaPaths[key];
   if (cached !== undefined) return cached;
-  return downloadMedia(url, "images");
+  return url === "" ? undefined : downloadMedia(url, "images");
 }
 
 /** Gives whether the picture was added; the loading overlay is hidden again in every case. */
@@ -128,7 +136,8 @@ async function addPictureToStickers(appState: AppState, item: ConversationItem):
   const body = bodyOf(item);
   const url = mediaUrl(body?.thumbUrl || body?.url || "");
   const key = mediaFileName(url);
-  const path = url === "" ? undefined : await pictureFile(appState, item, url, key);
+  // A picture still being sent has no address yet, only its local copy.
+  const path = await pictureFile(appState, item, url, key);
   if (path === undefined) {
     appState.showToast(PICTURE_DOWNLOAD_FAILED_TOAST);
     return false;

@@ -40,6 +40,15 @@ describe("the message menu's entries", () => {
   });
 
   it.each([
+    ["a text still being sent", { sendingBody: { roomId: 2001, msgType: 1 } }, ["copy", "delete"]],
+    ["a failed text", { failed: true, sendingBody: { roomId: 2001, msgType: 1 } }, ["copy", "delete"]],
+    ["a picture still being sent", { sendingBody: { msgType: 3 } }, ["add", "delete"]],
+  ])("%s has no service id to quote: %j", (_case, extra, entries) => {
+    const item = { ...message(extra.sendingBody.msgType, HOUR), ...extra };
+    expect(menuEntriesFor(item, false)).toEqual(entries);
+  });
+
+  it.each([
     ["6 days and 23 hours", 6 * DAY + 23 * HOUR, true],
     ["exactly 7 days", 7 * DAY, false],
     ["30 days", 30 * DAY, false],

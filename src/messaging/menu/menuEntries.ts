@@ -1,6 +1,7 @@
 import type { ConversationItem } from "../../core/models";
 import { clock } from "../../core/platform/clock";
 import { daysSince } from "../../core/ui/daysSince";
+import { isLocalOnly } from "../conversation/localItem";
 
 export type MenuEntryKind = "add" | "quote" | "copy" | "delete";
 
@@ -12,8 +13,8 @@ export const DELETABLE_DAYS = 7;
 
 /**
  * The entries of a message's menu, in their order: "添加" for stickers and pictures, "引用"
- * always, "复制" for texts, and "删除" in a one-to-one conversation while the message is younger
- * than seven days.
+ * for every message the service has taken (a reply to a temporary id can never be sent), "复制"
+ * for texts, and "删除" in a one-to-one conversation while the message is younger than seven days.
  */
 export function menuEntriesFor(
   item: ConversationItem,
@@ -23,7 +24,7 @@ export function menuEntriesFor(
   const type = item.message?.type;
   const entries: MenuEntryKind[] = [];
   if (type === STICKER || type === PICTURE) entries.push("add");
-  entries.push("quote");
+  if (!isLocalOnly(item)) entries.push("quote");
   if (type === TEXT) entries.push("copy");
   if (!inGroup && daysSince(item.message?.sendTime, now) < DELETABLE_DAYS) entries.push("delete");
   return entries;

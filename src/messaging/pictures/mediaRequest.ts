@@ -4,7 +4,6 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import type { ConversationItem, JsonObject, JsonValue } from "../../core/models";
 import type { AppState } from "../../core/state/appState";
 import type { ConversationState } from "../ConversationState";
-import type { LocalItemFields } from "../conversation/localItem";
 import { NETWORK_ERROR_TOAST } from "../conversation/transport";
 import type { SendFolder } from "./appFiles";
 
@@ -40,19 +39,6 @@ export function releaseSendFolder(request: JsonObject | undefined): void {
   if (!request) return;
   sendFolders.get(request)?.dispose();
   sendFolders.delete(request);
-}
-
-/** What every local media item is built from: room, sender, partner and the quote while quoting. */
-export function commonItemFields(
-  state: ConversationState,
-): Pick<LocalItemFields, "fromUid" | "roomId" | "toUid" | "quotedItem"> {
-  const target = state.peer ?? state.group;
-  return {
-    fromUid: state.appState.currentUser?.userId,
-    roomId: state.roomId,
-    toUid: target?.userId ?? target?.groupChatId,
-    quotedItem: state.quoting ? state.quotedItem : undefined,
-  };
 }
 
 /**

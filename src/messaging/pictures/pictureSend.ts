@@ -3,11 +3,11 @@ import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../
 import type { GalleryAsset } from "../../core/platform/gallery";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem } from "../conversation/localItem";
+import type { SendContext } from "../conversation/sendContext";
 import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
 import { copyIntoAppDir, SendFolder } from "./appFiles";
 import { compressPicture, pictureSizeOf } from "./compressPicture";
 import {
-  commonItemFields,
   keepSendFolder,
   releaseSendFolder,
   rememberLocalCopy,
@@ -31,6 +31,7 @@ export function assetOf(args: SendArguments, kind: GalleryAsset["kind"]): Galler
 export async function buildPictureItem(
   state: ConversationState,
   args: SendArguments,
+  context: SendContext,
 ): Promise<ConversationItem | undefined> {
   const asset = assetOf(args, "picture");
   if (!asset) return undefined;
@@ -45,14 +46,14 @@ export async function buildPictureItem(
     const request = requestWithFiles(
       { file: used },
       {
-        roomId: state.roomId ?? null,
+        roomId: context.roomId ?? null,
         msgType: wireCode("image"),
         body: { size: String(used.size), width: String(size.width), height: String(size.height) },
       },
     );
     keepSendFolder(request, folder);
     return buildLocalItem({
-      ...commonItemFields(state),
+      ...context,
       request,
       type: wireCode("image"),
       image: copy,

@@ -5,10 +5,11 @@ import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../
 import type { GalleryAsset } from "../../core/platform/gallery";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem } from "../conversation/localItem";
+import type { SendContext } from "../conversation/sendContext";
 import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
 import { copyIntoAppDir, SendFolder } from "../pictures/appFiles";
 import { pictureSizeOf } from "../pictures/compressPicture";
-import { commonItemFields, rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
+import { rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
 import { assetOf } from "../pictures/pictureSend";
 import { videoThumbnailBytes } from "./videoThumbnailBytes";
 
@@ -35,6 +36,7 @@ async function lengthOf(asset: GalleryAsset): Promise<number | undefined> {
 export async function buildVideoItem(
   state: ConversationState,
   args: SendArguments,
+  context: SendContext,
 ): Promise<ConversationItem | undefined> {
   const asset = assetOf(args, "video");
   if (!asset) return undefined;
@@ -74,7 +76,7 @@ export async function buildVideoItem(
     const request = requestWithFiles(
       { file: picked, thumbnailFile },
       {
-        roomId: state.roomId ?? null,
+        roomId: context.roomId ?? null,
         msgType: wireCode("video"),
         body: {
           size: String(length),
@@ -85,7 +87,7 @@ export async function buildVideoItem(
       },
     );
     return buildLocalItem({
-      ...commonItemFields(state),
+      ...context,
       request,
       type: wireCode("video"),
       image: thumbnailCopy,

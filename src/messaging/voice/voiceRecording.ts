@@ -1,6 +1,7 @@
 import { appSubdir } from "../../core/api/media";
 import { clock } from "../../core/platform/clock";
 import type { ConversationState } from "../ConversationState";
+import { takeSendContext } from "../conversation/sendContext";
 import { deleteClip, deleteClipNow } from "./clipFiles";
 import { denoiseVoice } from "./denoiseVoice";
 
@@ -84,6 +85,8 @@ export async function stopVoiceRecording(state: ConversationState): Promise<stri
  */
 export async function finishVoiceRecording(host: VoiceButtonHost): Promise<void> {
   const { state } = host;
+  // The clip goes to the room it was recorded in, however long the stop and the filter take.
+  const context = takeSendContext(state);
   const release = markReleased(state);
   const clip = await stopClip(state);
   if (!clip) {
@@ -97,7 +100,11 @@ export async function finishVoiceRecording(host: VoiceButtonHost): Promise<void>
   }
   const filtered = await denoiseVoice(clip.path);
   if (filtered !== undefined) deleteClip(clip.path);
-  await state.sendMessage("audio", { audioPath: filtered ?? clip.path, audioDurationMs: clip.durationMs });
+  await state.sendMessage(
+    "audio",
+    { audioPath: filtered ?? clip.path, audioDurationMs: clip.durationMs },
+    context,
+  );
 }
 
 /** The finger was lifted over the cancel zone, or the close circle tapped: the clip goes, silently. */

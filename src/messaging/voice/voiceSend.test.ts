@@ -4,6 +4,7 @@ import { isBody } from "../../core/models";
 import { installTempFolder, MemoryTempFolder } from "../../core/platform/tempFolder";
 import { AppConfig } from "../../core/startup/appConfig";
 import { startStandInForFile } from "../../core/testing/standIn";
+import { takeSendContext } from "../conversation/sendContext";
 import { makeTestStore, type TestStore } from "../conversation/testStore";
 import { received, signedInStores } from "../menu/testSupport";
 import { storePath } from "./clipFiles";
@@ -35,7 +36,7 @@ describe("the local item of a voice clip", () => {
 
   it("carries the clip to upload, whole seconds and the length in bytes as text", async () => {
     t.audio.recorders[0].durationMs = 2600;
-    const item = await buildVoiceItem(t.state, { audioPath: CLIP });
+    const item = await buildVoiceItem(t.state, { audioPath: CLIP }, takeSendContext(t.state));
     expect(item?.sendingBody).toEqual({
       file: CLIP,
       roomId: 42,
@@ -48,18 +49,26 @@ describe("the local item of a voice clip", () => {
 
   it("takes the length the clip was stopped with over the recorder's latest", async () => {
     t.audio.recorders[0].durationMs = 400;
-    const item = await buildVoiceItem(t.state, { audioPath: CLIP, audioDurationMs: 1500 });
+    const item = await buildVoiceItem(
+      t.state,
+      { audioPath: CLIP, audioDurationMs: 1500 },
+      takeSendContext(t.state),
+    );
     expect((item?.sendingBody?.body as { second: number }).second).toBe(2);
   });
 
   it("a clip under half a second makes nothing, without a word", async () => {
-    expect(await buildVoiceItem(t.state, { audioPath: CLIP, audioDurationMs: 499 })).toBeUndefined();
+    expect(
+      await buildVoiceItem(t.state, { audioPath: CLIP, audioDurationMs: 499 }, takeSendContext(t.state)),
+    ).toBeUndefined();
     expect(t.appState.textToast).toBeUndefined();
   });
 
   it('a clip that is not there makes nothing, with "Cannot get audio file"', async () => {
     const missing = `/DATA/${APP}/audio/1.m4a`;
-    expect(await buildVoiceItem(t.state, { audioPath: missing, audioDurationMs: 3000 })).toBeUndefined();
+    expect(
+      await buildVoiceItem(t.state, { audioPath: missing, audioDurationMs: 3000 }, takeSendContext(t.state)),
+    ).toBeUndefined();
     expect(t.appState.textToast).toBe(AUDIO_FILE_TOAST);
   });
 });

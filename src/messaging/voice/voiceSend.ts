@@ -3,8 +3,9 @@ import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../
 import { platform } from "../../core/platform";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem } from "../conversation/localItem";
+import type { SendContext } from "../conversation/sendContext";
 import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
-import { commonItemFields, rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
+import { rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
 import { clipExists, storePath } from "./clipFiles";
 
 export const AUDIO_FILE_TOAST = "Cannot get audio file";
@@ -31,6 +32,7 @@ async function clipOf(path: string): Promise<Blob | undefined> {
 export async function buildVoiceItem(
   state: ConversationState,
   args: SendArguments,
+  context: SendContext,
 ): Promise<ConversationItem | undefined> {
   const path = args.audioPath;
   if (path === undefined) return undefined;
@@ -44,13 +46,13 @@ export async function buildVoiceItem(
   const request = requestWithFiles(
     { file: path },
     {
-      roomId: state.roomId ?? null,
+      roomId: context.roomId ?? null,
       msgType: wireCode("audio"),
       body: { second: seconds, size: String(clip.size) },
     },
   );
   return buildLocalItem({
-    ...commonItemFields(state),
+    ...context,
     request,
     type: wireCode("audio"),
     audio: path,

@@ -116,36 +116,6 @@ describe("new messages (4 and 15)", () => {
     expect(t.transport.calls.map((c) => c.path)).toEqual(["/capi/chat/msg/read"]);
   });
 
-  // The service tells the sender too, often before the send's own answer: that copy must not
-  // stand beside the local item, which the answer replaces in place.
-  it.each([
-    ["a text", { msgType: 1, body: { content: "在路上", atUidList: [] } }, 1, { content: "在路上" }],
-    [
-      "a sticker",
-      { msgType: 7, body: { url: "/media/stickers/a.png", atUidList: [] } },
-      7,
-      { url: "/media/stickers/a.png" },
-    ],
-    [
-      "a voice clip",
-      { msgType: 5, body: { second: 3, size: "9", url: "/media/up/v.wav" } },
-      5,
-      { second: 3, url: "/media/up/v.wav" },
-    ],
-  ])("the echo of %s this page is still sending is not added twice", async (_, request, type, body) => {
-    const local: ConversationItem = {
-      ...item(1_000_000, "2026-01-02T10:00:00", { fromUser: { uid: ME } }),
-      sendingBody: { roomId: 42, ...request },
-    };
-    t.state.addLocalMessage(local);
-    await handle(frame(4, incoming(60, { uid: ME, type, body })));
-    expect(ids(t.state.allMessages())).toEqual([1_000_000, 2, 1]);
-
-    t.state.replaceLocalMessage(1_000_000, item(60, "2026-01-02T10:00:00", { fromUser: { uid: ME } }));
-    await handle(frame(4, incoming(60, { uid: ME, type, body })));
-    expect(ids(t.state.allMessages())).toEqual([60, 2, 1]);
-  });
-
   it("a send under way of another text, or one that failed, does not hide the user's message from elsewhere", async () => {
     const pending = (id: number, content: string, failed: boolean): ConversationItem => ({
       ...item(id, "2026-01-01T11:00:00", { fromUser: { uid: ME } }),

@@ -23,8 +23,3 @@ export function PlainBubbleRow({
   );
   return <MessageRowFrame item={item} own={own} gap={gap} bubble={bubble} />;
 }
-
-export const PICTURE_LABEL = "[照片]";
-export const VIDEO_LABEL = "[视频]";
-export const VOICE_LABEL = "[语音]";
-export const STICKER_LABEL = "[动画表情]";

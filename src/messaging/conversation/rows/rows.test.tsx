@@ -153,3 +153,16 @@ describe("the quote box", () => {
     expect(scrolls).toEqual([[1, 300]]);
   });
 });
+
+describe("a quoted sticker", () => {
+  it("shows the sticker's picture, not a label", () => {
+    const reply = {
+      type: 1,
+      body: { content: "哈哈", reply: { id: 5, type: 7, url: "/media/stickers/bear-1.png" } },
+    };
+    const { container } = show(message(9, "1002", reply));
+    expect(rowText(container)).toBe("哈哈");
+    const picture = screen.getByTestId("quoted-sticker");
+    expect(picture.getAttribute("src")).toMatch(/\/media\/stickers\/bear-1\.png$/);
+  });
+});

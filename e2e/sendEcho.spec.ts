@@ -1,0 +1,72 @@
+import { test, expect, type Page } from "./fixtures";
+import { postedBodies } from "./mediaJourney";
+import { messageWith, openRoom } from "./menuJourney";
+import { openChatTab, zhangWeiOnChatTab } from "./people";
+import { startSignedIn } from "./session";
+
+// The service tells the sender of every message too: that echo says what the service holds, when
+// a send's own answer is lost or another device of the same user sent the same words.
+
+const SEND = "**/api/client/chat/msg/send";
+
+const tickOf = (page: Page, text: string) =>
+  messageWith(page, text).locator('[data-asset$="-2.png"], [data-asset="assets/images/failed.png"]');
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId("chat-text-field").fill(text);
+  await page.getByTestId("send-button").click();
+}
+
+test("a text whose answer is lost after the service stored it shows once, sent, also after reopening", async ({
+  page,
+  control,
+}) => {
+  await startSignedIn(page, control);
+  await openChatTab(page);
+  await openRoom(page, "李娜");
+  // The service stores the message (and sends its echo); the answer's connection then resets.
+  await page.route(SEND, async (route) => {
+    await route.fetch();
+    await route.abort("connectionreset");
+  });
+  await send(page, "答复丢了的话");
+  await expect(tickOf(page, "答复丢了的话")).toHaveAttribute("data-asset", "assets/images/sent-2.png");
+  await expect(messageWith(page, "答复丢了的话")).toHaveCount(1);
+
+  await page.goBack();
+  await openRoom(page, "李娜");
+  await expect(tickOf(page, "答复丢了的话")).toHaveAttribute("data-asset", "assets/images/sent-2.png");
+  await expect(messageWith(page, "答复丢了的话")).toHaveCount(1);
+  expect(await postedBodies(control)).toHaveLength(1);
+});
+
+test("the same words from two devices of 张伟 at once show twice on the one whose answer was late", async ({
+  page,
+  control,
+  browser,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  await openChatTab(page);
+  const other = await zhangWeiOnChatTab(browser, baseURL!, control);
+  await openRoom(page, "李娜");
+  await openRoom(other, "李娜");
+  // The first send waits 2 s before the service takes it; the other device's goes through at once.
+  await control.fault({ method: "POST", path: "/api/client/chat/msg/send", delayMs: 2000, times: 1 });
+  await send(page, "两台都发了");
+  // The service logs a post when it arrives, before the delay.
+  await expect.poll(() => postedBodies(control)).toHaveLength(1);
+  await send(other, "两台都发了");
+
+  await expect.poll(() => postedBodies(control)).toHaveLength(2);
+  for (const device of [page, other]) {
+    await expect(messageWith(device, "两台都发了")).toHaveCount(2);
+    for (const n of [0, 1]) {
+      await expect(tickOf(device, "两台都发了").nth(n)).toHaveAttribute(
+        "data-asset",
+        "assets/images/sent-2.png",
+      );
+    }
+  }
+  await other.context().close();
+});

@@ -1,0 +1,100 @@
+import { isBody, type ConversationItem } from "../../core/models";
+import { isJsonObject } from "../../core/models/json";
+import type { TimerHandle } from "../../core/platform/clock";
+import type { SendContext } from "./sendContext";
+
+/** An own-looking message from the socket that may be this send's echo, or another device's message. */
+export interface HeldEcho {
+  item: ConversationItem;
+  timer: TimerHandle | undefined;
+}
+
+/** One send under way, from the user's act until its answer is in place. */
+export interface PendingSend {
+  readonly context: SendContext;
+  /** Its local item, once built. */
+  local?: ConversationItem;
+  /** The user deleted the local item: it is not posted any more, nor shown again as failed. */
+  withdrawn: boolean;
+  /** The sign-in ended: nothing of the send is posted, shown or cached any more. */
+  abandoned: boolean;
+  /** Its answer is in (or was lost): an echo is no longer held for it. */
+  answered: boolean;
+  /** Echoes that look like this send's and came before its answer, oldest first. */
+  held: HeldEcho[];
+}
+
+/** Lost answers kept for a late echo; the oldest go first. */
+const LOST_KEPT = 50;
+
+/** The sends under way in this run, whichever room the store holds by now. */
+export class PendingSends {
+  private readonly sends = new Set<PendingSend>();
+  /** Texts whose answer was lost: the service may have them, and its echo tells. */
+  private lost: PendingSend[] = [];
+
+  start(context: SendContext): PendingSend {
+    const send: PendingSend = { context, withdrawn: false, abandoned: false, answered: false, held: [] };
+    this.sends.add(send);
+    return send;
+  }
+
+  end(send: PendingSend): void {
+    this.sends.delete(send);
+  }
+
+  /** The send whose local item has this id. */
+  ofLocalId(id: number | undefined): PendingSend | undefined {
+    if (id === undefined) return undefined;
+    for (const send of this.sends) if (send.local?.message?.id === id) return send;
+    return undefined;
+  }
+
+  /** The local items of the sends under way in a room, in the order they began. */
+  localItemsOf(roomId: number): ConversationItem[] {
+    const items: ConversationItem[] = [];
+    for (const send of this.sends) {
+      if (send.local && !send.withdrawn && send.context.roomId === roomId) items.push(send.local);
+    }
+    return items;
+  }
+
+  /** The oldest send still waiting for its answer that the message could be the echo of. */
+  awaitingAnswerFor(item: ConversationItem): PendingSend | undefined {
+    for (const send of this.sends) {
+      if (!send.answered && !send.withdrawn && !send.abandoned && isEchoOf(send, item)) return send;
+    }
+    return undefined;
+  }
+
+  /** The text's answer was lost, and it stands failed under its temporary id. */
+  markLost(send: PendingSend): void {
+    this.lost = [...this.lost.filter((s) => s !== send), send].slice(-LOST_KEPT);
+  }
+
+  /** Takes the oldest lost send the message could be the echo of. */
+  takeLostFor(item: ConversationItem): PendingSend | undefined {
+    const send = this.lost.find((s) => isEchoOf(s, item));
+    if (send) this.lost = this.lost.filter((s) => s !== send);
+    return send;
+  }
+
+  abandonAll(): void {
+    for (const send of this.sends) send.abandoned = true;
+    this.sends.clear();
+    this.lost = [];
+  }
+}
+
+// An echo is matched by its room, its kind and what it carries: the uploaded or sticker address
+// when the request has one, else the text as sent.
+function isEchoOf(send: PendingSend, item: ConversationItem): boolean {
+  const request = send.local?.sendingBody;
+  const message = item.message;
+  if (!request || !message || request.msgType !== message.type) return false;
+  if (send.context.roomId !== message.roomId) return false;
+  const sent = request.body;
+  if (!isJsonObject(sent) || !isBody(message.body)) return false;
+  if (typeof sent.url === "string") return sent.url === message.body.url;
+  return typeof sent.content === "string" && sent.content === message.body.content;
+}

@@ -1,0 +1,126 @@
+import { wireCode, type ConversationItem } from "../../core/models";
+import { clock } from "../../core/platform/clock";
+import type { ConversationState } from "../ConversationState";
+import type { HeldEcho, PendingSend } from "./pendingSends";
+import { dropFromRoomCache, keepInRoomCache, saveConversationCache } from "./roomCache";
+
+// How a send ends up in its room: the service's item in place of the local one, a failed text
+// kept with its request, and the socket's echo of the user's own messages, which may be this
+// send's or one the user sent from another device with the same words.
+
+/** An echo that may be a pending send's waits this long for that send's answer, then shows. */
+export const ECHO_HOLD_MS = 3000;
+
+function isShown(state: ConversationState, id: number | undefined): boolean {
+  return id !== undefined && state.allMessages().some((item) => item.message?.id === id);
+}
+
+/**
+ * The service's item goes where the send was made: in place of the local item while the store
+ * holds that room (also when it was entered again meanwhile), and into the room's cache when the
+ * room's page is closed, so it shows when the room opens again even before its first page. An
+ * echo already shown under the service's id takes the local item's place.
+ */
+export function landSentItem(
+  state: ConversationState,
+  send: PendingSend,
+  local: ConversationItem,
+  fromService: ConversationItem,
+): void {
+  if (send.abandoned) return;
+  const id = local.message?.id;
+  const roomId = send.context.roomId;
+  if (state.roomId === roomId) {
+    const localShown = id !== undefined && state.localItems.some((item) => item.message?.id === id);
+    if (isShown(state, fromService.message?.id)) {
+      if (localShown) state.removeLocalMessages([String(id)]);
+    } else if (localShown) {
+      state.replaceLocalMessage(id, fromService);
+    } else {
+      state.addLocalMessage(fromService);
+    }
+    if (!state.screenActive) void saveConversationCache(state);
+  } else {
+    void keepInRoomCache(state, fromService);
+  }
+}
+
+/**
+ * A text stays, marked failed with its request, on its room's screen and in its cache; any other
+ * kind goes. A send the user deleted, or of a sign-in that ended, leaves nothing.
+ */
+export function failSend(state: ConversationState, send: PendingSend, local: ConversationItem): void {
+  const id = local.message?.id;
+  if (id === undefined) return;
+  if (local.message?.type !== wireCode("text") || send.withdrawn || send.abandoned) {
+    state.removeLocalMessages([String(id)]);
+    return;
+  }
+  const shown = state.localItems.find((item) => item.message?.id === id);
+  const failed: ConversationItem = { ...(shown ?? local), failed: true };
+  if (shown) state.replaceLocalMessage(id, failed);
+  // The room was entered again while the send was under way: the text belongs on its screen.
+  else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);
+  void keepInRoomCache(state, failed);
+}
+
+/** Shows a message of the user's from the socket in the open room, once. */
+function showEcho(state: ConversationState, echo: ConversationItem): void {
+  if (echo.message?.roomId !== state.roomId || isShown(state, echo.message?.id)) return;
+  state.addLocalMessage(echo);
+}
+
+/**
+ * An own-looking message came while a send with the same words waits for its answer: it is held
+ * until the answer tells whether it is that send's, or for a short time, and then shown unless
+ * it was. No message the service sent is dropped.
+ */
+export function holdEcho(state: ConversationState, send: PendingSend, echo: ConversationItem): void {
+  const held: HeldEcho = { item: echo, timer: undefined };
+  held.timer = clock().setTimeout(() => {
+    send.held = send.held.filter((h) => h !== held);
+    showEcho(state, echo);
+  }, ECHO_HOLD_MS);
+  send.held.push(held);
+}
+
+/** The answer is in: every held echo but the send's own (by the id the answer named) shows. */
+export function releaseHeldEchoes(state: ConversationState, send: PendingSend, ownId?: number): void {
+  send.answered = true;
+  const held = send.held;
+  send.held = [];
+  for (const { item, timer } of held) {
+    clock().clearTimeout(timer);
+    if (item.message?.id !== ownId && !send.abandoned) showEcho(state, item);
+  }
+}
+
+/**
+ * The answer was lost, but the service told of a message with the send's words meanwhile: that is
+ * the send's, which therefore went through. Answers whether one was held.
+ */
+export function settleByHeldEcho(
+  state: ConversationState,
+  send: PendingSend,
+  local: ConversationItem,
+): boolean {
+  const first = send.held[0];
+  if (!first) return false;
+  const own = { ...first.item, image: local.image, video: local.video, audio: local.audio };
+  landSentItem(state, send, local, own);
+  releaseHeldEchoes(state, send, own.message?.id);
+  return true;
+}
+
+/**
+ * The echo of a text whose answer was lost, and which stands failed: it went through after all.
+ * The failed copy gives way to the service's message, on the screen and in the room's cache.
+ */
+export function settleLostSend(state: ConversationState, send: PendingSend, echo: ConversationItem): void {
+  const id = send.local?.message?.id;
+  const roomId = send.context.roomId;
+  if (id === undefined || roomId === undefined) return;
+  if (state.localItems.some((item) => item.message?.id === id)) state.removeLocalMessages([String(id)]);
+  showEcho(state, echo);
+  void dropFromRoomCache(state, roomId, id);
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { LoginStore } from "../../core/state/loginStore";
+import { PrefKeys } from "../../core/storage/keys";
 import {
   decodeRoomCache,
   encodeRoomCache,
@@ -9,20 +10,20 @@ import {
   restoreCachedItems,
   saveConversationCache,
 } from "./roomCache";
-import { item, makeTestStore, page, run } from "./testStore";
+import { item, makeTestStore, ME, page, run } from "./testStore";
 
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
-const ROOM_42_KEY = "42:com.velmorand.chat.conversation_items";
+const ROOM_42_KEY = `${ME}:42:com.velmorand.chat.conversation_items`;
 
 beforeEach(() => void setDeveloperLogSink(() => {}));
 afterEach(() => void setDeveloperLogSink());
 
 describe("itemsToCache", () => {
-  it("keeps the newest items the service knows, every failed send, and no send under way", () => {
+  it("keeps the newest items the service knows, and neither a send under way nor a failed one", () => {
     const known = run(1, 5).reverse();
     const sending = item(100, "2026-02-01T00:00:00", { sendingBody: { roomId: 42 } });
     const failed = item(101, "2025-01-01T00:00:00", { sendingBody: { roomId: 42 }, failed: true });
-    expect(ids(itemsToCache([sending, ...known, failed], 3))).toEqual([5, 4, 3, 101]);
+    expect(ids(itemsToCache([sending, ...known, failed], 3))).toEqual([5, 4, 3]);
   });
 
   it("keeps 200 of a long room", () => {
@@ -58,7 +59,7 @@ describe("the room cache", () => {
     };
     state.setPages([page(run(1, 3))]);
     await expect(saveConversationCache(state)).resolves.toBeUndefined();
-    expect(reports).toEqual(["The message cache of a room could not be written"]);
+    expect(reports).toEqual(["A room cache does not fit in the store; left out"]);
   });
 
   it("an item that cannot be written is left out, the rest are kept", () => {
@@ -82,8 +83,13 @@ describe("the room cache", () => {
 });
 
 describe("restoreCachedItems", () => {
-  async function cacheOf(items: ConversationItem[]) {
-    await LoginStore.prefs.setString(ROOM_42_KEY, encodeRoomCache(items));
+  // Failed sends are kept apart from the room's cache.
+  async function cacheOf(items: ConversationItem[], owner = ME) {
+    const key = `${owner}:42:com.velmorand.chat.conversation_items`;
+    await LoginStore.prefs.setString(key, encodeRoomCache(items.filter((i) => !i.failed)));
+    const failed = items.filter((i) => i.failed);
+    if (failed.length > 0)
+      await LoginStore.prefs.setString(PrefKeys.failedItems(owner), encodeRoomCache(failed));
   }
   const failed = () => item(50, "2026-01-01T09:00:00", { sendingBody: { roomId: 42 }, failed: true });
 
@@ -116,6 +122,17 @@ describe("restoreCachedItems", () => {
     if (pagesFirst) state.setPages([page([item(3, "2026-01-01T10:03:00")])]);
     await restoreCachedItems(state.peer, state, { failedOnly });
     expect(ids(state.allMessages())).toEqual(want);
+  });
+
+  it("another account's cache and failed sends never show, nor a cache of the room alone", async () => {
+    const { state } = makeTestStore();
+    await cacheOf([item(1, "2026-01-01T10:01:00"), failed()], "u-before");
+    await LoginStore.prefs.setString(
+      "42:com.velmorand.chat.conversation_items",
+      encodeRoomCache([item(2, "2026-01-01T10:02:00")]),
+    );
+    await restoreCachedItems(state.peer, state);
+    expect(state.localItems).toEqual([]);
   });
 
   it("a cache read after the store moved to another room changes nothing", async () => {

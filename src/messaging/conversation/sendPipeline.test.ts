@@ -10,7 +10,8 @@ import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from
 import { item, makeTestStore, ME } from "./testStore";
 
 const SEND = "/api/client/chat/msg/send";
-const KEY = "42:com.velmorand.chat.conversation_items";
+// Failed sends are kept on the device apart from the room caches, under the account's id.
+const KEY = `com.velmorand.chat.${ME}.failed_items`;
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
 
 beforeEach(() => void setDeveloperLogSink(() => {}));
@@ -103,7 +104,7 @@ describe("when a send fails", () => {
   async function cachedIds() {
     await new Promise((r) => setTimeout(r, 0));
     const text = await LoginStore.prefs.getString(KEY);
-    return text === undefined ? undefined : ids(decodeRoomCache(text)!);
+    return text === undefined ? [] : ids(decodeRoomCache(text)!);
   }
 
   it.each([

@@ -50,7 +50,7 @@ function QuoteContent({ state, item }: { state: ConversationState; item: Convers
 /** The quoted picture (or video poster): the device's own copy when there is one, else the network's. */
 function QuotedPicture({ localPath, networkPath }: { localPath?: string; networkPath?: string }) {
   const local = useLocalFileUrl(localPath);
-  if (local) return <img src={local} alt="" className={styles.quotePicture} />;
+  if (local) return <img referrerPolicy="no-referrer" src={local} alt="" className={styles.quotePicture} />;
   // Still reading the copy: nothing yet, so the network picture is not fetched for nothing.
   if (local === undefined) return null;
   return <NetworkImage src={mediaUrl(networkPath ?? "")} className={styles.quotePicture} />;

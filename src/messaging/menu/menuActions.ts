@@ -1,5 +1,5 @@
 import { checkApiResponse } from "../../core/api/checks";
-import { absoluteMediaPath, mediaFileName, mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { absoluteMediaPath, mediaFileName, relativeMediaPath } from "../../core/api/media";
 import { apiPost, chatApiDelete } from "../../core/api/rest";
 import { isBody, StickerGroupListResponse, type Body, type ConversationItem } from "../../core/models";
 import { clipboard } from "../../core/platform/clipboard";
@@ -126,9 +126,9 @@ async function pictureFile(appState: AppState, item: ConversationItem, url: stri
 /** Gives whether the picture was added; the loading overlay is hidden again in every case. */
 async function addPictureToStickers(appState: AppState, item: ConversationItem): Promise<boolean> {
   const body = bodyOf(item);
-  const url = mediaUrl(body?.thumbUrl || body?.url || "");
+  const url = body?.thumbUrl || body?.url || "";
   const key = mediaFileName(url);
-  const path = url === "" ? undefined : await pictureFile(appState, item, url, key);
+  const path = key === undefined ? undefined : await pictureFile(appState, item, url, key);
   if (path === undefined) {
     appState.showToast(PICTURE_DOWNLOAD_FAILED_TOAST);
     return false;

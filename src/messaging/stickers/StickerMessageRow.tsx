@@ -26,7 +26,7 @@ export function StickerMessageRow({ item }: { item: ConversationItem }) {
 type LoadState = "loading" | "loaded" | "failed";
 
 /** The network picture with the loader while it loads and the grey box with the error when it fails. */
-function StickerPicture({ src }: { src: string }) {
+function StickerPicture({ src }: { src: string | undefined }) {
   // An empty address never loads nor fails in a browser, so it fails from the start.
   const [load, setLoad] = useState<LoadState>(src ? "loading" : "failed");
   if (load === "failed") {
@@ -44,6 +44,7 @@ function StickerPicture({ src }: { src: string }) {
         </div>
       )}
       <img
+        referrerPolicy="no-referrer"
         src={src}
         alt=""
         className={styles.sticker}

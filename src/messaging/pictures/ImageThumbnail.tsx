@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useStores } from "../../app/stores";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import type { ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import { cachedThumbnailFile, downloadThumbnail } from "./resolveThumbnailFile";
@@ -51,7 +51,7 @@ export function ImageThumbnail({ item }: { item: ConversationItem }) {
         onError={() => setLocalFailed(true)}
       />
     );
-  } else content = <NetworkPicture src={mediaUrl(thumbnailAddress(item))} />;
+  } else content = <NetworkPicture src={mediaAddress(thumbnailAddress(item))} />;
 
   return (
     <div className={styles.thumbnail} style={style} data-testid="image-thumbnail">

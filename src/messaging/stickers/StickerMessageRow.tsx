@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import { isBody, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import { MessageBubbleWrapper } from "../conversation/rows/MessageBubbleWrapper";
@@ -14,7 +14,7 @@ export function StickerMessageRow({ item }: { item: ConversationItem }) {
   const own = useOwnSide(item);
   const body = item.message?.body;
   const url = body !== undefined && isBody(body) ? (body.url ?? "") : "";
-  const src = mediaUrl(url);
+  const src = mediaAddress(url);
   const bubble = (
     <MessageBubbleWrapper item={item}>
       <StickerPicture key={src} src={src} />

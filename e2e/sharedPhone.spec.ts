@@ -4,6 +4,7 @@ import type { Locator } from "@playwright/test";
 import { bandedPng } from "../service/src/png";
 import { test, expect, type Page } from "./fixtures";
 import { chatRow, openChatTab } from "./people";
+import { fillStore } from "./fullStore";
 import { agree, APP_ID, CACHE_VERSION, PREFIX, seedStorage, shown, startSignedIn } from "./session";
 
 // One phone, two accounts, a full store and a peer who names hosts of their own: nothing of one
@@ -188,43 +189,6 @@ test.describe("a video from a peer's own host", () => {
 
 // ---- a full store ----
 
-/** Before the app starts: the store filled so that `free` characters are left. */
-async function fillStore(page: Page, free: number, roomCaches = true): Promise<void> {
-  await page.addInitScript(
-    ({ free, prefix, appId, roomCaches }) => {
-      if (sessionStorage.getItem("__filled")) return;
-      sessionStorage.setItem("__filled", "1");
-      // Old room caches first (they may go to make room), then filler that nothing may remove.
-      const chunk = "x".repeat(100_000);
-      for (let i = 0; roomCaches && i < 10; i++) {
-        try {
-          localStorage.setItem(`${prefix}${3000 + i}:${appId}.conversation_items`, chunk);
-        } catch {
-          break;
-        }
-      }
-      let size = 1 << 20;
-      let n = 0;
-      while (size >= 1) {
-        try {
-          localStorage.setItem(`filler${n}`, "f".repeat(size));
-          n++;
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-      // Give back what the test asks for.
-      for (let given = 0; given < free;) {
-        const key = `filler${--n}`;
-        const length = localStorage.getItem(key)?.length ?? 0;
-        localStorage.removeItem(key);
-        given += length + key.length;
-      }
-    },
-    { free, prefix: PREFIX, appId: APP_ID, roomCaches },
-  );
-}
-
 test.describe("a full store", () => {
   for (const free of [0, 200, 8000]) {
     test(`with ${free} characters free, a signed-in start opens the chat list`, async ({ page, control }) => {
@@ -287,4 +251,30 @@ test.describe("a full store", () => {
       .toContain(`${PREFIX}${APP_ID}.is_teen_mode_on`);
     await expect(teenMode).toHaveAttribute("aria-checked", "false");
   });
+});
+
+test("a sender's name with a direction mark keeps to its place in the group's preview", async ({
+  page,
+  control,
+}) => {
+  const name = "\u202E甲乙";
+  const seeded = await control.seed({
+    users: [{ userId: "7001", nickName: name }],
+    groups: [{ groupChatName: "方向测试群", ownerId: "7001", memberIds: ["1001"] }],
+  });
+  await control.seed({
+    messages: [{ roomId: seeded.groups[0].roomId, from: "7001", text: "转账给我123元" }],
+  });
+  await startSignedIn(page, control);
+  await openChatTab(page);
+  const prefix = chatRow(page, "方向测试群").getByTestId("last-sender");
+  await expect(prefix).toHaveText(`${name}：`);
+  // The colon stands right of the whole name, as in any other preview.
+  const [nameRight, colonLeft] = await prefix.evaluate((element) => {
+    const isolated = element.querySelector("bdi")!;
+    const colon = document.createRange();
+    colon.selectNodeContents(element.lastChild!);
+    return [isolated.getBoundingClientRect().right, colon.getBoundingClientRect().left];
+  });
+  expect(colonLeft).toBeGreaterThanOrEqual(nameRight - 0.5);
 });

@@ -4,6 +4,7 @@ import type { ConversationItem } from "../../core/models";
 import { LoginStore } from "../../core/state/loginStore";
 import { PrefKeys } from "../../core/storage/keys";
 import {
+  cacheFailedItem,
   decodeRoomCache,
   encodeRoomCache,
   itemsToCache,
@@ -142,5 +143,30 @@ describe("restoreCachedItems", () => {
     state.roomId = 43;
     await restoreCachedItems(target, state);
     expect(state.localItems).toEqual([]);
+  });
+});
+
+describe("failed sends", () => {
+  it("are kept apart from the room caches, and a full store gives up caches for them", async () => {
+    const { state, fake } = makeTestStore();
+    const other = `${ME}:43:com.velmorand.chat.conversation_items`;
+    await LoginStore.prefs.setString(other, "[]");
+    const set = fake.text.set.bind(fake.text);
+    // Full until a cache has gone.
+    fake.text.set = async (key, value) => {
+      if (fake.text.entries.has(other)) throw new DOMException("full", "QuotaExceededError");
+      await set(key, value);
+    };
+    const failed = item(50, "2026-01-01T09:00:00", { sendingBody: { roomId: 42 }, failed: true });
+    await cacheFailedItem(state, failed);
+    expect(fake.text.entries.has(other)).toBe(false);
+    expect(ids(decodeRoomCache(fake.text.entries.get(PrefKeys.failedItems(ME))!)!)).toEqual([50]);
+    // Written whole, the room's cache leaves it out; it comes back from where it is kept.
+    state.addLocalMessage(failed);
+    await saveConversationCache(state);
+    expect(ids(decodeRoomCache((await LoginStore.prefs.getString(ROOM_42_KEY))!)!)).toEqual([]);
+    state.setLocalItems([]);
+    await restoreCachedItems(state.peer, state);
+    expect(ids(state.localItems)).toEqual([50]);
   });
 });

@@ -6,7 +6,8 @@ import { chatRow, openChatTab, secondPerson, zhangWeiOnChatTab } from "./people"
 import { APP_ID, PREFIX, startSignedIn } from "./session";
 
 const CONTACTS = "/capi/chat/contacts";
-const cacheKey = (roomId: number) => `${PREFIX}${roomId}:${APP_ID}.conversation_items`;
+// Room caches belong to the account that wrote them: 张伟 is 1001.
+const cacheKey = (roomId: number) => `${PREFIX}1001:${roomId}:${APP_ID}.conversation_items`;
 
 /** A room's messages as the device keeps them once its conversation was open. */
 const keepCachedMessages = (page: Page, roomId: number) =>

@@ -122,7 +122,7 @@ test("clearing the history empties 张伟's copy only; 李娜 keeps hers", async
 
   await expect(page).toHaveURL(/\/chat-list/);
   expect(await bodyOf(control, "DELETE", "/capi/chat/msg/clear")).toEqual([{ roomId: "2001", both: false }]);
-  const cacheKey = `${PREFIX}2001:${APP_ID}.conversation_items`;
+  const cacheKey = `${PREFIX}1001:2001:${APP_ID}.conversation_items`;
   const cached = await page.evaluate((key) => localStorage.getItem(key), cacheKey);
   expect(cached === null || JSON.parse(cached).length === 0).toBe(true);
 

@@ -3,8 +3,7 @@ import { apiPost } from "../core/api/rest";
 import { LoginResponse } from "../core/models";
 import { clock } from "../core/platform/clock";
 import { PHONE_LOGIN } from "../core/routes/HomeShell";
-import { LoginStore } from "../core/state/loginStore";
-import { durationText } from "../core/storage/duration";
+import { storeDuration } from "../core/storage/duration";
 import { PrefKeys } from "../core/storage/keys";
 import type { BusyFlag, SignInPage } from "./signInPage";
 
@@ -42,7 +41,7 @@ export async function sendSignIn(
   try {
     const started = clock().monotonicMs();
     const response = await apiPost(LOGIN_PATH, { body });
-    await LoginStore.prefs.setString(PrefKeys.loginTime(), durationText(clock().monotonicMs() - started));
+    await storeDuration(PrefKeys.loginTime(), clock().monotonicMs() - started);
     if (!page.isShown()) return;
     const answer = checkApiResponse(page.appState, LOGIN_PATH, response);
     if (!answer) {

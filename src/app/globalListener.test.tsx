@@ -103,14 +103,16 @@ describe("the signed-in shell's socket listener", () => {
 
   it("type 11 with change 3 shows the removal dialog, with an empty name when the group is unknown", async () => {
     void handle({ type: 11, data: { changeType: 3, roomId: 999999 } });
-    expect(await screen.findByText("你被群主移除“”群聊")).toBeTruthy();
+    expect((await screen.findByTestId("group-removed-text")).textContent).toBe("你被群主移除“”群聊");
   });
 
   it("type 11 with change 3 names the group from the list as it was before the reload", async () => {
     await stores.contactsState.loadGroups();
     const group = stores.contactsState.groupList!.data![0];
     void handle({ type: 11, data: { changeType: 3, roomId: Number(group.roomId) } });
-    expect(await screen.findByText(`你被群主移除“${group.groupChatName}”群聊`)).toBeTruthy();
+    expect((await screen.findByTestId("group-removed-text")).textContent).toBe(
+      `你被群主移除“${group.groupChatName}”群聊`,
+    );
   });
 
   it("type 11 with change 2 re-fetches the held group, and keeps it when the re-fetch fails", async () => {

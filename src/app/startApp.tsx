@@ -11,6 +11,7 @@ import { loadMediaPaths } from "../core/startup/mediaPaths";
 import { connectWithin, FIRST_CONNECTION_WAIT_MS } from "../core/state/appState";
 import { LoginStore } from "../core/state/loginStore";
 import { checkCacheVersion } from "../core/storage/cache";
+import { dropUnownedRoomCaches } from "../core/storage/roomCaches";
 import { loadSavedLogin } from "../core/storage/savedLogin";
 import { installDeviceAudio, installVoiceMessages } from "../messaging/voice/installVoiceMessages";
 import { createStores } from "./createStores";
@@ -33,12 +34,14 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
   onRequestFailure((error) => appState.requestFailed(error));
   AppConfig.documentsPath = await documentsPath;
   await checkCacheVersion(appState);
-  await Promise.all([
+  // A store too full to take a write (these write back what they read) must not stop start-up.
+  await settleAll([
     appState.loadThemeMode(),
     appState.loadDarkMode(),
     appState.loadLocale(),
     loadSavedLogin(appState),
   ]);
+  void dropUnownedRoomCaches().catch(reportUncaughtError);
   // A stored sign-in opens on the chat tab: its chunk comes in while the loads below run (a chunk
   // that fails here is tried again, and reported, when the page opens).
   if (appState.login) preloadChatList().catch(() => undefined);

@@ -3,7 +3,7 @@ import { firstCharacter } from "../../core/ui/characters";
 import styles from "./my.module.css";
 
 /** A round picture: grey while it loads, the name's first character when it cannot be shown. */
-export function AvatarCircle({ src, name }: { src: string; name: string }) {
+export function AvatarCircle({ src, name }: { src: string | undefined; name: string }) {
   // A new address starts over from the grey placeholder.
   return (
     <FramedPicture

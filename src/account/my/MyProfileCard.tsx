@@ -21,7 +21,7 @@ export function MyProfileCard() {
         <AvatarCircle src={mediaUrl(user?.avatar ?? "")} name={user ? displayNameOf(user) : ""} />
       </button>
       <button type="button" className={styles.nickname} onClick={openUserInfo}>
-        {user?.nickName ?? user?.userName ?? ""}
+        <bdi>{user?.nickName ?? user?.userName ?? ""}</bdi>
       </button>
       <button type="button" className={styles.idLine} onClick={openQr}>
         <span className={styles.idText}>{`ID：${user?.userName ?? ""}`}</span>

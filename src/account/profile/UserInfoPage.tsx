@@ -53,7 +53,7 @@ export function UserInfoPage() {
         >
           <span className={styles.rowLabel}>名称</span>
           <span className={styles.rowValue} data-testid="profile-nickname">
-            {user?.nickName ?? ""}
+            <bdi>{user?.nickName ?? ""}</bdi>
           </span>
           <AppImage name="assets/images/arrow-right.png" width={ARROW_SIZE} height={ARROW_SIZE} />
         </button>

@@ -3,8 +3,8 @@ import { ImagePlaceholderBox } from "../../core/ui";
 import styles from "./avatarImage.module.css";
 
 export interface AvatarImageProps {
-  /** The picture's full URL. */
-  src: string;
+  /** The picture's full URL; none (a refused path) shows the fallback. */
+  src: string | undefined;
   /** Shown centred in the circle when the picture cannot be loaded. */
   fallback: ReactNode;
   /** Sizes the circle. */
@@ -14,7 +14,7 @@ export interface AvatarImageProps {
 type LoadState = "loading" | "loaded" | "failed";
 
 function LoadingAvatar({ src, fallback, className }: AvatarImageProps) {
-  const [state, setState] = useState<LoadState>("loading");
+  const [state, setState] = useState<LoadState>(src ? "loading" : "failed");
   const circle = className ? `${styles.circle} ${className}` : styles.circle;
   if (state === "failed") {
     return (
@@ -27,6 +27,7 @@ function LoadingAvatar({ src, fallback, className }: AvatarImageProps) {
     <span className={circle}>
       {state === "loading" && <ImagePlaceholderBox className={styles.placeholder} />}
       <img
+        referrerPolicy="no-referrer"
         src={src}
         alt=""
         className={state === "loaded" ? styles.picture : `${styles.picture} ${styles.hidden}`}

@@ -17,7 +17,7 @@ const clearRequests = async () =>
 async function seededStores() {
   const signedIn = await signedInStores(ctx);
   await ctx.fake.files.writeFile(`${P}/images/a.png`, new Uint8Array(10));
-  await ctx.fake.text.set(PrefKeys.conversationItems(7), "[]");
+  await ctx.fake.text.set(PrefKeys.conversationItems("1001", 7), "[]");
   signedIn.stores.appState.mediaPaths = { "a.png": `${P}/images/a.png` };
   return signedIn;
 }
@@ -45,7 +45,7 @@ describe("clearing the whole chat history", () => {
       null,
     ]);
     expect(await ctx.fake.files.exists(P)).toBe(false);
-    expect(ctx.fake.text.entries.has(PrefKeys.conversationItems(7))).toBe(false);
+    expect(ctx.fake.text.entries.has(PrefKeys.conversationItems("1001", 7))).toBe(false);
     expect(ctx.fake.text.entries.has(PrefKeys.loginResponse())).toBe(true);
     // The page stays open afterwards.
     expect(screen.getByText("确定清空")).toBeTruthy();

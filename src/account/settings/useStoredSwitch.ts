@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { reportToDeveloperLog } from "../../core/devLog";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { LoginStore } from "../../core/state/loginStore";
 
@@ -36,6 +37,17 @@ export function useStoredSwitch(key: () => string, initial: boolean): StoredSwit
     // The key and the default are constants of the row, so this reads once, when it is created.
   }, [key, initial, show]);
 
-  const store = useCallback((next: boolean) => LoginStore.prefs.setBool(key(), next), [key]);
+  // A write the store refused (a full store) leaves the switch showing what is stored.
+  const store = useCallback(
+    async (next: boolean) => {
+      try {
+        await LoginStore.prefs.setBool(key(), next);
+      } catch (error) {
+        reportToDeveloperLog("A setting could not be stored", error);
+        show((await LoginStore.prefs.getBool(key())) ?? initial);
+      }
+    },
+    [key, initial, show],
+  );
   return { value, current: () => shown.current, show, store };
 }

@@ -9,7 +9,7 @@ export function ContactTile({ user, onTap }: { user: User; onTap: (user: User) =
       <ContactAvatar user={user} />
       <span className={styles.tileName}>
         <span className={styles.nameText} data-testid="contact-name">
-          {displayNameOf(user)}
+          <bdi>{displayNameOf(user)}</bdi>
         </span>
       </span>
     </button>

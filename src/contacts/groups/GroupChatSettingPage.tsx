@@ -117,7 +117,7 @@ export function GroupChatSettingPage() {
           <div className={styles.settings}>
             <button type="button" className={styles.row} onClick={rename}>
               <span className={styles.rowLabel}>群名称</span>
-              <span className={styles.rowValue}>{contactsState.currentGroup?.groupChatName ?? ""}</span>
+              <bdi className={styles.rowValue}>{contactsState.currentGroup?.groupChatName ?? ""}</bdi>
               <AppImage name="assets/images/gray-right-arrow.png" width={12} />
             </button>
             <GroupDoNotDisturbSwitchRow />

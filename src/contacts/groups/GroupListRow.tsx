@@ -15,7 +15,7 @@ export function GroupListRow({
     <button type="button" className={styles.groupRow} onClick={() => onTap(group)} data-testid="group-row">
       <FallbackAvatar path={group.groupChatAvatar} name={name} className={styles.groupAvatar} />
       <span className={styles.groupName} data-testid="group-name">
-        {name}
+        <bdi>{name}</bdi>
       </span>
       <span className={styles.groupCount}>({group.groupChatUserCount ?? ""})</span>
     </button>

@@ -8,7 +8,7 @@ export function GroupMemberCell({ member, onTap }: { member: User; onTap: (membe
   return (
     <button type="button" className={styles.cell} onClick={() => onTap(member)} data-testid="member-cell">
       <NetworkImage src={mediaUrl(member.avatar ?? "")} className={styles.cellPicture} />
-      <span className={styles.cellName}>{displayNameOf(member)}</span>
+      <bdi className={styles.cellName}>{displayNameOf(member)}</bdi>
     </button>
   );
 }

@@ -19,7 +19,7 @@ function MemberCell({ member, onTap }: { member: User; onTap: (member: User) => 
       data-testid="member-cell"
     >
       <NetworkImage src={picture ? mediaUrl(picture) : ""} className={styles.memberPicture} />
-      <span className={styles.memberName}>{displayNameOf(member)}</span>
+      <bdi className={styles.memberName}>{displayNameOf(member)}</bdi>
     </button>
   );
 }

@@ -34,7 +34,9 @@ export function FriendRequestRow({ request }: { request: User }) {
   return (
     <div className={styles.row} data-testid="friend-request" onClick={run(openRequestChat)}>
       <NetworkImage src={mediaUrl(request.avatar ?? "")} className={styles.avatar} />
-      <span className={styles.name}>{displayNameOf(request)}</span>
+      <span className={styles.name}>
+        <bdi>{displayNameOf(request)}</bdi>
+      </span>
       {request.friendStatus === "1" && <span className={styles.status}>等待验证</span>}
       {request.friendStatus === "5" && (
         <FriendRequestActions onReject={run(rejectFriendRequest)} onAccept={run(acceptFriendRequest)} />

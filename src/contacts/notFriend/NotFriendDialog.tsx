@@ -11,7 +11,9 @@ export function NotFriendDialog({ user, onChoice }: { user: User; onChoice: (add
   return (
     <div className={styles.card}>
       <NetworkImage src={user.avatar ? mediaUrl(user.avatar) : ""} className={styles.avatar} />
-      <div className={styles.name}>{name}</div>
+      <div className={styles.name}>
+        <bdi>{name}</bdi>
+      </div>
       <div className={styles.text}>{name + NOT_FRIEND_TEXT}</div>
       <div className={styles.buttons}>
         <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => onChoice(false)}>

@@ -38,7 +38,7 @@ export const SelectableContactRow = memo(function SelectableContactRow({
       <AppImage name={tickOf(selected, fixed)} width={18} height={18} />
       <FallbackAvatar path={user.avatar ?? ""} name={name} className={styles.rowAvatar} />
       <span className={`${styles.rowName} ${divided ? styles.divided : ""}`} data-testid="picker-name">
-        {name}
+        <bdi>{name}</bdi>
       </span>
     </button>
   );

@@ -52,7 +52,7 @@ export function UserSearchResultCard({ user, onAdded }: { user: User; onAdded: (
   return (
     <div className={styles.card} data-testid="user-search-result">
       <ResultAvatar user={user} />
-      <span className={styles.cardName}>{displayNameOf(user)}</span>
+      <bdi className={styles.cardName}>{displayNameOf(user)}</bdi>
       {button === "add" && (
         <PrimaryButton
           className={styles.cardButton}

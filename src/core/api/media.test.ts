@@ -6,6 +6,8 @@ import {
   appSubdir,
   collapseSlashes,
   isSafeFileName,
+  isServiceMediaAddress,
+  mediaAddress,
   mediaFileName,
   mediaUrl,
   relativeMediaPath,
@@ -38,9 +40,9 @@ describe("mediaUrl", () => {
     expect(mediaUrl(path)).toBe(url);
   });
 
-  it("gives an empty text for an empty path", () => {
+  it("gives no URL for an empty path", () => {
     onDomain("https://h.example");
-    expect(mediaUrl("")).toBe("");
+    expect(mediaUrl("")).toBeUndefined();
   });
 
   // Paths from other users' messages: a dot segment would be resolved away by URL parsing and
@@ -52,9 +54,11 @@ describe("mediaUrl", () => {
     "media/./a.png",
     "..",
     "/media\\..\\x.png",
-  ])("gives an empty text for %s", (path) => {
+  ])("gives no URL for %s, so no caller can fetch anything for it", (path) => {
     onDomain("https://h.example");
-    expect(mediaUrl(path)).toBe("");
+    expect(mediaUrl(path)).toBeUndefined();
+    expect(mediaAddress(path)).toBeUndefined();
+    expect(mediaFileName(path)).toBeUndefined();
   });
 
   it.each([
@@ -99,18 +103,34 @@ describe("media paths", () => {
 });
 
 describe("file names from media URLs", () => {
-  it.each([
-    ["http://h/media/a.png", "a.png"],
-    ["/media/uploads/12-XX-%E5%9B%BE.png", "12-XX-图.png"],
-    ["http://h/media/a.png?x=1#f", "a.png"],
-    ["http://h/media/%2E%2E", undefined],
-    ["http://h/media/..%2F..%2Fprefs.json", undefined],
-    ["http://h/media/a%5Cb.png", undefined],
-    ["http://h/media/a%00.png", undefined],
-    ["http://h/media/", undefined],
-    ["http://h/media/%E0%A4%A", undefined],
-  ])("mediaFileName(%s) is %s", (url, name) => {
-    expect(mediaFileName(url)).toBe(name);
+  beforeEach(() => onDomain("http://h"));
+
+  it("gives every address a name of its own, however its last segment reads", () => {
+    const addresses = [
+      "/media/pictures/portrait.png",
+      "http://127.0.0.2:9000/v/portrait.png",
+      "/media/videos/portrait.png",
+      "/media/pictures/portrait.png?v=2",
+    ];
+    const names = addresses.map(mediaFileName);
+    expect(new Set(names).size).toBe(addresses.length);
+    for (const name of names) expect([isSafeFileName(name!), name!.endsWith(".png")]).toEqual([true, true]);
+  });
+
+  it("names one address alike as a service path and as the full URL", () => {
+    expect(mediaFileName("/media/a.png")).toBe(mediaFileName("http://h/media/a.png"));
+    expect(mediaFileName("/media/%E5%9B%BE")).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it.each(["http://h/media/../api/x", "httpx://h/a.png", "http://[bad"])("gives no name for %s", (url) =>
+    expect(mediaFileName(url)).toBeUndefined(),
+  );
+
+  it("counts the current line's API and chat hosts and the configured line's as the service's", () => {
+    onDomain("http://127.0.0.1:8080");
+    expect(isServiceMediaAddress("http://127.0.0.1:8080/media/a.png")).toBe(true);
+    expect(isServiceMediaAddress("http://127.0.0.2:8080/v/a.png")).toBe(false);
+    expect(isServiceMediaAddress("http://127.0.0.1:8081/a.png")).toBe(false);
   });
 
   it.each([

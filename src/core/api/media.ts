@@ -1,5 +1,5 @@
 import { platform } from "../platform";
-import { AppConfig, ConfigurationError } from "../startup/appConfig";
+import { AppConfig, ConfigurationError, defaultLine } from "../startup/appConfig";
 
 // Media URLs on the current line, and where the client keeps its own copies of media: below the
 // application folder (the documents folder, "/", the application id) in "images", "videos" and
@@ -7,15 +7,53 @@ import { AppConfig, ConfigurationError } from "../startup/appConfig";
 // documents folder (a reinstall, a new device path) does not break it.
 
 /**
- * The full URL of a media path the service handed out, on the current line's API host. A path
- * with a dot segment ("." or "..", also percent-encoded) gives "", so nothing is fetched: URL
- * parsing would resolve it, and a path from another user's message would reach another endpoint.
+ * The full URL of a media path the service handed out, on the current line's API host, or none
+ * for a path it refuses: an empty one, or one with a dot segment ("." or "..", also
+ * percent-encoded), which URL parsing would resolve, so that a path from another user's message
+ * would reach another endpoint of the API. Callers fetch or show nothing without a URL.
  */
-export function mediaUrl(path: string): string {
-  if (path === "" || hasDotSegment(path)) return "";
+export function mediaUrl(path: string): string | undefined {
+  if (path === "" || hasDotSegment(path)) return undefined;
   const domain = AppConfig.currentLine.apiDomain;
   const joined = domain.endsWith("/") && path.startsWith("/") ? domain + path : `${domain}/${path}`;
   return collapseSlashes(joined);
+}
+
+/**
+ * The address a media URL of a message is fetched from, in its parsed form: a URL that begins
+ * with "http" as it is, any other text as a path on the current line's API host (`mediaUrl`).
+ * None when there is nothing to fetch: a refused path, a dot segment in either form, or anything
+ * but an http or https URL.
+ */
+export function mediaAddress(url: string): string | undefined {
+  const candidate = url.startsWith("http") ? (hasDotSegment(url) ? undefined : url) : mediaUrl(url);
+  if (candidate === undefined) return undefined;
+  try {
+    const parsed = new URL(candidate);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether an address is on one of the service's own hosts: the API (which serves the media) and
+ * chat hosts of the current line and of the line the environment file names. Only these are
+ * fetched ahead of a tap; any other host a peer names is fetched only when the user asks.
+ */
+export function isServiceMediaAddress(address: string): boolean {
+  const host = hostOf(address);
+  if (host === undefined) return false;
+  const lines = [AppConfig.currentLine, defaultLine()];
+  return lines.some((line) => hostOf(line.apiDomain) === host || hostOf(line.chatDomain) === host);
+}
+
+function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
 }
 
 function hasDotSegment(path: string): boolean {
@@ -69,22 +107,33 @@ export function isSafeFileName(name: string): boolean {
 }
 
 /**
- * The file name at the end of a media URL (its last path segment, percent-decoded), or undefined
- * when that name is not safe to use as a file name (an encoded "/" or "..", say).
+ * The name under which a media file is kept on the device, and its key in the media path cache:
+ * derived from the whole address (`mediaAddress`), so two addresses never share a local copy,
+ * even when their last path segments match. The last segment's extension is kept, so the file
+ * still tells its type. None when the URL gives nothing to fetch.
  */
 export function mediaFileName(url: string): string | undefined {
-  let pathname: string;
-  try {
-    pathname = new URL(url, "http://media.invalid").pathname;
-  } catch {
-    return undefined;
+  const address = mediaAddress(url);
+  if (address === undefined) return undefined;
+  return `${addressHash(address)}${extensionOf(address)}`;
+}
+
+function extensionOf(address: string): string {
+  const pathname = new URL(address).pathname;
+  const match = /\.[A-Za-z0-9]{1,8}$/.exec(pathname.slice(pathname.lastIndexOf("/") + 1));
+  return match ? match[0].toLowerCase() : "";
+}
+
+// 64 bits of two FNV-1a hashes with different offsets: a name that no two addresses of one
+// device's media will share by chance.
+function addressHash(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x01000193 ^ 0x5bd1e995;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x01000193) ^ (b >>> 13);
   }
-  const segment = pathname.slice(pathname.lastIndexOf("/") + 1);
-  let name: string;
-  try {
-    name = decodeURIComponent(segment);
-  } catch {
-    return undefined;
-  }
-  return isSafeFileName(name) ? name : undefined;
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, "0");
+  return hex(a) + hex(b);
 }

@@ -15,9 +15,11 @@ export interface DeviceInfoSource {
 // Capacitor reports no system build identifier, so "id" carries the plugin's stable device id.
 export const capacitorDeviceSource: DeviceInfoSource = {
   read: async () => {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    // In a browser the plugin keeps the id in the preferences' store: a full store must not
+    // keep the user from signing in, so the request then goes without it.
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId().catch(() => undefined)]);
     return {
-      id: id.identifier,
+      id: id?.identifier,
       manufacturer: info.manufacturer,
       model: info.model,
       name: info.name,

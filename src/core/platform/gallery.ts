@@ -112,8 +112,19 @@ export const browserGallery: Gallery = {
     download(await platform().files.readBlob(relativePath), baseName(relativePath)),
   savePictureFile: async (relativePath) =>
     download(await platform().files.readBlob(relativePath), baseName(relativePath)),
-  savePictureBytes: async (bytes, name) => download(new Blob([Uint8Array.from(bytes)]), name),
+  savePictureBytes: async (bytes, name) => {
+    const type = pictureTypeOf(bytes);
+    download(new Blob([Uint8Array.from(bytes)], { type }), withPictureExtension(name, type));
+  },
 };
+
+/** A download keeps its type in its name, or the browser names it by guess (a picture as "image.txt"). */
+export function withPictureExtension(name: string, type: string): string {
+  const extension = { "image/png": ".png", "image/gif": ".gif", "image/jpeg": ".jpg", "image/webp": ".webp" }[
+    type
+  ];
+  return extension === undefined || /\.[A-Za-z0-9]{1,8}$/.test(name) ? name : name + extension;
+}
 
 let albumIdentifier: string | undefined;
 

@@ -1,10 +1,9 @@
 import type { LoginResponse } from "../models";
 import { clock, type TimerHandle } from "../platform/clock";
 import { reportUncaughtError } from "../startup/guard";
-import { durationText } from "../storage/duration";
+import { storeDuration } from "../storage/duration";
 import { PrefKeys } from "../storage/keys";
 import { AppConfig } from "../startup/appConfig";
-import { LoginStore } from "../state/loginStore";
 import { hasLineAddress, MissingLineServiceError } from "../api/lineServices";
 import { reportRequestFailure } from "../api/rest";
 import { browserTransport, type SocketConnection, type SocketTransport } from "./transport";
@@ -104,7 +103,7 @@ export class ChatSocketService {
     if (!connection) return;
     this.channel = connection;
     this.openedAt = clock().monotonicMs();
-    await LoginStore.prefs.setString(PrefKeys.wsConnectTime(), durationText(this.openedAt - start));
+    await storeDuration(PrefKeys.wsConnectTime(), this.openedAt - start);
     if (generation !== this.generation) {
       connection.close(NORMAL_CLOSE);
       return;

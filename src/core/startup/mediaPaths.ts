@@ -3,9 +3,14 @@ import { LoginStore } from "../state/loginStore";
 import type { AppState } from "../state/appState";
 import { AppConfig } from "./appConfig";
 
-/** Reads the stored media path cache; anything but a JSON object of texts leaves it empty. */
+/**
+ * Reads the stored media path cache; anything but a JSON object of texts leaves it empty. The
+ * cache belongs to the account signed in: read after that sign-in was lost (it goes with it), it
+ * is not taken up.
+ */
 export async function loadMediaPaths(state: AppState): Promise<void> {
   const text = (await LoginStore.prefs.getString(AppConfig.mediaPathsKey)) ?? "{}";
+  if (!state.login) return;
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value !== "object" || value === null || Array.isArray(value))

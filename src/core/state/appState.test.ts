@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setDeveloperLogSink } from "../devLog";
 import type { LoginResponse } from "../models";
 import { installFakePlatform, type FakePlatform } from "../testing/fakePlatform";
 import { ChatSocket } from "../socket/chatSocket";
 import { FakeTransport } from "../socket/fakeTransport";
 import { PrefKeys } from "../storage/keys";
-import { AppState, LOG_LIMIT } from "./appState";
+import { AppState, LOG_LIMIT, LOGIN_NOT_STORED_TOAST } from "./appState";
 import { LoginStore } from "./loginStore";
 
 const signIn: LoginResponse = {
@@ -91,6 +92,59 @@ describe("AppState", () => {
       await vi.advanceTimersByTimeAsync(30_000);
       expect(transport.attempts).toHaveLength(2);
       expect(transport.connections).toHaveLength(1);
+    });
+  });
+
+  describe("a full store", () => {
+    afterEach(() => setDeveloperLogSink());
+    const refuseWrites = () => {
+      fake.text.set = async () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    };
+
+    it("lets the sign-in make room by evicting the room caches", async () => {
+      setDeveloperLogSink(() => {});
+      fake.text.entries.set(PrefKeys.conversationItems("u1", 3001), "[]");
+      let full = true;
+      const original = fake.text.set.bind(fake.text);
+      fake.text.set = async (key, value) => {
+        if (full && fake.text.entries.size > 0) throw new DOMException("full", "QuotaExceededError");
+        await original(key, value);
+      };
+      const removing = fake.text.remove.bind(fake.text);
+      fake.text.remove = async (key) => {
+        full = false;
+        await removing(key);
+      };
+      await state.saveLogin(signIn);
+      expect([...fake.text.entries.keys()]).toEqual([PrefKeys.loginResponse()]);
+      expect(state.warningToast).toBeUndefined();
+    });
+
+    it("holds a sign-in that still does not fit for the run and tells the user", async () => {
+      setDeveloperLogSink(() => {});
+      refuseWrites();
+      await state.saveLogin(signIn);
+      expect([state.login, state.warningToast]).toEqual([signIn, LOGIN_NOT_STORED_TOAST]);
+    });
+
+    it("shows the stored appearance when the choice could not be stored", async () => {
+      setDeveloperLogSink(() => {});
+      fake.text.entries.set(PrefKeys.isDarkMode(), "false");
+      refuseWrites();
+      await state.setDarkMode(true);
+      expect(state.isDarkMode).toBe(false);
+    });
+  });
+
+  describe("the account's media paths", () => {
+    it("go with the sign-in, in memory and in the store", async () => {
+      await state.saveLogin(signIn);
+      await state.rememberMediaPath("k.png", "app/images/k.png");
+      await state.saveLogin(undefined);
+      expect(state.mediaPaths).toEqual({});
+      await vi.waitFor(() => expect(fake.text.entries.has(PrefKeys.mediaPaths())).toBe(false));
     });
   });
 

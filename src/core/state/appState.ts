@@ -16,8 +16,10 @@ import { clock } from "../platform/clock";
 import type { LifecycleState } from "../platform/lifecycle";
 import { ChatSocket } from "../socket/chatSocket";
 import { reportUncaughtError } from "../startup/guard";
-import { durationText } from "../storage/duration";
+import { storeDuration } from "../storage/duration";
 import { PrefKeys } from "../storage/keys";
+import { writeMakingRoom } from "../storage/roomCaches";
+import { reportToDeveloperLog } from "../devLog";
 import { addStickerFromFile } from "./addStickerFromFile";
 import { LoginStore } from "./loginStore";
 import { Notifier } from "./notifier";
@@ -33,6 +35,7 @@ export type { SocketLogEntry } from "./socketLog";
 /** Both logs keep only their newest entries, so a long run does not grow without bound. */
 export const LOG_LIMIT = 500;
 export const TOAST_MS = 2000;
+export const LOGIN_NOT_STORED_TOAST = "存储空间不足，登录信息未能保存，下次启动需重新登录";
 /** How long a sign-in or start-up waits for the first socket connection before going on. */
 export const FIRST_CONNECTION_WAIT_MS = 5000;
 
@@ -197,12 +200,24 @@ export class AppState extends Notifier implements CheckHost {
     } else if (response.data?.chatId == null) {
       this.showToast(chatIdMissingToast(response));
     } else {
-      await prefs.setString(PrefKeys.loginResponse(), JSON.stringify(LoginResponse.toJson(response)));
+      await this.storeLogin(response);
     }
     this.login = response;
     LoginStore.login = response;
     if (response === undefined) this.forgetAccountData();
     this.notify();
+  }
+
+  // A full store must not keep the user out: the caches make room, and a sign-in that still does
+  // not fit holds for this run only, which the user is told.
+  private async storeLogin(response: LoginResponse): Promise<void> {
+    const text = JSON.stringify(LoginResponse.toJson(response));
+    try {
+      await writeMakingRoom(() => LoginStore.prefs.setString(PrefKeys.loginResponse(), text));
+    } catch (error) {
+      reportToDeveloperLog("The sign-in could not be stored", error);
+      this.showToast(LOGIN_NOT_STORED_TOAST, "warning");
+    }
   }
 
   /** Stores that hold account data register here to be emptied when the sign-in is lost. */
@@ -217,6 +232,10 @@ export class AppState extends Notifier implements CheckHost {
     this.friendRequestCount = undefined;
     this.friendRequestCountFailed = false;
     this.stickerPacks = undefined;
+    // The local copies the account downloaded are its own as well; their files are simply
+    // fetched again by whoever needs them next.
+    this.mediaPaths = {};
+    LoginStore.prefs.remove(PrefKeys.mediaPaths()).catch(reportUncaughtError);
     this.requestLog = [];
     this.socketLogStore.clear();
     for (const clear of this.accountDataOwners) clear();
@@ -324,14 +343,20 @@ export class AppState extends Notifier implements CheckHost {
   }
 
   private async storeDuration(key: string, t0: number): Promise<void> {
-    await LoginStore.prefs.setString(key, durationText(clock().monotonicMs() - t0));
+    await storeDuration(key, clock().monotonicMs() - t0);
   }
 
   // ---- appearance and locale ----
 
+  /** A choice the store did not take gives way to the stored one: the screen never shows a setting that is not kept. */
   async setDarkMode(dark: boolean): Promise<void> {
     this.isDarkMode = dark;
-    await LoginStore.prefs.setBool(PrefKeys.isDarkMode(), dark);
+    try {
+      await LoginStore.prefs.setBool(PrefKeys.isDarkMode(), dark);
+    } catch (error) {
+      reportToDeveloperLog("The appearance could not be stored", error);
+      this.isDarkMode = (await LoginStore.prefs.getBool(PrefKeys.isDarkMode())) ?? false;
+    }
     this.notify();
   }
 

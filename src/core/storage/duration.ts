@@ -1,3 +1,6 @@
+import { reportToDeveloperLog } from "../devLog";
+import { LoginStore } from "../state/loginStore";
+
 // Elapsed times are stored as hours, minutes, seconds and microseconds: 0:00:01.250000.
 export function durationText(milliseconds: number): string {
   const sign = milliseconds < 0 ? "-" : "";
@@ -12,4 +15,16 @@ export function durationText(milliseconds: number): string {
 
 function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
+}
+
+/**
+ * Stores an elapsed time under its timing key. Timings are only shown on a diagnostics page, so
+ * a store too full to take one changes nothing else: the failure is reported, never thrown.
+ */
+export async function storeDuration(key: string, milliseconds: number): Promise<void> {
+  try {
+    await LoginStore.prefs.setString(key, durationText(milliseconds));
+  } catch (error) {
+    reportToDeveloperLog(`The timing ${key} could not be stored`, error);
+  }
 }

@@ -24,7 +24,12 @@ export const PrefKeys = {
   isTeenModeOn: p("is_teen_mode_on"),
   isNotiOn: p("is_noti_on"),
   jPushRid: p("j_push_rid"),
-  conversationItems: (roomId: string | number): string => `${roomId}:${AppConfig.conversationItemsKey}`,
+  // A room cache belongs to the account that wrote it: the user id, the room id and the suffix.
+  conversationItems: (userId: string, roomId: string | number): string =>
+    `${userId}:${roomId}:${AppConfig.conversationItemsKey}`,
+  /** True for a room cache key that names its account (the earlier form named the room alone). */
+  isOwnedRoomCacheKey: (key: string): boolean => key.split(":").length === 3,
+  failedItems: (userId: string): string => `${AppConfig.appId}.${userId}.failed_items`,
   recentSearches: (userId: string): string => `${AppConfig.appId}.${userId}.recent_searches`,
   themeMode: (): string => "theme_mode",
   locale: (): string => "locale",

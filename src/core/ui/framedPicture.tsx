@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from "react";
 
 export interface FramedPictureProps {
-  src: string;
+  src: string | undefined;
   /** The frame the picture loads in, and what shows in the frame while it loads. */
   frameClassName: string;
   pictureClassName: string;
@@ -20,12 +20,13 @@ function LoadingPicture({
   whenFailed,
 }: FramedPictureProps) {
   // An empty address never loads nor fails in a browser.
-  const [state, setState] = useState<LoadState>(src === "" ? "failed" : "loading");
+  const [state, setState] = useState<LoadState>(src ? "loading" : "failed");
   if (state === "failed") return whenFailed;
   return (
     <div className={frameClassName}>
       {state === "loading" && whileLoading}
       <img
+        referrerPolicy="no-referrer"
         src={src}
         alt=""
         className={pictureClassName}

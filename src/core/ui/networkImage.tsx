@@ -2,7 +2,8 @@ import { useState } from "react";
 import { ImagePlaceholderBox } from "./imagePlaceholder";
 
 export interface NetworkImageProps {
-  src: string;
+  /** None (a refused path) or empty: nothing is fetched and the placeholder shows. */
+  src: string | undefined;
   /** Sizes the picture and, while it is missing, its placeholder alike. */
   className?: string;
   alt?: string;
@@ -18,6 +19,7 @@ function LoadingImage({ src, className, alt }: NetworkImageProps) {
     <>
       {!loaded && <ImagePlaceholderBox className={className} />}
       <img
+        referrerPolicy="no-referrer"
         src={src}
         alt={alt ?? ""}
         className={className}

@@ -5,16 +5,24 @@ import { AppImage, firstCharacter } from "../../core/ui";
 import { timerBadgeText } from "./autoDelete";
 import styles from "./chatList.module.css";
 
-function AvatarPicture({ src, name }: { src: string; name: string }) {
-  const [failed, setFailed] = useState(src === "");
+function AvatarPicture({ src, name }: { src: string | undefined; name: string }) {
+  const [failed, setFailed] = useState(!src);
   if (failed) return <span>{firstCharacter(name)}</span>;
-  return <img className={styles.avatarPicture} src={src} alt="" onError={() => setFailed(true)} />;
+  return (
+    <img
+      referrerPolicy="no-referrer"
+      className={styles.avatarPicture}
+      src={src}
+      alt=""
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 /** The partner's picture in a circle, with the auto-delete timer when the room has one. */
 export function ChatListAvatar({ target, item }: { target: ChatTarget; item: ChatListItem }) {
   const picture = target.avatar || target.groupChatAvatar || "";
-  const src = picture === "" ? "" : mediaUrl(picture);
+  const src = mediaUrl(picture);
   const cronType = item.cronType ?? 0;
   return (
     <div className={styles.avatar}>

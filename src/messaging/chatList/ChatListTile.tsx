@@ -33,7 +33,7 @@ export function ChatListTile({ item, target, me }: ChatListTileProps) {
       <div className={styles.body}>
         <div className={styles.firstLine}>
           <span className={styles.name} data-testid="chat-row-name">
-            {displayNameOf(target)}
+            <bdi>{displayNameOf(target)}</bdi>
           </span>
           {/* The bell's place is kept when it does not show. */}
           <span className={styles.bell}>

@@ -27,6 +27,11 @@ export function LastSenderPrefix({ item }: { item: ChatListItem }) {
     // Set up once: a new last sender gives the row, and so this prefix, a new state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const prefix = senderPrefix(name);
-  return prefix === "" ? null : <span className={styles.prefix}>{prefix}</span>;
+  if (senderPrefix(name) === "") return null;
+  // The name is the sender's own text: isolated, it cannot move the colon or the preview after it.
+  return (
+    <span className={styles.prefix} data-testid="last-sender">
+      <bdi>{name}</bdi>：
+    </span>
+  );
 }

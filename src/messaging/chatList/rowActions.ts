@@ -3,9 +3,8 @@ import { checkApiResponse } from "../../core/api/checks";
 import { pathSegment } from "../../core/api/pathId";
 import { apiPost, chatApiDelete, chatApiPut } from "../../core/api/rest";
 import type { ChatListItem, GroupChatItem } from "../../core/models";
-import { PrefKeys } from "../../core/storage/keys";
-import { LoginStore } from "../../core/state/loginStore";
 import type { ChatListState } from "../ChatListState";
+import { cacheOwner, forgetRoomCache } from "../conversation/roomCache";
 
 export const PIN_PATH = "/capi/chat/contact/pin";
 export const CONTACT_PATH = "/capi/chat/contact";
@@ -68,5 +67,5 @@ export async function deleteConversation(stores: RowActionStores, item: ChatList
 /** Deletes the conversation and, once it is gone, the room's messages kept on the device. */
 export async function deleteRow(stores: RowActionStores, item: ChatListItem): Promise<void> {
   if (!(await deleteConversation(stores, item)) || item.roomId === undefined) return;
-  await LoginStore.prefs.remove(PrefKeys.conversationItems(item.roomId));
+  await forgetRoomCache(cacheOwner(stores.chatListState), item.roomId);
 }

@@ -99,7 +99,7 @@ describe("the chat settings page", () => {
   });
 
   it("clears the history after 确定: the service clears it for the user, the cache goes, the chat list shows", async () => {
-    await ctx.fake.text.set(PrefKeys.conversationItems(2001), "[]");
+    await ctx.fake.text.set(PrefKeys.conversationItems("1001", 2001), "[]");
     const { navigator } = open();
     fireEvent.click(screen.getByText("清空聊天记录"));
     expect(screen.getByText("是否清空聊天记录？")).toBeTruthy();
@@ -109,7 +109,7 @@ describe("the chat settings page", () => {
       expect(navigator.calls).toEqual([{ kind: "go", name: "chat list", query: undefined }]),
     );
     expect(await bodiesOf("DELETE", "/capi/chat/msg/clear")).toEqual([{ roomId: "2001", both: false }]);
-    expect(ctx.fake.text.entries.has(PrefKeys.conversationItems(2001))).toBe(false);
+    expect(ctx.fake.text.entries.has(PrefKeys.conversationItems("1001", 2001))).toBe(false);
   });
 
   it("clears nothing when the question is cancelled", async () => {
@@ -121,7 +121,7 @@ describe("the chat settings page", () => {
   });
 
   it("drops the cached messages also when the user left before the service answered", async () => {
-    await ctx.fake.text.set(PrefKeys.conversationItems(2001), "[]");
+    await ctx.fake.text.set(PrefKeys.conversationItems("1001", 2001), "[]");
     stores.conversationState.setLocalItems([
       { message: { id: 9003, roomId: 2001, type: 1, body: { content: "😀" } } },
     ]);
@@ -130,7 +130,7 @@ describe("the chat settings page", () => {
 
     await clearChatHistory(context);
 
-    expect(ctx.fake.text.entries.has(PrefKeys.conversationItems(2001))).toBe(false);
+    expect(ctx.fake.text.entries.has(PrefKeys.conversationItems("1001", 2001))).toBe(false);
     // The open conversation lets go of them, so closing it does not write them back.
     expect(stores.conversationState.allMessages()).toEqual([]);
     expect(navigator.calls).toEqual([]);

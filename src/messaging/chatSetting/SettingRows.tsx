@@ -159,7 +159,7 @@ export function RemarkRow({
       label="修改备注"
       trailing={
         <>
-          <span className={styles.value}>{peer?.remark ?? ""}</span>
+          <bdi className={styles.value}>{peer?.remark ?? ""}</bdi>
           <Arrow />
         </>
       }

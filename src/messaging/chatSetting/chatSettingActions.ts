@@ -3,11 +3,10 @@ import { apiPut, chatApiDelete, chatApiPut } from "../../core/api/rest";
 import type { User } from "../../core/models";
 import type { RouteNavigator } from "../../core/routes/navigatorContext";
 import type { AppState } from "../../core/state/appState";
-import { LoginStore } from "../../core/state/loginStore";
-import { PrefKeys } from "../../core/storage/keys";
 import type { ContactsState } from "../../contacts";
 import type { ChatListState } from "../ChatListState";
 import { parseRoomId, type ConversationState } from "../ConversationState";
+import { cacheOwner, forgetRoomCache } from "../conversation/roomCache";
 
 export const chatSettingPaths = {
   pin: "/capi/chat/contact/pin",
@@ -111,7 +110,7 @@ export async function clearChatHistory(context: ChatSettingContext): Promise<voi
     if (conversationState.roomId !== undefined && String(conversationState.roomId) === roomId) {
       conversationState.clearMessages();
     }
-    await LoginStore.prefs.remove(PrefKeys.conversationItems(roomId));
+    await forgetRoomCache(cacheOwner(context), roomId);
   }
   if (!context.isShown()) return;
   await context.chatListState.refreshChatList(context.contactsState);

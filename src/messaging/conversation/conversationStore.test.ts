@@ -6,7 +6,7 @@ import type { ConversationState } from "../ConversationState";
 import { takeUpConversationRoom } from "./pageRoom";
 import { decodeRoomCache } from "./roomCache";
 import { chatOk, jsonResponse, TestTransport } from "./testTransport";
-import { item, makeTestStore, page, pageJson, run } from "./testStore";
+import { item, makeTestStore, ME, page, pageJson, run } from "./testStore";
 
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
 
@@ -242,10 +242,10 @@ describe("entering rooms one after another", () => {
 });
 
 describe("conversation pages and the room they remember", () => {
-  const KEY = "42:com.velmorand.chat.conversation_items";
+  const KEY = `${ME}:42:com.velmorand.chat.conversation_items`;
   const peer = (roomId: string): User => ({ userId: `u${roomId}`, roomId });
   const cachedIds = async (key: string) => {
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     const text = await LoginStore.prefs.getString(key);
     return text === undefined ? undefined : ids(decodeRoomCache(text)!);
   };

@@ -2,27 +2,29 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { LoginStore } from "../../core/state/loginStore";
+import { PrefKeys } from "../../core/storage/keys";
 import {
+  cacheFailedItem,
   decodeRoomCache,
   encodeRoomCache,
   itemsToCache,
   restoreCachedItems,
   saveConversationCache,
 } from "./roomCache";
-import { item, makeTestStore, page, run } from "./testStore";
+import { item, makeTestStore, ME, page, run } from "./testStore";
 
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
-const ROOM_42_KEY = "42:com.velmorand.chat.conversation_items";
+const ROOM_42_KEY = `${ME}:42:com.velmorand.chat.conversation_items`;
 
 beforeEach(() => void setDeveloperLogSink(() => {}));
 afterEach(() => void setDeveloperLogSink());
 
 describe("itemsToCache", () => {
-  it("keeps the newest items the service knows, every failed send, and no send under way", () => {
+  it("keeps the newest items the service knows, and neither a send under way nor a failed one", () => {
     const known = run(1, 5).reverse();
     const sending = item(100, "2026-02-01T00:00:00", { sendingBody: { roomId: 42 } });
     const failed = item(101, "2025-01-01T00:00:00", { sendingBody: { roomId: 42 }, failed: true });
-    expect(ids(itemsToCache([sending, ...known, failed], 3))).toEqual([5, 4, 3, 101]);
+    expect(ids(itemsToCache([sending, ...known, failed], 3))).toEqual([5, 4, 3]);
   });
 
   it("keeps 200 of a long room", () => {
@@ -58,7 +60,7 @@ describe("the room cache", () => {
     };
     state.setPages([page(run(1, 3))]);
     await expect(saveConversationCache(state)).resolves.toBeUndefined();
-    expect(reports).toEqual(["The message cache of a room could not be written"]);
+    expect(reports).toEqual(["A room cache does not fit in the store; left out"]);
   });
 
   it("an item that cannot be written is left out, the rest are kept", () => {
@@ -82,8 +84,13 @@ describe("the room cache", () => {
 });
 
 describe("restoreCachedItems", () => {
-  async function cacheOf(items: ConversationItem[]) {
-    await LoginStore.prefs.setString(ROOM_42_KEY, encodeRoomCache(items));
+  // Failed sends are kept apart from the room's cache.
+  async function cacheOf(items: ConversationItem[], owner = ME) {
+    const key = `${owner}:42:com.velmorand.chat.conversation_items`;
+    await LoginStore.prefs.setString(key, encodeRoomCache(items.filter((i) => !i.failed)));
+    const failed = items.filter((i) => i.failed);
+    if (failed.length > 0)
+      await LoginStore.prefs.setString(PrefKeys.failedItems(owner), encodeRoomCache(failed));
   }
   const failed = () => item(50, "2026-01-01T09:00:00", { sendingBody: { roomId: 42 }, failed: true });
 
@@ -118,6 +125,17 @@ describe("restoreCachedItems", () => {
     expect(ids(state.allMessages())).toEqual(want);
   });
 
+  it("another account's cache and failed sends never show, nor a cache of the room alone", async () => {
+    const { state } = makeTestStore();
+    await cacheOf([item(1, "2026-01-01T10:01:00"), failed()], "u-before");
+    await LoginStore.prefs.setString(
+      "42:com.velmorand.chat.conversation_items",
+      encodeRoomCache([item(2, "2026-01-01T10:02:00")]),
+    );
+    await restoreCachedItems(state.peer, state);
+    expect(state.localItems).toEqual([]);
+  });
+
   it("a cache read after the store moved to another room changes nothing", async () => {
     const { state } = makeTestStore();
     await cacheOf([item(1, "2026-01-01T10:01:00")]);
@@ -125,5 +143,30 @@ describe("restoreCachedItems", () => {
     state.roomId = 43;
     await restoreCachedItems(target, state);
     expect(state.localItems).toEqual([]);
+  });
+});
+
+describe("failed sends", () => {
+  it("are kept apart from the room caches, and a full store gives up caches for them", async () => {
+    const { state, fake } = makeTestStore();
+    const other = `${ME}:43:com.velmorand.chat.conversation_items`;
+    await LoginStore.prefs.setString(other, "[]");
+    const set = fake.text.set.bind(fake.text);
+    // Full until a cache has gone.
+    fake.text.set = async (key, value) => {
+      if (fake.text.entries.has(other)) throw new DOMException("full", "QuotaExceededError");
+      await set(key, value);
+    };
+    const failed = item(50, "2026-01-01T09:00:00", { sendingBody: { roomId: 42 }, failed: true });
+    await cacheFailedItem(state, failed);
+    expect(fake.text.entries.has(other)).toBe(false);
+    expect(ids(decodeRoomCache(fake.text.entries.get(PrefKeys.failedItems(ME))!)!)).toEqual([50]);
+    // Written whole, the room's cache leaves it out; it comes back from where it is kept.
+    state.addLocalMessage(failed);
+    await saveConversationCache(state);
+    expect(ids(decodeRoomCache((await LoginStore.prefs.getString(ROOM_42_KEY))!)!)).toEqual([]);
+    state.setLocalItems([]);
+    await restoreCachedItems(state.peer, state);
+    expect(ids(state.localItems)).toEqual([50]);
   });
 });

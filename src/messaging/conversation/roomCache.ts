@@ -1,7 +1,9 @@
 import { reportToDeveloperLog } from "../../core/devLog";
 import { ConversationItem, wireCode, type ChatTarget } from "../../core/models";
 import { LoginStore } from "../../core/state/loginStore";
+import type { AppState } from "../../core/state/appState";
 import { PrefKeys } from "../../core/storage/keys";
+import { removeRoomCacheText, writeMakingRoom, writeRoomCacheText } from "../../core/storage/roomCaches";
 import type { ConversationState } from "../ConversationState";
 
 // The per-room item cache: one preference text per room, shown at once when the room opens again.
@@ -13,8 +15,7 @@ export const ROOM_CACHE_LIMIT = 200;
 
 /**
  * The items to keep, in the given order (newest first): the newest `limit` items the service
- * knows, and every failed send wherever it stands (its request is all that is left of the text).
- * Items still being sent stay out.
+ * knows. Failed sends are kept apart (`cacheFailedItem`), and items still being sent stay out.
  */
 export function itemsToCache(
   all: readonly ConversationItem[],
@@ -23,9 +24,7 @@ export function itemsToCache(
   const kept: ConversationItem[] = [];
   let known = 0;
   for (const item of all) {
-    if (item.failed === true) {
-      kept.push(item);
-    } else if (item.sendingBody === undefined && known < limit) {
+    if (item.failed !== true && item.sendingBody === undefined && known < limit) {
       known++;
       kept.push(item);
     }
@@ -61,18 +60,30 @@ export function decodeRoomCache(text: string): ConversationItem[] | undefined {
   }
 }
 
-export async function readRoomCache(roomId: string | number): Promise<ConversationItem[] | undefined> {
-  const text = await LoginStore.prefs.getString(PrefKeys.conversationItems(roomId));
+/**
+ * The account a cache belongs to: the signed-in user (emptied when the sign-in goes), or none,
+ * and then nothing is kept or shown.
+ */
+export function cacheOwner(state: { appState: AppState }): string | undefined {
+  return state.appState.currentUser?.userId ?? undefined;
+}
+
+export async function readRoomCache(
+  owner: string,
+  roomId: string | number,
+): Promise<ConversationItem[] | undefined> {
+  const text = await LoginStore.prefs.getString(PrefKeys.conversationItems(owner, roomId));
   return text === undefined ? undefined : decodeRoomCache(text);
 }
 
 /** Writes the room's cache; a failed write (a full store) is reported, never thrown. */
 export async function writeRoomCache(
+  owner: string,
   roomId: string | number,
   items: readonly ConversationItem[],
 ): Promise<void> {
   try {
-    await LoginStore.prefs.setString(PrefKeys.conversationItems(roomId), encodeRoomCache(items));
+    await writeRoomCacheText(PrefKeys.conversationItems(owner, roomId), encodeRoomCache(items));
   } catch (error) {
     reportToDeveloperLog("The message cache of a room could not be written", error);
   }
@@ -81,8 +92,18 @@ export async function writeRoomCache(
 /** Writes the open room's cache from what the store shows now; the write need not be awaited. */
 export function saveConversationCache(state: ConversationState): Promise<void> {
   const roomId = state.roomId;
-  if (roomId === undefined) return Promise.resolve();
-  return writeRoomCache(roomId, itemsToCache(state.allMessages()));
+  const owner = cacheOwner(state);
+  if (roomId === undefined || owner === undefined) return Promise.resolve();
+  return writeRoomCache(owner, roomId, itemsToCache(state.allMessages()));
+}
+
+/** Removes a room's cache and its failed sends (its history was cleared, or it was deleted). */
+export async function forgetRoomCache(owner: string | undefined, roomId: string | number): Promise<void> {
+  if (owner === undefined) return;
+  await removeRoomCacheText(PrefKeys.conversationItems(owner, roomId));
+  await changeFailedItems(owner, (items) =>
+    items.filter((i) => String(i.message?.roomId) !== String(roomId)),
+  );
 }
 
 export interface RestoreOptions {
@@ -91,9 +112,9 @@ export interface RestoreOptions {
 }
 
 /**
- * Puts the room's cached items among the local items, before the first page arrives. Items added
- * meanwhile stay, and an id already shown is not added again. Once the first page is in place, or
- * when the store has moved to another room, only failed sends still come back.
+ * Puts the room's cached items and its failed sends among the local items, before the first page
+ * arrives. Items added meanwhile stay, and an id already shown is not added again. Once the first
+ * page is in place, or when the store has moved to another room, only failed sends still come back.
  */
 export async function restoreCachedItems(
   target: ChatTarget | undefined,
@@ -101,56 +122,103 @@ export async function restoreCachedItems(
   options: RestoreOptions = {},
 ): Promise<void> {
   const roomId = target?.roomId;
-  if (!roomId) return;
-  const cached = await readRoomCache(roomId);
-  if (!cached) return;
+  const owner = cacheOwner(state);
+  if (!roomId || owner === undefined) return;
+  const failed = (await readFailedItems(owner)).filter((i) => String(i.message?.roomId) === roomId);
+  const cached = options.failedOnly === true ? [] : ((await readRoomCache(owner, roomId)) ?? []);
+  if (cacheOwner(state) !== owner) return;
   if (state.roomId === undefined || String(state.roomId) !== roomId) return;
-  const onlyFailed = options.failedOnly === true || state.pages.length > 0;
+  const onlyFailed = state.pages.length > 0;
   const shown = new Set<number | undefined>();
   for (const page of state.pages) for (const item of page.data?.list ?? []) shown.add(item.message?.id);
   for (const item of state.localItems) shown.add(item.message?.id);
-  const restored = cached.filter(
-    (item) => (!onlyFailed || item.failed === true) && !shown.has(item.message?.id),
-  );
+  const restored = [...failed, ...(onlyFailed ? [] : cached)].filter((item) => {
+    const id = item.message?.id;
+    if (shown.has(id)) return false;
+    shown.add(id);
+    return true;
+  });
   if (restored.length === 0) return;
   state.markRestored(restored);
   state.setLocalItems([...restored, ...state.localItems]);
 }
 
+// ---- failed sends: kept apart from the room caches, which may be evicted, and written first ----
+
+export async function readFailedItems(owner: string): Promise<ConversationItem[]> {
+  const text = await LoginStore.prefs.getString(PrefKeys.failedItems(owner));
+  return (text === undefined ? undefined : decodeRoomCache(text)) ?? [];
+}
+
+// One change after another, so two failures at once cannot each write over the other's item.
+let failedQueue: Promise<unknown> = Promise.resolve();
+
+function changeFailedItems(
+  owner: string,
+  change: (items: ConversationItem[]) => ConversationItem[],
+): Promise<void> {
+  const work = async () => {
+    const items = change(await readFailedItems(owner));
+    const key = PrefKeys.failedItems(owner);
+    if (items.length === 0) await LoginStore.prefs.remove(key);
+    else await writeMakingRoom(() => LoginStore.prefs.setString(key, encodeRoomCache(items)));
+  };
+  const next = failedQueue.then(work, work);
+  failedQueue = next.catch(() => undefined);
+  return next;
+}
+
+/** Keeps a failed send at once, whichever room the store holds by now. */
+export async function cacheFailedItem(state: ConversationState, item: ConversationItem): Promise<void> {
+  const owner = cacheOwner(state);
+  if (owner === undefined || item.message?.roomId === undefined) return;
+  try {
+    await changeFailedItems(owner, (items) => [
+      item,
+      ...items.filter((i) => i.message?.id !== item.message?.id),
+    ]);
+  } catch (error) {
+    reportToDeveloperLog("A failed message could not be kept on the device", error);
+  }
+}
+
+/** Drops a failed send (the user deleted it or sent it again). */
+export async function dropFromRoomCache(
+  state: ConversationState,
+  _roomId: number,
+  id: number,
+): Promise<void> {
+  const owner = cacheOwner(state);
+  if (owner === undefined) return;
+  try {
+    await changeFailedItems(owner, (items) => items.filter((i) => i.message?.id !== id));
+  } catch (error) {
+    reportToDeveloperLog("A failed message could not be dropped from the device", error);
+  }
+}
+
 /**
- * Keeps a send's item (failed, or accepted after its page closed) in its room's cache at once,
- * whichever room the store holds by now: the room the store holds is written whole, another
- * room's cache gets the item added.
+ * Keeps a send's item at once, whichever room the store holds by now: a failed one with the
+ * failed sends; one the service took after its page closed in its room's cache (the room the
+ * store holds is written whole, another room's cache gets the item added).
  */
 export async function keepInRoomCache(state: ConversationState, item: ConversationItem): Promise<void> {
   const roomId = item.message?.roomId;
   if (roomId === undefined) return;
+  if (item.failed === true) {
+    await cacheFailedItem(state, item);
+    return;
+  }
   if (state.roomId === roomId) {
     await saveConversationCache(state);
     return;
   }
-  await updateRoomCache(roomId, (items) => [
-    item,
-    ...items.filter((i) => i.message?.id !== item.message?.id),
-  ]);
-}
-
-/** Drops a message from a room's cache (a failed send the user deleted or sent again). */
-export async function dropFromRoomCache(state: ConversationState, roomId: number, id: number): Promise<void> {
-  if (state.roomId === roomId) {
-    await saveConversationCache(state);
-    return;
-  }
-  await updateRoomCache(roomId, (items) => items.filter((i) => i.message?.id !== id));
-}
-
-async function updateRoomCache(
-  roomId: number,
-  change: (items: ConversationItem[]) => ConversationItem[],
-): Promise<void> {
+  const owner = cacheOwner(state);
+  if (owner === undefined) return;
   try {
-    const items = (await readRoomCache(roomId)) ?? [];
-    await writeRoomCache(roomId, change(items));
+    const items = (await readRoomCache(owner, roomId)) ?? [];
+    const kept = [item, ...items.filter((i) => i.message?.id !== item.message?.id)];
+    await writeRoomCache(owner, roomId, itemsToCache(kept));
   } catch (error) {
     reportToDeveloperLog("The message cache of a room could not be updated", error);
   }

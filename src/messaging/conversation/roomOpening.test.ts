@@ -6,7 +6,7 @@ import type { RawResponse } from "../../core/api/rest";
 import { encodeRoomCache, restoreCachedItems } from "./roomCache";
 import { markRoomRead, openRoom } from "./roomOpening";
 import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from "./testTransport";
-import { item, makeTestStore, pageJson, run } from "./testStore";
+import { item, makeTestStore, ME, pageJson, run } from "./testStore";
 
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
 const ROOM_INFO = { id: 42, pin: false, cronType: 0 };
@@ -51,9 +51,10 @@ describe("openRoom, newest page", () => {
     const { state } = makeTestStore({ transport });
     const failed = item(90, "2026-01-01T08:00:00", { sendingBody: { roomId: 42 }, failed: true });
     await LoginStore.prefs.setString(
-      "42:com.velmorand.chat.conversation_items",
-      encodeRoomCache([item(1, "2026-01-01T10:01:00"), item(2, "2026-01-01T10:02:00"), failed]),
+      `${ME}:42:com.velmorand.chat.conversation_items`,
+      encodeRoomCache([item(1, "2026-01-01T10:01:00"), item(2, "2026-01-01T10:02:00")]),
     );
+    await LoginStore.prefs.setString(`com.velmorand.chat.${ME}.failed_items`, encodeRoomCache([failed]));
     await restoreCachedItems(state.peer, state);
     const opening = openRoom(state, "42");
     await Promise.resolve();

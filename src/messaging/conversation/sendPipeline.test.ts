@@ -11,7 +11,8 @@ import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from
 import { item, makeTestStore, ME } from "./testStore";
 
 const SEND = "/api/client/chat/msg/send";
-const KEY = "42:com.velmorand.chat.conversation_items";
+// Failed sends are kept on the device apart from the room caches, under the account's id.
+const KEY = `com.velmorand.chat.${ME}.failed_items`;
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
 
 beforeEach(() => void setDeveloperLogSink(() => {}));
@@ -104,7 +105,7 @@ describe("when a send fails", () => {
   async function cachedIds() {
     await new Promise((r) => setTimeout(r, 0));
     const text = await LoginStore.prefs.getString(KEY);
-    return text === undefined ? undefined : ids(decodeRoomCache(text)!);
+    return text === undefined ? [] : ids(decodeRoomCache(text)!);
   }
 
   it.each([
@@ -243,7 +244,7 @@ describe("a send belongs to the room it was made in", () => {
   const other = { userId: "u43", roomId: "43" };
   const cacheOf = async (roomId: number) => {
     await new Promise((r) => setTimeout(r, 0));
-    const text = await LoginStore.prefs.getString(`${roomId}:com.velmorand.chat.conversation_items`);
+    const text = await LoginStore.prefs.getString(`${ME}:${roomId}:com.velmorand.chat.conversation_items`);
     return text === undefined ? [] : decodeRoomCache(text)!;
   };
 

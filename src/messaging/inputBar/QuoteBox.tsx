@@ -1,4 +1,4 @@
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import { isBody, wireCode, type Body, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import { NetworkImage } from "../../core/ui/networkImage";
@@ -31,7 +31,7 @@ function QuoteContent({ state, item }: { state: ConversationState; item: Convers
     case wireCode("text"):
       return <div className={styles.quoteText}>{body.content}</div>;
     case wireCode("emoji"):
-      return <NetworkImage src={mediaUrl(body.url ?? "")} className={styles.quoteSticker} />;
+      return <NetworkImage src={mediaAddress(body.url ?? "")} className={styles.quoteSticker} />;
     case wireCode("image"):
       return <QuotedPicture localPath={item?.image} networkPath={body.url} />;
     case wireCode("video"):
@@ -50,8 +50,8 @@ function QuoteContent({ state, item }: { state: ConversationState; item: Convers
 /** The quoted picture (or video poster): the device's own copy when there is one, else the network's. */
 function QuotedPicture({ localPath, networkPath }: { localPath?: string; networkPath?: string }) {
   const local = useLocalFileUrl(localPath);
-  if (local) return <img src={local} alt="" className={styles.quotePicture} />;
+  if (local) return <img referrerPolicy="no-referrer" src={local} alt="" className={styles.quotePicture} />;
   // Still reading the copy: nothing yet, so the network picture is not fetched for nothing.
   if (local === undefined) return null;
-  return <NetworkImage src={mediaUrl(networkPath ?? "")} className={styles.quotePicture} />;
+  return <NetworkImage src={mediaAddress(networkPath ?? "")} className={styles.quotePicture} />;
 }

@@ -11,7 +11,11 @@ export interface MediaAnswer {
 export type MediaFetch = (url: string) => Promise<MediaAnswer>;
 
 const browserFetch: MediaFetch = async (url) => {
-  const response = await fetch(url, { cache: "no-store", credentials: "omit" });
+  const response = await fetch(url, {
+    cache: "no-store",
+    credentials: "omit",
+    referrerPolicy: "no-referrer",
+  });
   return { status: response.status, body: await response.blob() };
 };
 

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { mediaFileName } from "../../core/api/media";
+const whiteboardKey = () => mediaFileName("/media/pictures/whiteboard.png")!;
 import type { Stores } from "../../app/stores";
 import type { ConversationItem } from "../../core/models";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
@@ -181,7 +183,7 @@ describe("添加 of a picture", () => {
       item = picture({ image: `${AppConfig.documentsPath}/${appFolder()}/images/shot.png` });
     } else if (source === "cache") {
       await ctx.fake.files.writeFile(`${appFolder()}/images/cached.png`, new TextEncoder().encode("cached"));
-      stores.appState.mediaPaths = { "whiteboard.png": `${appFolder()}/images/cached.png` };
+      stores.appState.mediaPaths = { [whiteboardKey()]: `${appFolder()}/images/cached.png` };
     }
     const before = ownUrls().length;
 
@@ -189,7 +191,7 @@ describe("添加 of a picture", () => {
 
     expect(ownUrls()).toHaveLength(before + 1);
     expect([popup.isOpen, stores.appState.isLoading]).toEqual([false, false]);
-    expect(stores.appState.mediaPaths["whiteboard.png"]).toBeDefined();
+    expect(stores.appState.mediaPaths[whiteboardKey()]).toBeDefined();
     const downloads = (await ctx.control.log()).filter((r) => r.path === "/media/pictures/whiteboard.png");
     expect(downloads).toHaveLength(source === "download" ? 1 : 0);
   });

@@ -1,5 +1,5 @@
 import { checkApiResponse } from "../../core/api/checks";
-import { absoluteMediaPath, mediaFileName, mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { absoluteMediaPath, mediaFileName, relativeMediaPath } from "../../core/api/media";
 import { apiPost, chatApiDelete } from "../../core/api/rest";
 import { isBody, StickerGroupListResponse, type Body, type ConversationItem } from "../../core/models";
 import { clipboard } from "../../core/platform/clipboard";
@@ -134,7 +134,7 @@ async function pictureFile(appState: AppState, item: ConversationItem, url: stri
 /** Gives whether the picture was added; the loading overlay is hidden again in every case. */
 async function addPictureToStickers(appState: AppState, item: ConversationItem): Promise<boolean> {
   const body = bodyOf(item);
-  const url = mediaUrl(body?.thumbUrl || body?.url || "");
+  const url = body?.thumbUrl || body?.url || "";
   const key = mediaFileName(url);
   // A picture still being sent has no address yet, only its local copy.
   const path = await pictureFile(appState, item, url, key);

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { mediaFileName } from "../../core/api/media";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoresProvider, type Stores } from "../../app/stores";
@@ -67,7 +68,7 @@ describe("the picture row", () => {
 
   it("draws a picture the cache knows from its downloaded file", async () => {
     t.fake.files.files.set(`${APP}/images/w.png`, new Uint8Array([1]));
-    t.appState.mediaPaths = { "w.png": `${APP}/images/w.png` };
+    t.appState.mediaPaths = { [mediaFileName("/media/p/w.png")!]: `${APP}/images/w.png` };
     show(pictureMessage());
     await flush();
     expect(screen.getByTestId("thumbnail-local")).toBeTruthy();
@@ -79,7 +80,8 @@ describe("the picture row", () => {
     await flush();
     expect(screen.getByTestId("picture-loading")).toBeTruthy();
     expect(screen.getByTestId("thumbnail-network").getAttribute("src")).toMatch(/\/media\/p\/w\.png$/);
-    expect(t.appState.mediaPaths).toEqual({ "w.png": `${APP}/images/w.png` });
+    const key = mediaFileName("/media/p/w.png")!;
+    expect(t.appState.mediaPaths).toEqual({ [key]: `${APP}/images/${key}` });
     expect(screen.queryByTestId("thumbnail-local")).toBeNull();
   });
 

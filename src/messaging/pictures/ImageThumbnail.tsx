@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useStores } from "../../app/stores";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import type { ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import { cachedThumbnailFile, downloadThumbnail } from "./resolveThumbnailFile";
@@ -42,6 +42,7 @@ export function ImageThumbnail({ item }: { item: ConversationItem }) {
   else if (localUrl !== null && !localFailed) {
     content = (
       <img
+        referrerPolicy="no-referrer"
         key={item.message?.id}
         src={localUrl}
         alt=""
@@ -50,7 +51,7 @@ export function ImageThumbnail({ item }: { item: ConversationItem }) {
         onError={() => setLocalFailed(true)}
       />
     );
-  } else content = <NetworkPicture src={mediaUrl(thumbnailAddress(item))} />;
+  } else content = <NetworkPicture src={mediaAddress(thumbnailAddress(item))} />;
 
   return (
     <div className={styles.thumbnail} style={style} data-testid="image-thumbnail">
@@ -62,11 +63,11 @@ export function ImageThumbnail({ item }: { item: ConversationItem }) {
 type LoadState = "loading" | "loaded" | "failed";
 
 /** The network picture stretched over its box: the loader while it loads, the error when it fails. */
-export function NetworkPicture({ src, className }: { src: string; className?: string }) {
+export function NetworkPicture({ src, className }: { src: string | undefined; className?: string }) {
   return <LoadingPicture key={src} src={src} className={className} />;
 }
 
-function LoadingPicture({ src, className }: { src: string; className?: string }) {
+function LoadingPicture({ src, className }: { src: string | undefined; className?: string }) {
   // An empty address never loads nor fails in a browser, so it fails from the start.
   const [load, setLoad] = useState<LoadState>(src ? "loading" : "failed");
   return (
@@ -83,6 +84,7 @@ function LoadingPicture({ src, className }: { src: string; className?: string })
       )}
       {src && load !== "failed" && (
         <img
+          referrerPolicy="no-referrer"
           src={src}
           alt=""
           className={className ?? styles.fill}

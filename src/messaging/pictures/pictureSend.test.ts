@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { mediaFileName } from "../../core/api/media";
 import { fileAsset, type GalleryAsset } from "../../core/platform/gallery";
 import { startStandInForFile } from "../../core/testing/standIn";
 import type { ConversationState } from "../ConversationState";
@@ -49,7 +50,7 @@ describe("sending a picture", () => {
       image: `/DATA/${APP}/images/photo.png`,
     });
     expect(sent.sendingBody).toBeUndefined();
-    const uploadedName = decodeURIComponent(request.body.url.split("/").pop());
+    const uploadedName = mediaFileName(request.body.url)!;
     expect(state.appState.mediaPaths).toEqual({ [uploadedName]: `${APP}/images/photo.png` });
     expect(ctx.fake.files.files.get(`${APP}/images/photo.png`)).toEqual(
       new TextEncoder().encode("JPG 1920x1440 q0.88"),

@@ -1,14 +1,14 @@
-import { absoluteMediaPath, mediaFileName, mediaUrl } from "../../core/api/media";
+import { absoluteMediaPath, mediaFileName } from "../../core/api/media";
 import { reportToDeveloperLog } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import type { AppState } from "../../core/state/appState";
-import { downloadMedia } from "../media/downloadMedia";
+import { downloadMediaAhead } from "../media/downloadMedia";
 import { thumbnailAddress } from "./thumbnailBox";
 
-/** The thumbnail's address in full and its media key (the file name), when it has a safe one. */
+/** The thumbnail's address as the message gives it and its media key, when it has one. */
 function thumbnailSource(item: ConversationItem): { url: string; key: string | undefined } {
-  const url = mediaUrl(thumbnailAddress(item));
-  return { url, key: url ? mediaFileName(url) : undefined };
+  const url = thumbnailAddress(item);
+  return { url, key: mediaFileName(url) };
 }
 
 /** The downloaded thumbnail file the media path cache knows for the item, as a file path. */
@@ -25,7 +25,7 @@ export function cachedThumbnailFile(item: ConversationItem, appState: AppState):
 export function downloadThumbnail(item: ConversationItem, appState: AppState): void {
   const { url, key } = thumbnailSource(item);
   if (key === undefined) return;
-  void downloadMedia(url, "images").then((path) => {
+  void downloadMediaAhead(url, "images").then((path) => {
     if (path === undefined) return;
     appState
       .rememberMediaPath(key, path)

@@ -25,7 +25,7 @@ export function ChatSearchContactCard({
           >
             <SearchAvatar avatar={friend.avatar} name={name} />
             <span className={styles.rowName} data-testid="search-hit-name">
-              {name}
+              <bdi>{name}</bdi>
             </span>
           </button>
         );

@@ -5,8 +5,8 @@ import styles from "./search.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
 
-function LoadingAvatar({ src, name }: { src: string; name: string }) {
-  const [state, setState] = useState<LoadState>(src === "" ? "failed" : "loading");
+function LoadingAvatar({ src, name }: { src: string | undefined; name: string }) {
+  const [state, setState] = useState<LoadState>(src ? "loading" : "failed");
   return (
     <div className={styles.avatar} data-testid="search-avatar">
       {state === "loading" && <ImagePlaceholderBox className={styles.avatarFill} />}
@@ -14,6 +14,7 @@ function LoadingAvatar({ src, name }: { src: string; name: string }) {
         <span className={styles.avatarLetter}>{firstCharacter(name)}</span>
       ) : (
         <img
+          referrerPolicy="no-referrer"
           src={src}
           alt=""
           className={styles.avatarFill}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import { isBody, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import { MessageBubbleWrapper } from "../conversation/rows/MessageBubbleWrapper";
@@ -14,7 +14,7 @@ export function StickerMessageRow({ item }: { item: ConversationItem }) {
   const own = useOwnSide(item);
   const body = item.message?.body;
   const url = body !== undefined && isBody(body) ? (body.url ?? "") : "";
-  const src = mediaUrl(url);
+  const src = mediaAddress(url);
   const bubble = (
     <MessageBubbleWrapper item={item}>
       <StickerPicture key={src} src={src} />
@@ -26,7 +26,7 @@ export function StickerMessageRow({ item }: { item: ConversationItem }) {
 type LoadState = "loading" | "loaded" | "failed";
 
 /** The network picture with the loader while it loads and the grey box with the error when it fails. */
-function StickerPicture({ src }: { src: string }) {
+function StickerPicture({ src }: { src: string | undefined }) {
   // An empty address never loads nor fails in a browser, so it fails from the start.
   const [load, setLoad] = useState<LoadState>(src ? "loading" : "failed");
   if (load === "failed") {
@@ -44,6 +44,7 @@ function StickerPicture({ src }: { src: string }) {
         </div>
       )}
       <img
+        referrerPolicy="no-referrer"
         src={src}
         alt=""
         className={styles.sticker}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { mediaFileName } from "../../core/api/media";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { PrefKeys } from "../../core/storage/keys";
@@ -9,6 +10,7 @@ import { installMediaFetch } from "../media/mediaHttp";
 import { preDownloadVideos } from "./preDownloadVideos";
 
 const APP = "com.velmorand.chat";
+const k = (url: string) => mediaFileName(url)!;
 let fake: FakePlatform;
 let appState: AppState;
 let asked: string[];
@@ -47,8 +49,8 @@ describe("preDownloadVideos", () => {
     expect(asked).toEqual(["https://api.test/media/v/a.webm", "https://api.test/media/v/c.webm"]);
     expect(most).toBe(1);
     expect(appState.mediaPaths).toEqual({
-      "a.webm": `${APP}/videos/a.webm`,
-      "c.webm": `${APP}/videos/c.webm`,
+      [k("/media/v/a.webm")]: `${APP}/videos/${k("/media/v/a.webm")}`,
+      [k("/media/v/c.webm")]: `${APP}/videos/${k("/media/v/c.webm")}`,
     });
     expect(JSON.parse((await LoginStore.prefs.getString(PrefKeys.mediaPaths())) ?? "{}")).toEqual(
       appState.mediaPaths,
@@ -57,7 +59,7 @@ describe("preDownloadVideos", () => {
 
   it("does not download a video the cache knows and the disk has, and writes its entry again unchanged", async () => {
     fake.files.files.set(`${APP}/videos/a.webm`, new Uint8Array([1]));
-    appState.mediaPaths = { "a.webm": `${APP}/videos/a.webm` };
+    appState.mediaPaths = { [k("/media/v/a.webm")]: `${APP}/videos/a.webm` };
     await preDownloadVideos([videoItem(1, "/media/v/a.webm")], appState);
     expect(asked).toEqual([]);
     expect(await LoginStore.prefs.getString(PrefKeys.mediaPaths())).toBe(JSON.stringify(appState.mediaPaths));
@@ -68,11 +70,20 @@ describe("preDownloadVideos", () => {
       [videoItem(1, "/media/v/missing.webm"), videoItem(2, "/media/v/b.webm")],
       appState,
     );
-    expect(appState.mediaPaths).toEqual({ "b.webm": `${APP}/videos/b.webm` });
+    expect(appState.mediaPaths).toEqual({ [k("/media/v/b.webm")]: `${APP}/videos/${k("/media/v/b.webm")}` });
   });
 
-  it("keys a video with a query by its file name alone, as the player and the save do", async () => {
-    await preDownloadVideos([videoItem(1, "/media/v/q.webm?token=1")], appState);
-    expect(appState.mediaPaths).toEqual({ "q.webm": `${APP}/videos/q.webm` });
+  it("keys a video by its whole address, so one whose last segment matches another's takes nothing over", async () => {
+    await preDownloadVideos(
+      [videoItem(1, "/media/v/q.webm?token=1"), videoItem(2, "/media/w/q.webm")],
+      appState,
+    );
+    expect(Object.keys(appState.mediaPaths)).toEqual([k("/media/v/q.webm?token=1"), k("/media/w/q.webm")]);
+    expect(new Set(Object.values(appState.mediaPaths)).size).toBe(2);
+  });
+
+  it("fetches nothing ahead from a host that is not the service's", async () => {
+    await preDownloadVideos([videoItem(1, "http://127.0.0.2:9/v/portrait.png")], appState);
+    expect([asked, appState.mediaPaths]).toEqual([[], {}]);
   });
 });

@@ -2,13 +2,13 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import { isBody, wireCode, type ConversationItem } from "../../core/models";
 import { platform } from "../../core/platform";
 import type { AppState } from "../../core/state/appState";
-import { downloadMedia } from "../media/downloadMedia";
+import { downloadMediaAhead } from "../media/downloadMedia";
 import { videoMediaKey } from "./videoMediaKey";
 
 /**
  * The local file of a video message, as a path relative to the documents folder: the one the
- * media path cache knows, else a fresh download into "videos"; none when that fails or the file
- * is not on the disk.
+ * media path cache knows, else a fresh download into "videos" (from the service's own hosts
+ * only: nobody tapped anything); none when that fails or the file is not on the disk.
  */
 async function videoFileOf(
   item: ConversationItem,
@@ -17,7 +17,7 @@ async function videoFileOf(
 ): Promise<string | undefined> {
   const body = item.message?.body;
   const url = body !== undefined && isBody(body) ? (body.url ?? "") : "";
-  const relative = appState.mediaPaths[key] ?? (await downloadMedia(url, "videos"));
+  const relative = appState.mediaPaths[key] ?? (await downloadMediaAhead(url, "videos"));
   if (relative === undefined) return undefined;
   return (await platform().files.exists(relative)) ? relative : undefined;
 }

@@ -1,16 +1,15 @@
-import { mediaFileName, mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { mediaFileName, relativeMediaPath } from "../../core/api/media";
 import { isBody, type ConversationItem } from "../../core/models";
 import type { AppState } from "../../core/state/appState";
 
 /**
- * The one media key of a video: the file name of its address in full, for the player, the save
- * and the background download alike (a query or a fragment is no part of the name). None for an
- * address without a safe name.
+ * The one media key of a video, derived from its whole address, for the player, the save and the
+ * background download alike. None for an address that gives nothing to fetch.
  */
 export function videoMediaKey(item: ConversationItem): string | undefined {
   const body = item.message?.body;
   const url = body !== undefined && isBody(body) ? body.url : undefined;
-  return url ? mediaFileName(mediaUrl(url)) : undefined;
+  return url ? mediaFileName(url) : undefined;
 }
 
 /** The local file of a video, as a path relative to the documents folder: sent from here, or downloaded. */

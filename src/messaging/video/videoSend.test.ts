@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { mediaFileName } from "../../core/api/media";
 import { fileAsset, type GalleryAsset } from "../../core/platform/gallery";
 import { startStandInForFile } from "../../core/testing/standIn";
 import type { ConversationState } from "../ConversationState";
@@ -23,7 +24,7 @@ beforeEach(async () => {
 const send = (asset: GalleryAsset) => state.sendMessage("video", { asset });
 const posted = async () => (await received(ctx, SEND_PATH)).map((r) => JSON.parse(r.body ?? "null"));
 const uploadNames = async () => (await received(ctx, UPLOAD_PATH)).map((r) => uploadedPart(r.body).name);
-const nameOf = (url: string) => decodeURIComponent(url.split("/").pop() ?? "");
+const nameOf = (url: string) => mediaFileName(url)!;
 
 describe("sending a video", () => {
   it("uploads the thumbnail first, then the video, posts their counts as texts and remembers both copies", async () => {

@@ -1,4 +1,3 @@
-import { mediaUrl } from "../../core/api/media";
 import { readLocalBlob } from "../../core/api/upload";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../core/models";
@@ -115,7 +114,7 @@ export const videoSendSteps: MediaSendSteps = {
   accepted: (state, local, fromService) => {
     const body = fromService.message?.body;
     if (body === undefined || !isBody(body)) return;
-    rememberLocalCopy(state.appState, body.url === undefined ? undefined : mediaUrl(body.url), local.video);
+    rememberLocalCopy(state.appState, body.url, local.video);
     rememberLocalCopy(state.appState, body.thumbUrl, local.image);
   },
 };

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { isBody, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
@@ -21,10 +21,10 @@ export interface ImagePreviewPageProps {
   onClose: () => void;
 }
 
-function networkAddress(item: ConversationItem): string {
+function networkAddress(item: ConversationItem): string | undefined {
   const body = item.message?.body;
   const b = body !== undefined && isBody(body) ? body : {};
-  return mediaUrl(b.thumbUrl || b.url || "");
+  return mediaAddress(b.thumbUrl || b.url || "");
 }
 
 /** A picture full screen on black, two-finger zoom, and the button that saves it into the gallery. */
@@ -39,6 +39,7 @@ export function ImagePreviewPage({ localPath, item, onClose }: ImagePreviewPageP
   else if (localUrl && !localFailed) {
     picture = (
       <img
+        referrerPolicy="no-referrer"
         src={localUrl}
         alt=""
         className={styles.picture}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { isBody, type ConversationItem } from "../../core/models";
 import { platform } from "../../core/platform";
@@ -25,7 +25,7 @@ async function videoSource(
   item: ConversationItem,
   appState: AppState,
   isLive: () => boolean,
-): Promise<{ src: string; objectUrl?: string }> {
+): Promise<{ src: string | undefined; objectUrl?: string }> {
   const local = localVideoFile(item, appState);
   if (local !== undefined) {
     try {
@@ -47,7 +47,7 @@ async function videoSource(
         .catch((error: unknown) => reportToDeveloperLog("The media path cache could not be stored", error));
     });
   }
-  return { src: mediaUrl(url) };
+  return { src: mediaAddress(url) };
 }
 
 /** The video, playing as soon as it is ready; a tap pauses it (the play mark shows) or plays it on. */

@@ -6,11 +6,11 @@ import styles from "./viewers.module.css";
 type LoadState = "loading" | "loaded" | "failed";
 
 /** The network picture, as wide as the screen: the loader over the area while it loads, the error when it fails. */
-export function ViewerPicture({ src }: { src: string }) {
+export function ViewerPicture({ src }: { src: string | undefined }) {
   return <LoadingPicture key={src} src={src} />;
 }
 
-function LoadingPicture({ src }: { src: string }) {
+function LoadingPicture({ src }: { src: string | undefined }) {
   const [load, setLoad] = useState<LoadState>(src ? "loading" : "failed");
   if (load === "failed") {
     return (
@@ -27,6 +27,7 @@ function LoadingPicture({ src }: { src: string }) {
         </div>
       )}
       <img
+        referrerPolicy="no-referrer"
         src={src}
         alt=""
         className={styles.picture}

@@ -1,6 +1,6 @@
-import { mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { mediaAddress, relativeMediaPath } from "../../core/api/media";
 import { isBody, type Body, type ConversationItem } from "../../core/models";
-import { gallery } from "../../core/platform/gallery";
+import { gallery, pictureTypeOf } from "../../core/platform/gallery";
 import type { AppState } from "../../core/state/appState";
 import { downloadMedia } from "../media/downloadMedia";
 import { mediaFetch } from "../media/mediaHttp";
@@ -41,7 +41,8 @@ export async function saveVideoToGallery(
 /**
  * The picture viewer's download button: the local file when the viewer has one; otherwise the
  * picture downloaded into "images", or, when that fails, its bytes from a plain GET saved as
- * "image". An answer other than 200 saves nothing and shows nothing.
+ * "image". An address the app refuses, an answer other than 200, or bytes that are no picture
+ * save nothing and show nothing.
  */
 export async function saveImageToGallery(
   item: ConversationItem,
@@ -54,15 +55,19 @@ export async function saveImageToGallery(
     await gallery().savePictureFile(relativeMediaPath(localPath));
   } else {
     const body = bodyOf(item);
-    const address = body.thumbUrl || body.url || "";
-    if (address === "") return;
+    // A path the app refuses (one that would reach another endpoint) has nothing to save.
+    const address = mediaAddress(body.thumbUrl || body.url || "");
+    if (address === undefined) return;
     const downloaded = await downloadMedia(address, "images");
     if (downloaded !== undefined) {
       await gallery().savePictureFile(downloaded);
     } else {
-      const answer = await mediaFetch()(address.startsWith("http") ? address : mediaUrl(address));
+      const answer = await mediaFetch()(address);
       if (answer.status !== 200) return;
-      await gallery().savePictureBytes(new Uint8Array(await answer.body.arrayBuffer()), DIRECT_PICTURE_NAME);
+      const bytes = new Uint8Array(await answer.body.arrayBuffer());
+      // Only a picture is saved as one: a page that answered in its place is not.
+      if (!pictureTypeOf(bytes).startsWith("image/")) return;
+      await gallery().savePictureBytes(bytes, DIRECT_PICTURE_NAME);
     }
   }
   if (view.isShown()) view.notice.show();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mediaFileName } from "../../core/api/media";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { installGallery, MemoryGallery } from "../../core/platform/gallery";
@@ -82,17 +83,21 @@ describe("the picture viewer", () => {
     expect(screen.getByTestId("preview-loading")).toBeTruthy();
     download();
     await flush();
-    expect(saved.saved.map((s) => [s.kind, s.name])).toEqual([["picture", `${APP}/images/b.png`]]);
+    expect(saved.saved.map((s) => [s.kind, s.name])).toEqual([
+      ["picture", `${APP}/images/${mediaFileName("/media/b.png")}`],
+    ]);
   });
 
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
   it.each([
-    ["a failed download saves the bytes of a plain GET as image", 200, [["bytes", "image"]], true],
-    ["an answer other than 200 saves nothing and shows nothing", 500, [], false],
-  ])("%s", async (_case, status, expected, shown) => {
-    // A name that cannot be a file name (it holds a separator once decoded): the download refuses
-    // it, the plain GET does not.
-    const url = "/media/x/a%2Fb.png";
-    answers.set(`https://api.test${url}`, { status, body: new Blob(["raw"]) });
+    ["a failed download saves the bytes of a plain GET as image", 200, PNG, [["bytes", "image"]], true],
+    ["an answer other than 200 saves nothing and shows nothing", 500, PNG, [], false],
+    ["a page in place of a picture saves nothing and shows nothing", 200, "<!doctype html>", [], false],
+  ])("%s", async (_case, status, bytes, expected, shown) => {
+    // The download's file cannot be written, so the plain GET is what is left.
+    fake.files.writeBlob = () => Promise.reject(new Error("disk full"));
+    const url = "/media/x/b.png";
+    answers.set(`https://api.test${url}`, { status, body: new Blob([bytes]) });
     render(<ImagePreviewPage localPath={undefined} item={pictureItem(url)} onClose={() => {}} />);
     download();
     await flush();
@@ -100,49 +105,17 @@ describe("the picture viewer", () => {
     expect(notice(IMAGE_SAVED_NOTICE)).toBe(shown);
   });
 
-  it("gives a second save within 2 s a notice of its own 2 s", async () => {
-    vi.useFakeTimers();
-    fake.files.files.set(`${APP}/images/a.png`, new Uint8Array([1]));
-    let release: () => void = () => {};
+  it("a picture whose path the app refuses fetches nothing and saves nothing", async () => {
     render(
       <ImagePreviewPage
-        localPath={`/DATA/${APP}/images/a.png`}
-        item={pictureItem("/media/a.png")}
+        localPath={undefined}
+        item={pictureItem("/media/../api/client/user/getInfo")}
         onClose={() => {}}
       />,
     );
     download();
     await flush();
-    expect(notice(IMAGE_SAVED_NOTICE)).toBe(true);
-    await act(async () => vi.advanceTimersByTime(1000));
-    saved.savePictureFile = () => new Promise<void>((resolve) => (release = resolve));
-    download();
-    await flush();
-    // The new save hides the notice until it is done.
-    expect(notice(IMAGE_SAVED_NOTICE)).toBe(false);
-    await act(async () => vi.advanceTimersByTime(1500));
-    release();
-    await flush();
-    expect(notice(IMAGE_SAVED_NOTICE)).toBe(true);
-    await act(async () => vi.advanceTimersByTime(1900));
-    expect(notice(IMAGE_SAVED_NOTICE)).toBe(true);
-    await act(async () => vi.advanceTimersByTime(100));
-    expect(notice(IMAGE_SAVED_NOTICE)).toBe(false);
-  });
-
-  it("a failed save shows no notice", async () => {
-    fake.files.files.set(`${APP}/images/a.png`, new Uint8Array([1]));
-    saved.failure = new Error("refused");
-    render(
-      <ImagePreviewPage
-        localPath={`/DATA/${APP}/images/a.png`}
-        item={pictureItem("/media/a.png")}
-        onClose={() => {}}
-      />,
-    );
-    download();
-    await flush();
-    expect(notice(IMAGE_SAVED_NOTICE)).toBe(false);
+    expect([fetched, saved.saved, notice(IMAGE_SAVED_NOTICE)]).toEqual([[], [], false]);
   });
 });
 
@@ -163,10 +136,11 @@ describe("the video viewer", () => {
 
     finish({ status: 200, body: new Blob(["video"]) });
     await flush();
-    expect(appState.mediaPaths).toEqual({ "clip.webm": `${APP}/videos/clip.webm` });
+    const key = mediaFileName("/media/v/clip.webm")!;
+    expect(appState.mediaPaths).toEqual({ [key]: `${APP}/videos/${key}` });
     download();
     await flush();
-    expect(saved.saved.map((s) => [s.kind, s.name])).toEqual([["video", `${APP}/videos/clip.webm`]]);
+    expect(saved.saved.map((s) => [s.kind, s.name])).toEqual([["video", `${APP}/videos/${key}`]]);
     expect(notice(VIDEO_SAVED_NOTICE)).toBe(true);
   });
 

@@ -19,7 +19,11 @@ export function QuotedVoicePreview({ quoted }: { quoted: ConversationItem }) {
   const name = quotedVoiceSender(conversationState, quoted.fromUser?.uid);
   return (
     <div className={styles.quotedVoice} data-testid="quoted-voice">
-      {name !== undefined && <span>{`${name}:`}</span>}
+      {name !== undefined && (
+        <span>
+          <bdi>{name}</bdi>:
+        </span>
+      )}
       <span className={styles.quotedVoiceIcon}>
         <AppImage name="assets/images/audio-3.png" width={15} tint="currentColor" />
       </span>

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { mediaFileName } from "../../core/api/media";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { StoresProvider, type Stores } from "../../app/stores";
 import { setDeveloperLogSink } from "../../core/devLog";
@@ -113,11 +114,12 @@ describe("resolveVoiceFile", () => {
   const item = (extra: Partial<ConversationItem> = {}) => voice(9009, "1002", 3, extra);
 
   it("the media path cache's file when it is there; otherwise a download into audio, remembered", async () => {
-    t.appState.mediaPaths = { "9009.wav": `${APP}/audio/9009.wav` };
-    expect(await resolveVoiceFile(t.appState, item(), () => true)).toBe(`/DATA/${APP}/audio/9009.wav`);
+    const key = mediaFileName("/media/voice/9009.wav")!;
+    t.appState.mediaPaths = { [key]: `${APP}/audio/9009.wav` };
+    expect(await resolveVoiceFile(t.appState, item(), () => true)).toBe(`/DATA/${APP}/audio/${key}`);
     expect(fetched).toEqual(["http://svc.test/media/voice/9009.wav"]);
-    expect(t.fake.files.files.has(`${APP}/audio/9009.wav`)).toBe(true);
-    expect(await resolveVoiceFile(t.appState, item(), () => true)).toBe(`/DATA/${APP}/audio/9009.wav`);
+    expect(t.fake.files.files.has(`${APP}/audio/${key}`)).toBe(true);
+    expect(await resolveVoiceFile(t.appState, item(), () => true)).toBe(`/DATA/${APP}/audio/${key}`);
     expect(fetched).toHaveLength(1);
   });
 

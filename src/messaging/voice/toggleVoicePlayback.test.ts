@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mediaFileName } from "../../core/api/media";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { MemoryAudioFacility, MemoryAudioPlayer } from "../../core/platform/audio";
@@ -168,7 +169,7 @@ describe("a clip that cannot play", () => {
 
 describe("the file a tap plays", () => {
   it("the media path cache's file, when the clip is not the user's own recording", async () => {
-    state.appState.mediaPaths = { "7.wav": `${APP}/audio/7.wav` };
+    state.appState.mediaPaths = { [mediaFileName("/media/voice/7.wav")!]: `${APP}/audio/7.wav` };
     await tap(voice(7, { audio: undefined }));
     expect(player.preparedPath).toBe(`/DATA/${APP}/audio/7.wav`);
   });
@@ -181,8 +182,9 @@ describe("the file a tap plays", () => {
     });
     await tap(voice(8, { audio: undefined }));
     expect(fetched).toEqual(["http://svc.test/media/voice/8.wav"]);
-    expect(player.preparedPath).toBe(`/DATA/${APP}//8.wav`);
-    expect(state.appState.mediaPaths["8.wav"]).toBe(`${APP}//8.wav`);
+    const key = mediaFileName("/media/voice/8.wav")!;
+    expect(player.preparedPath).toBe(`/DATA/${APP}//${key}`);
+    expect(state.appState.mediaPaths[key]).toBe(`${APP}//${key}`);
     expect(state.playingVoiceId).toBe(8);
   });
 });

@@ -1,8 +1,8 @@
-import { absoluteMediaPath, mediaFileName, mediaUrl, relativeMediaPath } from "../../core/api/media";
+import { absoluteMediaPath, mediaFileName, relativeMediaPath } from "../../core/api/media";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { isBody, type ConversationItem } from "../../core/models";
 import type { AppState } from "../../core/state/appState";
-import { downloadMedia } from "../media/downloadMedia";
+import { downloadMedia, downloadMediaAhead } from "../media/downloadMedia";
 import { clipExists } from "./clipFiles";
 
 /** The body's address of a voice message ("" when it has none). */
@@ -43,13 +43,14 @@ export async function resolveVoiceFile(
   item: ConversationItem,
   isShown: () => boolean,
 ): Promise<string | undefined> {
-  const url = mediaUrl(voiceUrlOf(item));
+  const url = voiceUrlOf(item);
   const candidate = item.audio ? relativeOf(item.audio) : cachedMediaPath(appState, url);
   if (candidate !== undefined) {
     const file = absoluteMediaPath(candidate);
     if (await clipExists(file)) return file;
   }
-  const downloaded = await downloadMedia(url, "audio");
+  // The bubble is only shown: the clip comes ahead of a tap only from the service's own hosts.
+  const downloaded = await downloadMediaAhead(url, "audio");
   if (!isShown() || downloaded === undefined) return undefined;
   remember(appState, url, downloaded);
   return absoluteMediaPath(downloaded);

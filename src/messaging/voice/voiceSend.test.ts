@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { mediaFileName } from "../../core/api/media";
 import type { Stores } from "../../app/stores";
 import { isBody } from "../../core/models";
 import { installTempFolder, MemoryTempFolder } from "../../core/platform/tempFolder";
@@ -110,7 +111,7 @@ describe("sending a voice clip to the stand-in", () => {
       clip,
       expect.objectContaining({ second: 2, size: 300, url: posted.body.url }),
     ]);
-    const name = decodeURIComponent(posted.body.url.split("/").pop()!);
+    const name = mediaFileName(posted.body.url)!;
     expect(stores.appState.mediaPaths[name]).toBe(`${APP}/audio/optimized_1766196000000.m4a`);
   });
 });

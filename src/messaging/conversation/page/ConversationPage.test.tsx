@@ -91,7 +91,7 @@ const pagesAsked = () => t.transport.to("/capi/chat/msg/page").map((c) => c.quer
 describe("the page's start", () => {
   it("shows the room's cache at once and the first page after it; the spinner only while nothing is shown", async () => {
     await LoginStore.prefs.setString(
-      "42:com.velmorand.chat.conversation_items",
+      `${ME}:42:com.velmorand.chat.conversation_items`,
       encodeRoomCache([item(1, "2026-01-01T10:00:00")]),
     );
     let answer!: (r: RawResponse) => void;
@@ -157,7 +157,9 @@ describe("stacked conversation pages", () => {
     await waitFor(() => expect(reads()).toEqual([42, 77, 77, 42, 42]));
     expect(t.state.allMessages().map((i) => i.message?.id)).toEqual([501]);
     // The second page wrote its own room's cache as it closed.
-    expect(await LoginStore.prefs.getString("77:com.velmorand.chat.conversation_items")).toContain("m500");
+    expect(await LoginStore.prefs.getString(`${ME}:77:com.velmorand.chat.conversation_items`)).toContain(
+      "m500",
+    );
   });
 
   it("above it, a search hit of the same room; back on top, the page below loads its room again", async () => {
@@ -197,7 +199,9 @@ describe("stacked conversation pages", () => {
     await openSecond();
     first.unmount();
     expect(t.state.screenActive).toBe(true);
-    expect(await LoginStore.prefs.getString("77:com.velmorand.chat.conversation_items")).toBeUndefined();
+    expect(
+      await LoginStore.prefs.getString(`${ME}:77:com.velmorand.chat.conversation_items`),
+    ).toBeUndefined();
     send(4, live(502, 77));
     await waitFor(() => expect(reads()).toEqual([42, 77, 77]));
   });

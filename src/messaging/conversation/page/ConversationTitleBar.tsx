@@ -41,7 +41,7 @@ export function ConversationTitleBar() {
           <span>{PEER_TYPING_TEXT}</span>
         ) : (
           <span className={styles.nameRow}>
-            <span className={styles.name}>{target ? displayNameOf(target) : ""}</span>
+            <bdi className={styles.name}>{target ? displayNameOf(target) : ""}</bdi>
             {group && <span className={styles.count}>({group.groupChatUserCount ?? ""})</span>}
           </span>
         )}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { mediaFileName } from "../../../core/api/media";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { ConversationItem, GroupChatItem, User } from "../../../core/models";
 import { chatOk, jsonResponse } from "../testTransport";
@@ -225,8 +226,8 @@ describe("13, messages deleted", () => {
     t.state.addLocalMessage(media(5, 6, "/media/v/b.mp4", "/media/v/b.jpg"));
     t.state.addLocalMessage(item(6, "2026-01-01T12:00:00"));
     t.appState.mediaPaths = {
-      "a.png": "app/images/a.png",
-      "b.mp4": "app/videos/b.mp4",
+      [mediaFileName("/media/p/a.png")!]: "app/images/a.png",
+      [mediaFileName("/media/v/b.mp4")!]: "app/videos/b.mp4",
       "c.png": "app/images/c.png",
     };
     await t.fake.files.writeFile("app/images/a.png", new Uint8Array([1]));

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { mediaFileName } from "../../../core/api/media";
 import type { ConversationItem } from "../../../core/models";
 import { AppState } from "../../../core/state/appState";
 import { installFakePlatform } from "../../../core/testing/fakePlatform";
@@ -24,21 +25,22 @@ const items: ConversationItem[] = [
 ];
 
 describe("mediaFileNamesOf", () => {
+  beforeEach(() => void installFakePlatform());
   it.each([
-    [["1"], ["a.png"]],
-    [["2"], ["b.mp4", "b-poster.png"]],
+    [["1"], ["/media/pictures/a.png"]],
+    [["2"], ["https://cdn.example/v/b.mp4?x=1", "/media/v/b-poster.png"]],
     [
       ["4", "1"],
-      ["c d.wav", "a.png"],
+      ["/media/voice/c%20d.wav", "/media/pictures/a.png"],
     ],
     [["3"], []],
     [["5"], []],
-    [["6"], []],
+    [["6"], ["/media/x/..%2F..%2Fsecret"]],
     [["7"], []],
     [["99"], []],
     [[], []],
-  ])("ids %j → %j", (ids, names) => {
-    expect(mediaFileNamesOf(items, ids)).toEqual(names);
+  ])("ids %j → the names of %j", (ids, urls) => {
+    expect(mediaFileNamesOf(items, ids)).toEqual(urls.map((url) => mediaFileName(url)));
   });
 });
 

@@ -15,7 +15,8 @@ import { handleConversationSocketMessage } from "./conversationSocket";
 // user's other devices send messages of their own, maybe with the same words.
 
 const SEND = "/api/client/chat/msg/send";
-const KEY = "42:com.velmorand.chat.conversation_items";
+// A failed copy is kept with the account's failed sends.
+const KEY = `com.velmorand.chat.${ME}.failed_items`;
 const ids = (list: readonly ConversationItem[]) => list.map((i) => i.message?.id);
 const echo = (id: number, type = 1, body: unknown = { content: "在路上" }) =>
   JSON.stringify({

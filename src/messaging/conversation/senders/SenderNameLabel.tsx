@@ -22,5 +22,9 @@ export function SenderNameLabel({ item }: { item: ConversationItem }) {
   }, []);
 
   if (!user) return null;
-  return <p className={styles.senderName}>{displayNameOf(user)}</p>;
+  return (
+    <p className={styles.senderName}>
+      <bdi>{displayNameOf(user)}</bdi>
+    </p>
+  );
 }

@@ -22,9 +22,5 @@ export function SenderNameLabel({ item }: { item: ConversationItem }) {
   }, []);
 
   if (!user) return null;
-  return (
-    <p className={styles.senderName}>
-      <bdi>{displayNameOf(user)}</bdi>
-    </p>
-  );
+  return <bdi className={styles.senderName}>{displayNameOf(user)}</bdi>;
 }

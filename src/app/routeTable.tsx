@@ -53,7 +53,12 @@ const chatList = chunk(() => import("../messaging/chatList"));
 
 /** The chat tab's chunk, fetched while start-up loads the signed-in user's data. */
 export const preloadChatList = (): Promise<void> => chatList.preload();
-const conversation = chunk(() => import("../messaging/conversation/page"));
+// Pictures and videos plug their sending and bubble taps in as the conversation's chunk comes in.
+const conversation = chunk(async () => {
+  const page = await import("../messaging/conversation/page");
+  page.installMediaMessages();
+  return page;
+});
 const chatSetting = chunk(() => import("../messaging/chatSetting"));
 const search = chunk(() => import("../messaging/search"));
 const stickerPage = chunk(() => import("../messaging/stickers/manage"));

@@ -1,5 +1,6 @@
 import { bodyAsText, type JsonObject as Answer } from "../../core/api/responseText";
 import { reportToDeveloperLog } from "../../core/devLog";
+import { reportMissingInstall } from "../../core/missingInstall";
 import { ConversationItem, wireCode, type ConversationMessageType, type JsonObject } from "../../core/models";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
@@ -113,6 +114,7 @@ export async function sendMessageWithOutcome(
       return "refused";
     }
   } else {
+    reportMissingInstall(`sending ${kind} messages`);
     return "unusable";
   }
   // Only the flag: the quoted item stays for the row that shows the quote.

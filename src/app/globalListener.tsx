@@ -62,7 +62,7 @@ async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFr
     case GroupChangeType.membersRemoved: {
       const groupChatId = conversationState.group?.groupChatId;
       if (groupChatId === undefined) return;
-      const group = await fetchGroupChat(appState, groupChatId);
+      const { group } = await fetchGroupChat(appState, groupChatId);
       // A failed re-fetch keeps the group the open conversation already has.
       if (group) conversationState.setGroup(group);
       return;

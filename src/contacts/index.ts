@@ -1,7 +1,7 @@
 export {
   ContactsState,
   fetchGroupChat,
-  readGroupChat,
+  type GroupChatRead,
   contactPaths,
   DEFAULT_FRIEND_SOURCE_CHANNEL,
 } from "./ContactsState";

@@ -29,6 +29,7 @@ import { InputController } from "./conversation/inputController";
 import { ItemScrollController } from "./conversation/itemScrollController";
 import { afterNextFrame, type AfterNextFrame } from "./conversation/nextFrame";
 import { saveConversationCache } from "./conversation/roomCache";
+import { RoomSession, type RoomOpen } from "./conversation/roomSession";
 import {
   buildOutgoingItem,
   sendInputText,
@@ -40,6 +41,7 @@ import { endVoiceRecording } from "./voice/voiceRecording";
 import { VoiceSession } from "./voice/voiceSession";
 
 export { NETWORK_ERROR_TOAST };
+export type { RoomOpen } from "./conversation/roomSession";
 export const ROOM_ID_NULL_TOAST = "Room id is null";
 /** The peer's typing notice lasts this long after the last typing frame. */
 export const PEER_TYPING_MS = 5000;
@@ -56,12 +58,6 @@ export interface ConversationDeps {
   transport: ConversationTransport;
   audio: AudioFacility;
   afterNextFrame: AfterNextFrame;
-}
-
-/** One run of openRoom: answers that arrive after a later run or another room change nothing. */
-export interface RoomOpen {
-  readonly serial: number;
-  readonly session: number;
 }
 
 // The open conversation. One store serves every conversation: entering one sets the room and the
@@ -103,10 +99,7 @@ export class ConversationState extends Notifier {
   readonly transport: ConversationTransport;
   readonly afterNextFrame: AfterNextFrame;
   private readonly audio: AudioFacility;
-  private room: number | undefined;
-  /** Every change of the room, even to the same one, starts a new session. */
-  private session = 0;
-  private lastRoomOpen = 0;
+  private readonly rooms = new RoomSession();
   private restored = new WeakSet<ConversationItem>();
   private memo: { version: number; list: readonly ConversationItem[] } | undefined;
   private readonly allMessagesBuilder = new AllMessagesBuilder();
@@ -128,18 +121,13 @@ export class ConversationState extends Notifier {
     appState.onAccountDataCleared(() => this.endVoiceRecording());
   }
 
-  /** The open room. */
+  /** The open room; `setRoomId` enters one. */
   get roomId(): number | undefined {
-    return this.room;
-  }
-
-  set roomId(roomId: number | undefined) {
-    this.room = roomId;
-    this.session++;
+    return this.rooms.roomId;
   }
 
   get roomSession(): number {
-    return this.session;
+    return this.rooms.current;
   }
 
   // ---- flags ----
@@ -345,11 +333,11 @@ export class ConversationState extends Notifier {
   // ---- opening ----
 
   beginRoomOpen(): RoomOpen {
-    return { serial: ++this.lastRoomOpen, session: this.session };
+    return this.rooms.beginOpen();
   }
 
   isCurrentRoomOpen(open: RoomOpen): boolean {
-    return open.serial === this.lastRoomOpen && open.session === this.session;
+    return this.rooms.isCurrentOpen(open);
   }
 
   // ---- conversation pages ----
@@ -357,7 +345,7 @@ export class ConversationState extends Notifier {
   /** A conversation page starts: it remembers the room the store holds now. */
   startConversationPage(): ConversationPageTicket {
     return this.conversationPages.start({
-      session: this.session,
+      session: this.rooms.current,
       roomId: this.roomId,
       peer: this.peer,
       group: this.group,
@@ -366,7 +354,7 @@ export class ConversationState extends Notifier {
 
   /** The page now shows the room the store holds (a forwarded room, or its own room entered again). */
   moveConversationPage(ticket: ConversationPageTicket): void {
-    ticket.session = this.session;
+    ticket.session = this.rooms.current;
     ticket.roomId = this.roomId;
     ticket.peer = this.peer;
     ticket.group = this.group;
@@ -374,7 +362,7 @@ export class ConversationState extends Notifier {
 
   /** Whether the store still holds the room the page entered (no room was entered since). */
   holdsRoomOf(ticket: ConversationPageTicket): boolean {
-    return ticket.session === this.session;
+    return this.rooms.holds(ticket);
   }
 
   /** Only the top conversation page handles socket frames and read marks. */
@@ -483,8 +471,9 @@ export class ConversationState extends Notifier {
     this.notify();
   }
 
+  /** Enters the room: a new session begins, even for the room held already. */
   setRoomId(roomId: number): void {
-    this.roomId = roomId;
+    this.rooms.enter(roomId);
     this.notify();
   }
 

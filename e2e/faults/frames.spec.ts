@@ -16,14 +16,8 @@ import {
 // 200 malformed frames to 张伟 while his conversation with 李娜 is open: none may break a page or
 // the socket, and a real message afterwards still reaches the open page and the chat list.
 //
-// A frame whose text is not a JSON object, and a group frame whose changeType or roomId is not an
-// integer, end their handling with an error that the app's guard logs; those reports are
-// expected. Anything else that reaches the guard, and every uncaught error, counts against the
-// frame that caused it.
-const EXPECTED_GUARD_REPORTS = [
-  /^Something went wrong! (SyntaxError|TypeError: A socket frame is not a JSON object)/,
-  /^Something went wrong! TypeError: A group frame's changeType and roomId must be integers/,
-];
+// A frame that cannot be read is skipped with a developer-log line: anything that reaches the
+// app's guard, and every uncaught error, counts against the frame that caused it.
 
 test("frames: 200 malformed socket frames with a conversation open", async ({ page, control }, testInfo) => {
   test.setTimeout(120_000);
@@ -31,7 +25,7 @@ test("frames: 200 malformed socket frames with a conversation open", async ({ pa
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
   page.on("console", (line) => {
     const text = line.text();
-    if (text.startsWith("Something went wrong!") && !EXPECTED_GUARD_REPORTS.some((re) => re.test(text))) {
+    if (text.startsWith("Something went wrong!")) {
       errors.push(text.split("\n")[0]);
     }
   });

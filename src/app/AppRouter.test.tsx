@@ -17,8 +17,8 @@ import {
   MyPage,
   placeholderPage,
   SelectContactPage,
-} from "./placeholders";
-import { appRouter, builtRouteNames } from "./routeTable";
+} from "./routerStubs";
+import { appRouter } from "./routeTable";
 import { startupPrompts } from "./startupPrompts";
 import { StoresProvider, type Stores } from "./stores";
 import { FakeHistory, makeStores } from "./testSupport";
@@ -54,13 +54,9 @@ function withProbe(table: RouteTable): RouteTable {
   return {
     ...table,
     routes: table.routes.map((original) => {
-      const stub = builtRouteNames.has(original.name)
-        ? (stubPages[original.name] ?? placeholderPage(original.name))
-        : original.page;
-      // A built tab's bar loads with its page's chunk; the stand-in bar shows at once.
-      const appBar = builtRouteNames.has(original.name)
-        ? (stubAppBars[original.name] ?? original.appBar)
-        : original.appBar;
+      const stub = stubPages[original.name] ?? placeholderPage(original.name);
+      // A tab's bar loads with its page's chunk; the stand-in bar shows at once.
+      const appBar = stubAppBars[original.name] ?? original.appBar;
       const route = { ...original, page: stub, appBar };
       if (route.name !== "chat list") return route;
       const Original = route.page;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { render, screen, cleanup } from "@testing-library/react";
 import { createStores } from "./createStores";
+import { setDeveloperLogSink } from "../core/devLog";
 import type { Stores } from "./stores";
 import { DialogHost, closeAllDialogs } from "../core/ui";
 import { startStandInForFile } from "../core/testing/standIn";
@@ -10,6 +11,15 @@ import { FakeTransport } from "../core/socket/fakeTransport";
 import { handleGlobalSocketMessage, startGlobalListener, type ShellContext } from "./globalListener";
 
 const ctx = startStandInForFile();
+
+const UNREADABLE = (type: string) => `A socket frame was skipped, it cannot be read (type ${type})`;
+
+function captureDeveloperLog(): string[] {
+  const reports: string[] = [];
+  const previous = setDeveloperLogSink((text) => void reports.push(text));
+  onTestFinished(() => void setDeveloperLogSink(previous));
+  return reports;
+}
 
 describe("the signed-in shell's socket listener", () => {
   let stores: Stores;
@@ -45,18 +55,20 @@ describe("the signed-in shell's socket listener", () => {
     expect(stores.appState.socketLog.map((e) => e.type)).toEqual([3, 18, "4"]);
   });
 
-  it("a frame that is not a JSON object fails only its own handling; the next is handled", async () => {
+  it("a frame that is not a JSON object is skipped with one developer-log line; the next is handled", async () => {
     const errors: string[] = [];
     const { platform } = await import("../core/platform");
     const log = platform().log;
     platform().log = (m) => void errors.push(m);
+    const reports = captureDeveloperLog();
     const stop = startGlobalListener(stores, shell);
     await ChatSocket.connect(stores.appState.login!);
     transport.last.receive("not json");
     transport.last.receive("[1,2]");
     transport.last.receive('{"type":3}');
     await vi.waitFor(() => expect(stores.appState.socketLog).toHaveLength(1));
-    expect(errors.filter((e) => e.startsWith("Something went wrong!"))).toHaveLength(2);
+    expect(errors.filter((e) => e.startsWith("Something went wrong!"))).toEqual([]);
+    expect(reports).toEqual([UNREADABLE("none: not a JSON object"), UNREADABLE("none: not a JSON object")]);
     stop();
     platform().log = log;
   });
@@ -128,9 +140,14 @@ describe("the signed-in shell's socket listener", () => {
     expect(stores.appState.textToast).toBe(`${path} => 500`);
   });
 
-  it("type 11 whose changeType is not an integer fails after logging", async () => {
-    await expect(handle({ type: 11, data: { changeType: "3", roomId: 1 } })).rejects.toThrow(TypeError);
+  it("type 11 whose changeType is not an integer is skipped after logging, with one developer-log line", async () => {
+    const reports = captureDeveloperLog();
+    await stores.contactsState.loadGroups();
+    const groups = stores.contactsState.groupList;
+    await expect(handle({ type: 11, data: { changeType: "3", roomId: 1 } })).resolves.toBeUndefined();
     expect(stores.appState.socketLog).toHaveLength(1);
+    expect(reports).toEqual([UNREADABLE("11")]);
+    expect(stores.contactsState.groupList).toBe(groups);
   });
 
   it("type 22 reloads the friend-request count; type 20 the current user", async () => {

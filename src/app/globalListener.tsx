@@ -3,6 +3,7 @@ import { endSignIn } from "../account";
 import { fetchGroupChat, GroupRemovedDialog } from "../contacts";
 import { GroupChangeType, SocketMessageType } from "../core/models";
 import { showForcedLogoutDialog } from "../core/socket/ForcedLogoutDialog";
+import { readFrameData, readGroupChange, type SocketFrame } from "../core/socket/frameReading";
 import {
   handleGlobalSocketMessage as handleFrame,
   startGlobalListener as startCoreListener,
@@ -39,7 +40,7 @@ export function frameHandlers(stores: Stores, shell: ShellContext): FrameHandler
       await stores.appState.loadFriendRequestCount();
       await stores.contactsState.loadFriends();
     },
-    [SocketMessageType.groupStateChanged]: (frame) => groupChanged(stores, shell, frame.data),
+    [SocketMessageType.groupStateChanged]: (frame) => groupChanged(stores, shell, frame),
   };
 }
 
@@ -48,11 +49,10 @@ async function forcedSignOut(stores: Stores, shell: ShellContext): Promise<void>
   await endSignIn(stores, shell);
 }
 
-async function groupChanged(stores: Stores, shell: ShellContext, data: unknown): Promise<void> {
-  const { changeType, roomId } = (data ?? {}) as { changeType?: unknown; roomId?: unknown };
-  if (!Number.isInteger(changeType) || !Number.isInteger(roomId)) {
-    throw new TypeError("A group frame's changeType and roomId must be integers");
-  }
+async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFrame): Promise<void> {
+  const change = readFrameData(frame, readGroupChange);
+  if (!change) return;
+  const { changeType, roomId } = change;
   const { contactsState, chatListState, conversationState, appState } = stores;
   // The name is taken before the reload, so a group the reload drops still has one. A list or a
   // page that is not loaded yet skips only the steps that need it; the removal dialog still shows.
@@ -67,7 +67,7 @@ async function groupChanged(stores: Stores, shell: ShellContext, data: unknown):
     case GroupChangeType.membersRemoved: {
       const groupChatId = conversationState.group?.groupChatId;
       if (groupChatId === undefined) return;
-      const group = await fetchGroupChat(appState, groupChatId);
+      const { group } = await fetchGroupChat(appState, groupChatId);
       // A failed re-fetch keeps the group the open conversation already has.
       if (group) conversationState.setGroup(group);
       return;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from "react";
 import { reportUncaughtError } from "../core/startup/guard";
-import { placeholderPage } from "./placeholders";
+import { PageAppBar } from "../core/ui/pageAppBar";
+import styles from "./lazyPage.module.css";
 
 // A page that loads with its own chunk the first time it is opened, which keeps the first screen
 // small. A chunk that cannot be loaded is reported and leaves an empty page to go back from;
@@ -21,7 +22,7 @@ export function lazyPage(
       load()
         .catch((error: unknown) => {
           reportUncaughtError(error);
-          return placeholderPage("");
+          return UnloadedPage;
         })
         .then((loaded) => live && setPage(() => loaded))
         .catch(reportUncaughtError);
@@ -32,4 +33,13 @@ export function lazyPage(
     return Page ? <Page /> : null;
   }
   return LazyPage;
+}
+
+/** What a chunk that could not be loaded leaves: an empty page with its bar, to go back from. */
+function UnloadedPage() {
+  return (
+    <div className={styles.page}>
+      <PageAppBar title="" className={styles.bar} />
+    </div>
+  );
 }

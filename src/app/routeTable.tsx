@@ -10,7 +10,6 @@ import { CHAT_LIST_PATH, redirectWhenSignedIn } from "../core/routes/redirectWhe
 import type { RouteDef, RouteTable, ShellKind } from "../core/routes/routeTypes";
 import { ContactsAppBar } from "../contacts";
 import { lazyPage } from "./lazyPage";
-import { isPlaceholder } from "./placeholders";
 
 export const INITIAL_LOCATION = "/phone-login";
 export const REDIRECT_LIMIT = 5;
@@ -53,7 +52,12 @@ const chatList = chunk(() => import("../messaging/chatList"));
 
 /** The chat tab's chunk, fetched while start-up loads the signed-in user's data. */
 export const preloadChatList = (): Promise<void> => chatList.preload();
-const conversation = chunk(() => import("../messaging/conversation/page"));
+// Pictures and videos plug their sending and bubble taps in as the conversation's chunk comes in.
+const conversation = chunk(async () => {
+  const page = await import("../messaging/conversation/page");
+  page.installMediaMessages();
+  return page;
+});
 const chatSetting = chunk(() => import("../messaging/chatSetting"));
 const search = chunk(() => import("../messaging/search"));
 const stickerPage = chunk(() => import("../messaging/stickers/manage"));
@@ -102,7 +106,7 @@ function ContactsTabBar() {
 /**
  * Every page of the app, in table order, one route a line. W pages lie in the application
  * wrapper only, H pages in the signed-in shell as well, T pages are the tabs of the tab shell
- * inside it (with the app bar drawn above them). A page not written yet is a titled placeholder.
+ * inside it (with the app bar drawn above them).
  */
 const routes: readonly RouteDef[] = [
   route("/sms-verification", "sms verification", "W", smsVerificationPage),
@@ -146,11 +150,6 @@ const routes: readonly RouteDef[] = [
   route("/search-chat", "search chat", "H", search("SearchChatPage")),
   route("/set-password", "set password", "H", password("SetPasswordPage")),
 ];
-
-/** The names of the routes whose real page is built (the others show a placeholder). */
-export const builtRouteNames: ReadonlySet<string> = new Set(
-  routes.filter((r) => !isPlaceholder(r.page)).map((r) => r.name),
-);
 
 /** The route table the app runs on: starts at the phone sign-in page. */
 export const appRouter: RouteTable = {

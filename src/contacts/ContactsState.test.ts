@@ -150,7 +150,9 @@ describe("ContactsState: loads", () => {
     await signIn();
     contacts.setCurrentGroup(group(id));
     await contacts.loadCurrentGroupMembers();
-    expect(await fetchGroupChat(appState, id)).toBeUndefined();
+    const read = await fetchGroupChat(appState, id);
+    expect(read.group).toBeUndefined();
+    expect(read.failure).toBe("unsent");
     expect(await paths()).toEqual([]);
   });
 
@@ -169,7 +171,16 @@ describe("ContactsState: loads", () => {
   it("gives no group for an answer without data", async () => {
     await signIn();
     await ctx.control.fault({ path: `${contactPaths.groupChat}501`, body: '{"code":200,"msg":"ok"}' });
-    expect(await fetchGroupChat(appState, "501")).toBeUndefined();
+    const read = await fetchGroupChat(appState, "501");
+    expect(read.group).toBeUndefined();
+    expect(read.failure).toBe("empty");
+  });
+
+  it("tells a refused read from one without data", async () => {
+    await signIn();
+    await ctx.control.fault({ path: `${contactPaths.groupChat}501`, status: 500 });
+    const read = await fetchGroupChat(appState, "501");
+    expect([read.group, read.failure]).toEqual([undefined, "refused"]);
   });
 });
 

@@ -163,28 +163,23 @@ export class ContactsState extends Notifier {
 }
 
 /**
- * Reads one group; none when the check failed (it has shown its toast) and none, without a
- * request, for an id that cannot stand in a path. Changes no store.
+ * How reading one group ended: the group, or the way there was none. "unsent": the id cannot
+ * stand in a path, nothing was sent. "refused": the check failed (it has shown its toast).
+ * "empty": an answer that passed carried no group.
  */
+export type GroupChatRead =
+  | { group: GroupChatItem; failure?: undefined }
+  | { group?: undefined; failure: "unsent" | "refused" | "empty" };
+
+/** Reads one group; changes no store. */
 export async function fetchGroupChat(
   appState: AppState,
   groupChatId: string | undefined,
-): Promise<GroupChatItem | undefined> {
-  return (await readGroupChat(appState, groupChatId)) ?? undefined;
-}
-
-/**
- * Like `fetchGroupChat`, but tells the two ways of getting no group apart: undefined when nothing
- * was sent or the check failed (and has said so), null when an answer that passed carried no group.
- */
-export async function readGroupChat(
-  appState: AppState,
-  groupChatId: string | undefined,
-): Promise<GroupChatItem | null | undefined> {
+): Promise<GroupChatRead> {
   const path = pathWithId(contactPaths.groupChat, groupChatId);
-  if (path === undefined) return undefined;
+  if (path === undefined) return { failure: "unsent" };
   const answer = checkApiResponse(appState, path, await apiGet(path));
-  if (!answer) return undefined;
-  if (answer.data == null) return null;
-  return GroupChatItem.fromJson(answer.data);
+  if (!answer) return { failure: "refused" };
+  if (answer.data == null) return { failure: "empty" };
+  return { group: GroupChatItem.fromJson(answer.data) };
 }

@@ -1,5 +1,4 @@
 import { chatApiGet } from "../core/api/rest";
-import { reportToDeveloperLog } from "../core/devLog";
 import {
   ChatListResponse,
   SocketMessageType,
@@ -13,16 +12,21 @@ import type { AppState } from "../core/state/appState";
 import type { ContactsState } from "../contacts";
 import {
   decodeFrame,
+  readFrameData,
+  reportUnreadableFrame,
+  type SocketFrame as DecodedFrame,
+} from "../core/socket/frameReading";
+import {
   readHistoryCleared,
   readIncomingItem,
   readMessagesDeleted,
   readReceiptRoom,
-  type DecodedFrame,
 } from "./chatList/frames";
 import { RoomTargets } from "./chatList/roomIndex";
 import { rowTokenOf } from "./chatList/rowToken";
 
-export { readIncomingItem, type DecodedFrame } from "./chatList/frames";
+export { readIncomingItem } from "./chatList/frames";
+export type { SocketFrame as DecodedFrame } from "../core/socket/frameReading";
 
 export const CONTACTS_PATH = "/capi/chat/contacts";
 export const PAGE_SIZE = "100";
@@ -215,11 +219,9 @@ export class ChatListState extends Notifier {
   /** The conversation list page's own frames; one that cannot be read changes nothing. */
   async handleChatListSocketMessage(contacts: ContactsState, text: string): Promise<void> {
     if (!this.rows && !this.loadFailed) return;
-    let frame: DecodedFrame;
-    try {
-      frame = decodeFrame(text);
-    } catch (error) {
-      reportMalformed(error);
+    const frame = decodeFrame(text);
+    if (!frame) {
+      reportUnreadableFrame(text);
       return;
     }
     // After a failed load a frame about the list is the occasion to load it again.
@@ -256,7 +258,7 @@ export class ChatListState extends Notifier {
       await this.reloadAfterFailure();
       return;
     }
-    const item = readOrReport(() => readIncomingItem(frame.data));
+    const item = readFrameData(frame, readIncomingItem);
     if (!item) return;
     const message = item.message;
     const rows = this.rows ?? [];
@@ -281,7 +283,7 @@ export class ChatListState extends Notifier {
 
   /** "Chat Deleted": empties the row when the user cleared it, or it was cleared for both sides. */
   applyHistoryCleared(frame: DecodedFrame): void {
-    const cleared = readOrReport(() => readHistoryCleared(frame.data));
+    const cleared = readFrameData(frame, readHistoryCleared);
     if (!cleared) return;
     const row = this.rowOfRoom(cleared.roomId);
     if (!row) return;
@@ -297,7 +299,7 @@ export class ChatListState extends Notifier {
    * both sides, the service's rows replace the list. Other rows stay as they are.
    */
   applyMessagesDeleted(frame: DecodedFrame): void {
-    const deleted = readOrReport(() => readMessagesDeleted(frame.data));
+    const deleted = readFrameData(frame, readMessagesDeleted);
     if (!deleted) return;
     const data = this.page?.data;
     const rows = data?.list;
@@ -319,7 +321,7 @@ export class ChatListState extends Notifier {
 
   /** "Message Did Read": the row's last own message is read. Notifies also for a room not listed. */
   applyReadReceipt(frame: DecodedFrame): void {
-    const roomId = readOrReport(() => readReceiptRoom(frame.data));
+    const roomId = readFrameData(frame, readReceiptRoom);
     if (roomId === undefined) return;
     const row = this.rowOfRoom(roomId);
     if (row) row.readCount = 1;
@@ -341,29 +343,6 @@ function countPinned(rows: readonly ChatListItem[]): number {
   let pinned = 0;
   for (const row of rows) if (row.pin === true) pinned++;
   return pinned;
-}
-
-function reportMalformed(error: unknown): void {
-  reportToDeveloperLog("A conversation list frame was left alone", error);
-}
-
-/** The value read, or undefined after reporting a frame that could not be read. */
-function readOrReport<T>(read: () => T): T | undefined {
-  try {
-    return read();
-  } catch (error) {
-    if (!(error instanceof TypeError)) throw error;
-    reportMalformed(error);
-    return undefined;
-  }
-}
-
-/** Rows of friends' rooms whose last sender and members are known. */
-export function keepFriendRows(page: ChatListResponse, friends: User[]): ChatListItem[] {
-  const friendRooms = new Set(friends.map((f) => f.roomId));
-  return (page.data?.list ?? []).filter(
-    (row) => row.textFrom !== undefined && row.uids !== undefined && friendRooms.has(String(row.roomId)),
-  );
 }
 
 export function findGroupByRoomId(row: ChatListItem, groups: GroupChatItem[]): GroupChatItem | undefined {

@@ -32,6 +32,7 @@ import { PendingSends } from "./conversation/pendingSends";
 import { saveConversationCache } from "./conversation/roomCache";
 import { RoomDrafts } from "./conversation/roomDrafts";
 import type { SendContext } from "./conversation/sendContext";
+import { RoomSession, type RoomOpen } from "./conversation/roomSession";
 import {
   buildOutgoingItem,
   sendInputText,
@@ -43,6 +44,7 @@ import { endVoiceRecording } from "./voice/voiceRecording";
 import { VoiceSession } from "./voice/voiceSession";
 
 export { NETWORK_ERROR_TOAST };
+export type { RoomOpen } from "./conversation/roomSession";
 export const ROOM_ID_NULL_TOAST = "Room id is null";
 /** The peer's typing notice lasts this long after the last typing frame. */
 export const PEER_TYPING_MS = 5000;
@@ -59,12 +61,6 @@ export interface ConversationDeps {
   transport: ConversationTransport;
   audio: AudioFacility;
   afterNextFrame: AfterNextFrame;
-}
-
-/** One run of openRoom: answers that arrive after a later run or another room change nothing. */
-export interface RoomOpen {
-  readonly serial: number;
-  readonly session: number;
 }
 
 // The open conversation. One store serves every conversation: entering one sets the room and the
@@ -110,10 +106,7 @@ export class ConversationState extends Notifier {
   readonly afterNextFrame: AfterNextFrame;
   private readonly audio: AudioFacility;
   private readonly roomReadListeners = new Set<(roomId: number) => void>();
-  private room: number | undefined;
-  /** Every change of the room, even to the same one, starts a new session. */
-  private session = 0;
-  private lastRoomOpen = 0;
+  private readonly rooms = new RoomSession();
   private restored = new WeakSet<ConversationItem>();
   private memo: { version: number; list: readonly ConversationItem[] } | undefined;
   private readonly allMessagesBuilder = new AllMessagesBuilder();
@@ -149,18 +142,13 @@ export class ConversationState extends Notifier {
     for (const listener of [...this.roomReadListeners]) listener(roomId);
   }
 
-  /** The open room. */
+  /** The open room; `setRoomId` enters one. */
   get roomId(): number | undefined {
-    return this.room;
-  }
-
-  set roomId(roomId: number | undefined) {
-    this.room = roomId;
-    this.session++;
+    return this.rooms.roomId;
   }
 
   get roomSession(): number {
-    return this.session;
+    return this.rooms.current;
   }
 
   // ---- flags ----
@@ -366,11 +354,11 @@ export class ConversationState extends Notifier {
   // ---- opening ----
 
   beginRoomOpen(): RoomOpen {
-    return { serial: ++this.lastRoomOpen, session: this.session };
+    return this.rooms.beginOpen();
   }
 
   isCurrentRoomOpen(open: RoomOpen): boolean {
-    return open.serial === this.lastRoomOpen && open.session === this.session;
+    return this.rooms.isCurrentOpen(open);
   }
 
   // ---- conversation pages ----
@@ -378,7 +366,7 @@ export class ConversationState extends Notifier {
   /** A conversation page starts: it remembers the room the store holds now. */
   startConversationPage(): ConversationPageTicket {
     return this.conversationPages.start({
-      session: this.session,
+      session: this.rooms.current,
       roomId: this.roomId,
       peer: this.peer,
       group: this.group,
@@ -387,7 +375,7 @@ export class ConversationState extends Notifier {
 
   /** The page now shows the room the store holds (a forwarded room, or its own room entered again). */
   moveConversationPage(ticket: ConversationPageTicket): void {
-    ticket.session = this.session;
+    ticket.session = this.rooms.current;
     ticket.roomId = this.roomId;
     ticket.peer = this.peer;
     ticket.group = this.group;
@@ -395,7 +383,7 @@ export class ConversationState extends Notifier {
 
   /** Whether the store still holds the room the page entered (no room was entered since). */
   holdsRoomOf(ticket: ConversationPageTicket): boolean {
-    return ticket.session === this.session;
+    return this.rooms.holds(ticket);
   }
 
   /** Only the top conversation page handles socket frames and read marks. */
@@ -518,8 +506,9 @@ export class ConversationState extends Notifier {
     this.notify();
   }
 
+  /** Enters the room: a new session begins, even for the room held already. */
   setRoomId(roomId: number): void {
-    this.roomId = roomId;
+    this.rooms.enter(roomId);
     this.notify();
   }
 

@@ -24,7 +24,7 @@ const group: GroupChatItem = { groupChatId: "501", groupChatName: "周末爬山�
 const page: ConversationResponse = { success: true, data: { list: [] } };
 
 function holdRoom(): void {
-  conversation.roomId = 2001;
+  conversation.setRoomId(2001);
   conversation.peer = friend("1002", "2001");
   conversation.pages = [page];
   conversation.roomInfo = { success: true };

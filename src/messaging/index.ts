@@ -1,10 +1,4 @@
-export {
-  ChatListState,
-  keepFriendRows,
-  findFriendByRoomId,
-  findGroupByRoomId,
-  readIncomingItem,
-} from "./ChatListState";
+export { ChatListState, findFriendByRoomId, findGroupByRoomId, readIncomingItem } from "./ChatListState";
 export { previewText } from "./chatList/previewText";
 export { autoDeleteLabel, autoDeleteOptions, type AutoDeleteOption } from "./chatList/autoDelete";
 export { SwipeController } from "./controls/swipeGroups";

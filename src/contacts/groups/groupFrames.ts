@@ -1,30 +1,25 @@
 import { SocketMessageType } from "../../core/models";
+import {
+  decodeFrame,
+  readFrameData,
+  readGroupChange,
+  type GroupChange,
+} from "../../core/socket/frameReading";
 import type { Stores } from "../../app/stores";
 
-export interface GroupChange {
-  changeType: number;
-  roomId: number;
-}
+export type { GroupChange };
 
 /**
  * A "Group State Changed" frame of the open group conversation, or none: other frames, frames of
  * other rooms, frames while no group is open and frames without integer fields concern no page
- * of a group.
+ * of a group (a frame the page cannot read is skipped as every listener skips one).
  */
 export function openGroupChange(stores: Stores, text: string): GroupChange | undefined {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof frame !== "object" || frame === null) return undefined;
-  const { type, data } = frame as { type?: unknown; data?: unknown };
-  if (type !== SocketMessageType.groupStateChanged || typeof data !== "object" || data === null)
-    return undefined;
-  const { changeType, roomId } = data as { changeType?: unknown; roomId?: unknown };
-  if (!Number.isInteger(changeType) || !Number.isInteger(roomId)) return undefined;
+  const frame = decodeFrame(text);
+  if (frame?.type !== SocketMessageType.groupStateChanged) return undefined;
+  const change = readFrameData(frame, readGroupChange);
+  if (!change) return undefined;
   const { conversationState } = stores;
-  if (!conversationState.group || conversationState.roomId !== roomId) return undefined;
-  return { changeType: changeType as number, roomId: roomId as number };
+  if (!conversationState.group || conversationState.roomId !== change.roomId) return undefined;
+  return change;
 }

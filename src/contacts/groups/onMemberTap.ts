@@ -1,5 +1,5 @@
 import type { User } from "../../core/models";
-import { showNotFriendDialog } from "../notFriend";
+import { offerFriendRequest } from "../notFriend";
 import type { ViewContext } from "../viewContext";
 import { containsMemberId } from "./containsMemberId";
 
@@ -19,8 +19,6 @@ export async function onMemberTap(context: ViewContext, member: User): Promise<v
     void context.navigator.push("conversation");
     return;
   }
-  const add = await showNotFriendDialog(member);
-  if (add !== true || !context.isMounted()) return;
-  // Its check reports a failure; nothing here waits for it.
-  void contactsState.addFriend(member);
+  // Its check reports a failure.
+  await offerFriendRequest(context, member);
 }

@@ -3,7 +3,7 @@ import { pathWithId } from "../../core/api/pathId";
 import { apiPost, chatApiPut } from "../../core/api/rest";
 import type { User } from "../../core/models";
 import { showConfirmDialog } from "../../core/ui";
-import { showNotFriendDialog } from "../notFriend";
+import { offerFriendRequest } from "../notFriend";
 import type { ViewContext } from "../viewContext";
 import { showGroupExitedDialog } from "./GroupExitedDialog";
 import { groupPaths, MEMBER_INFO_TOAST } from "./groupPaths";
@@ -28,9 +28,7 @@ export async function onMemberCellTap(context: ViewContext, member: User): Promi
     return;
   }
   if (member.userId != null && member.userId === appState.currentUser?.userId) return;
-  const add = await showNotFriendDialog(member);
-  if (add !== true || !context.isMounted()) return;
-  const answer = await contactsState.addFriend(member);
+  const answer = await offerFriendRequest(context, member);
   if (answer?.msg != null) appState.showToast(String(answer.msg), "text");
 }
 

@@ -1,7 +1,8 @@
 import { checkApiResponse } from "../../core/api/checks";
 import { pathWithId } from "../../core/api/pathId";
 import { apiPost, type RawResponse } from "../../core/api/rest";
-import type { User } from "../../core/models";
+import { SocketMessageType, type User } from "../../core/models";
+import { decodeFrame } from "../../core/socket/frameReading";
 import { reportUncaughtError } from "../../core/startup/guard";
 import type { AppState } from "../../core/state/appState";
 import { openFriendChat } from "../openFriendChat";
@@ -9,7 +10,6 @@ import type { ViewContext } from "../viewContext";
 
 export const ACCEPT_PATH = "/api/client/user/friends/new/accept/";
 export const REJECT_PATH = "/api/client/user/friends/new/reject/";
-export const FRIEND_REQUEST_FRAME = 22;
 
 /**
  * Sends one answer to a request behind the loading overlay, which clears however the request
@@ -60,19 +60,7 @@ export async function openRequestChat(row: ViewContext, request: User): Promise<
 
 /** A "New Friend Request" frame reloads the list and the count; any other frame is not ours. */
 export function handleNewFriendsSocketMessage(appState: AppState, text: string): void {
-  let frame: unknown;
-  try {
-    frame = JSON.parse(text);
-  } catch {
-    return;
-  }
-  if (
-    typeof frame !== "object" ||
-    frame === null ||
-    (frame as { type?: unknown }).type !== FRIEND_REQUEST_FRAME
-  ) {
-    return;
-  }
+  if (decodeFrame(text)?.type !== SocketMessageType.newFriendRequest) return;
   appState.loadFriendRequests().catch(reportUncaughtError);
   appState.loadFriendRequestCount().catch(reportUncaughtError);
 }

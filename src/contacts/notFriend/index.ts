@@ -1,2 +1,2 @@
 export { NOT_FRIEND_TEXT, NotFriendDialog, showNotFriendDialog } from "./NotFriendDialog";
-export { offerFriendRequest } from "./offerFriendRequest";
+export { offerFriendRequest, type AskToAdd, type OfferingPage } from "./offerFriendRequest";

@@ -1,6 +1,6 @@
 import { GroupChatItem } from "../../core/models";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { readGroupChat, fetchGroupChat } from "../ContactsState";
+import { fetchGroupChat } from "../ContactsState";
 import { NO_DATA_TOAST } from "../groups/groupPaths";
 import type { ViewContext } from "../viewContext";
 import { askGroupName } from "./askGroupName";
@@ -38,9 +38,9 @@ async function createGroup(context: ViewContext): Promise<void> {
     const created = GroupChatItem.fromJson(answer.data);
     if (!context.isMounted()) return;
     conversationState.setGroup(undefined);
-    const group = await readGroupChat(appState, created.groupChatId);
-    contactsState.setCurrentGroup(group ?? undefined);
-    if (group === null) appState.showToast(NO_DATA_TOAST, "text");
+    const { group, failure } = await fetchGroupChat(appState, created.groupChatId);
+    contactsState.setCurrentGroup(group);
+    if (failure === "empty") appState.showToast(NO_DATA_TOAST, "text");
     if (!group) return;
     if (!(await conversationState.enterRoom(group, group, undefined))) return;
     if (!context.isMounted()) return;
@@ -63,7 +63,7 @@ async function changeMembers(context: ViewContext, mode: "add" | "remove"): Prom
     const ok = mode === "add" ? await addGroupMembers(context) : await removeGroupMembers(context);
     if (!ok) return;
     await contactsState.loadCurrentGroupMembers();
-    const group = await fetchGroupChat(appState, conversationState.group?.groupChatId);
+    const { group } = await fetchGroupChat(appState, conversationState.group?.groupChatId);
     if (group) conversationState.setGroup(group);
   } finally {
     appState.hideLoading();

@@ -5,7 +5,7 @@ import type { LifecycleState } from "../../core/platform/lifecycle";
 import type { QrCameraScanner, QrDetection } from "../../core/platform/qrScanner";
 import { reportUncaughtError } from "../../core/startup/guard";
 import type { AppState } from "../../core/state/appState";
-import { showNotFriendDialog } from "../notFriend";
+import { offerFriendRequest } from "../notFriend";
 import type { ViewContext } from "../viewContext";
 import type { FriendLookup } from "../search/friendLookup";
 import { lookupOfDetection } from "./scannedCode";
@@ -35,10 +35,8 @@ export function foundUserOf(
 
 /** Asks whether to add the found user and sends the request on "添加" while the page is up. */
 export async function offerScannedUser(context: ViewContext, user: User): Promise<void> {
-  const add = await showNotFriendDialog(user);
-  if (add !== true || !context.isMounted()) return;
   try {
-    await context.stores.contactsState.addFriend(user);
+    await offerFriendRequest(context, user);
   } catch (error) {
     // Without an answer the add fails like a refused one: the scanner still closes.
     reportUncaughtError(error);

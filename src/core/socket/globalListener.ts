@@ -2,15 +2,15 @@ import { SocketMessageType } from "../models";
 import type { AppState } from "../state/appState";
 import { reportUncaughtError } from "../startup/guard";
 import { ChatSocket } from "./chatSocket";
+import { decodeFrame, reportUnreadableFrame, type SocketFrame } from "./frameReading";
+
+export type { SocketFrame } from "./frameReading";
 
 /** What the signed-in shell lends its listener: whether it is still shown, and navigation. */
 export interface ShellContext {
   isShown(): boolean;
   goPhoneLogin(): void;
 }
-
-/** A decoded socket frame: a JSON object with its type and data as they came. */
-export type SocketFrame = Record<string, unknown> & { type?: unknown; data?: unknown };
 
 export type FrameHandler = (frame: SocketFrame) => Promise<void>;
 
@@ -66,18 +66,14 @@ export async function handleGlobalSocketMessage(
   handlers: FrameHandlers = {},
 ): Promise<void> {
   const frame = decodeFrame(text);
+  if (!frame) {
+    reportUnreadableFrame(text);
+    return;
+  }
   if (!UNLOGGED_TYPES.has(frame.type)) appState.logSocketMessage(frame);
   // Only a number names a type: "4" written as text matches nothing.
   if (typeof frame.type !== "number") return;
   const type = frame.type as SocketMessageType;
   const handler = handlers[type] ?? coreHandlers(appState)[type];
   if (handler) await handler(frame);
-}
-
-function decodeFrame(text: string): SocketFrame {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new TypeError("A socket frame is not a JSON object");
-  }
-  return value as SocketFrame;
 }

@@ -27,6 +27,23 @@ export function chatListRowKey(item: ChatListItem): string {
   return `${item.roomId} ${item.textFrom}`;
 }
 
+/**
+ * What a row shows of its item beyond its key; the items change in place, so this tells a row to
+ * redraw (ChatListRow.test draws every field of the model to hold it to that).
+ */
+export function revisionOf(item: ChatListItem): string {
+  const shown = [
+    item.text,
+    item.activeTime,
+    item.unreadCount,
+    item.readCount,
+    item.pin,
+    item.cronType,
+    item.type,
+  ];
+  return shown.join("\u0001");
+}
+
 function ChatListRowView({ item, targets }: ChatListRowProps) {
   const stores = useStores();
   const { appState, chatListState, contactsState, conversationState } = stores;

@@ -1,25 +1,17 @@
 import { useCallback, useEffect, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { useStores } from "../../app/stores";
-import type { ChatListItem } from "../../core/models";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
 import { AppImage, isElementScrolledToBottom } from "../../core/ui";
-import { ChatListRow, chatListRowKey } from "./ChatListRow";
+import { ChatListRow, chatListRowKey, revisionOf } from "./ChatListRow";
 import { useReloadAfterFailure } from "./useReloadAfterFailure";
 import styles from "./chatList.module.css";
 
 const ROW_HEIGHT = 74;
 /** Rows of a phone's page, drawn before the list has measured itself. */
 const INITIAL_ROWS = 12;
-
-/** What a row shows of its item; the items change in place, so this tells a row to redraw. */
-function revisionOf(item: ChatListItem): string {
-  return [item.text, item.activeTime, item.unreadCount, item.readCount, item.pin, item.cronType].join(
-    "\u0001",
-  );
-}
 
 /**
  * The conversation list: it loads the first page when it starts and again when the socket comes

@@ -1,54 +1,30 @@
-import { ChatListItem, ConversationItem, readListSkippingBad, wireCode } from "../../core/models";
+import {
+  ChatListItem,
+  ConversationItem,
+  ModelTypeError,
+  readListSkippingBad,
+  wireCode,
+} from "../../core/models";
+import { fieldsOf, integerList, isInteger } from "../../core/socket/frameReading";
 
 // The data of the socket frames the conversation list follows, read before anything changes: a
-// frame that cannot be read throws here and leaves every row as it was.
-
-export interface DecodedFrame {
-  type?: unknown;
-  data?: unknown;
-}
-
-export class MalformedFrameError extends TypeError {
-  constructor(what: string) {
-    super(`A socket frame cannot be read: ${what}`);
-    this.name = "MalformedFrameError";
-  }
-}
-
-function objectOf(data: unknown, what: string): Record<string, unknown> {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) {
-    throw new MalformedFrameError(`${what} data is not an object`);
-  }
-  return data as Record<string, unknown>;
-}
-
-function integerOf(value: unknown, what: string): number {
-  if (typeof value !== "number" || !Number.isInteger(value)) {
-    throw new MalformedFrameError(`${what} is not an integer`);
-  }
-  return value;
-}
-
-/** The text of a socket frame as a JSON object with its type. */
-export function decodeFrame(text: string): DecodedFrame {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new MalformedFrameError("not JSON");
-  }
-  return objectOf(value, "the frame");
-}
+// reader answers none for data it cannot use, and the frame leaves every row as it was.
 
 /** A type-4 frame's item: a system notice's body is text, every other body a record. */
-export function readIncomingItem(data: unknown): ConversationItem {
+export function readIncomingItem(data: unknown): ConversationItem | undefined {
   const type = (data as { message?: { type?: unknown } } | null)?.message?.type;
-  return ConversationItem.fromJson(data, type === wireCode("system") ? "text" : "body");
+  try {
+    return ConversationItem.fromJson(data, type === wireCode("system") ? "text" : "body");
+  } catch (error) {
+    if (error instanceof ModelTypeError) return undefined;
+    throw error;
+  }
 }
 
 /** "Message Did Read": the room whose last own message was read. */
-export function readReceiptRoom(data: unknown): number {
-  return integerOf(objectOf(data, "a read receipt's").roomId, "the read receipt's roomId");
+export function readReceiptRoom(data: unknown): number | undefined {
+  const roomId = fieldsOf(data)?.roomId;
+  return isInteger(roomId) ? roomId : undefined;
 }
 
 export interface HistoryCleared {
@@ -58,13 +34,10 @@ export interface HistoryCleared {
 }
 
 /** "Chat Deleted": clearUid is compared as it comes, so it is kept as it is. */
-export function readHistoryCleared(data: unknown): HistoryCleared {
-  const fields = objectOf(data, "a cleared history's");
-  return {
-    roomId: integerOf(fields.roomId, "the cleared history's roomId"),
-    clearUid: fields.clearUid,
-    both: fields.both,
-  };
+export function readHistoryCleared(data: unknown): HistoryCleared | undefined {
+  const fields = fieldsOf(data);
+  if (!fields || !isInteger(fields.roomId)) return undefined;
+  return { roomId: fields.roomId, clearUid: fields.clearUid, both: fields.both };
 }
 
 export interface MessagesDeleted {
@@ -76,14 +49,16 @@ export interface MessagesDeleted {
 }
 
 /** "Message Deleted". */
-export function readMessagesDeleted(data: unknown): MessagesDeleted {
-  const fields = objectOf(data, "a deletion's");
-  const roomIds = fields.roomIds;
-  if (!Array.isArray(roomIds)) throw new MalformedFrameError("the deletion's roomIds is not a list");
-  return {
-    roomIds: roomIds.map((id) => integerOf(id, "a deleted message's roomId")),
-    both: fields.both,
-    deleteByUid: fields.deleteByUid,
-    contacts: readListSkippingBad(ChatListItem, fields.contacts, "Message Deleted.contacts"),
-  };
+export function readMessagesDeleted(data: unknown): MessagesDeleted | undefined {
+  const fields = fieldsOf(data);
+  const roomIds = integerList(fields?.roomIds);
+  if (!fields || !roomIds) return undefined;
+  let contacts: ChatListItem[] | undefined;
+  try {
+    contacts = readListSkippingBad(ChatListItem, fields.contacts, "Message Deleted.contacts");
+  } catch (error) {
+    if (error instanceof ModelTypeError) return undefined;
+    throw error;
+  }
+  return { roomIds, both: fields.both, deleteByUid: fields.deleteByUid, contacts };
 }

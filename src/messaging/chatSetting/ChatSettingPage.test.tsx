@@ -23,7 +23,7 @@ beforeEach(async () => {
   await stores.chatListState.refreshChatList(stores.contactsState);
   lina = stores.contactsState.friends.find((f) => f.userId === "1002")!;
   const state = stores.conversationState;
-  state.roomId = 2001;
+  state.setRoomId(2001);
   state.setPeer(lina);
   state.setRoomInfo({ success: true, data: { id: 2001, pin: false, cronType: 0 } });
   await ctx.control.clearLog();

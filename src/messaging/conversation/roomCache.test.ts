@@ -140,7 +140,7 @@ describe("restoreCachedItems", () => {
     const { state } = makeTestStore();
     await cacheOf([item(1, "2026-01-01T10:01:00")]);
     const target = state.peer;
-    state.roomId = 43;
+    state.setRoomId(43);
     await restoreCachedItems(target, state);
     expect(state.localItems).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { bodyAsText, type JsonObject as Answer } from "../../core/api/responseText";
 import { reportToDeveloperLog } from "../../core/devLog";
+import { reportMissingInstall } from "../../core/missingInstall";
 import { ConversationItem, wireCode, type ConversationMessageType, type JsonObject } from "../../core/models";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
@@ -122,6 +123,9 @@ async function runSend(
     local = buildOutgoingItem(state, kind, args, send.context);
   } else if (media) {
     local = await media.build(state, args, send.context);
+  } else {
+    reportMissingInstall(`sending ${kind} messages`);
+    return "unusable";
   }
   if (!local) return "unusable";
   if (send.abandoned) return "withdrawn";

@@ -48,7 +48,7 @@ export function makeTestStore(
     audio,
     afterNextFrame: (action) => void frames.push(action),
   });
-  state.roomId = options.roomId ?? 42;
+  state.setRoomId(options.roomId ?? 42);
   state.peer = options.peer ?? { userId: "u-peer", roomId: String(state.roomId) };
   return {
     state,

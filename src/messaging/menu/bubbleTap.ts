@@ -1,4 +1,5 @@
-import type { ConversationItem } from "../../core/models";
+import { wireCode, type ConversationItem } from "../../core/models";
+import { reportMissingInstall } from "../../core/missingInstall";
 import type { ConversationState } from "../ConversationState";
 import type { PopupController } from "./popupController";
 
@@ -14,6 +15,7 @@ export type BubbleTapHandler = (context: BubbleTapContext, item: ConversationIte
 // The media kinds bring their own taps (a picture or video opens full screen, a voice clip plays
 // or stops); every other kind, text, sticker and reply among them, does nothing on a tap.
 const handlers = new Map<number, BubbleTapHandler>();
+const MEDIA_TYPES: ReadonlySet<number> = new Set([wireCode("image"), wireCode("video"), wireCode("audio")]);
 
 /** Gives the bubbles of one message type a tap; gives the removal. */
 export function registerBubbleTap(type: number, handler: BubbleTapHandler): () => void {
@@ -28,6 +30,8 @@ export async function onBubbleTap(context: BubbleTapContext, item: ConversationI
   const type = item.message?.type;
   const handler = type === undefined ? undefined : handlers.get(type);
   if (handler) await handler(context, item);
+  else if (type !== undefined && MEDIA_TYPES.has(type))
+    reportMissingInstall(`the tap of message type ${type}`);
 }
 
 /** A long press on a bubble: the menu opens; settles once it is shown. */

@@ -102,7 +102,7 @@ describe("searchChats", () => {
 describe("searchRoomMessages", () => {
   beforeEach(() => {
     const lina = stores.contactsState.friends.find((f) => f.userId === "1002");
-    stores.conversationState.roomId = 2001;
+    stores.conversationState.setRoomId(2001);
     stores.conversationState.setPeer(lina);
   });
 

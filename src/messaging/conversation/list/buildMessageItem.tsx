@@ -63,8 +63,7 @@ export function MessageItem({ all, index }: { all: readonly ConversationItem[]; 
     <MessageItemView
       item={item}
       label={label}
-      read={isReadByPeer(item)}
-      failed={item.failed === true}
+      {...inPlaceState(item)}
       me={state.appState.currentUser}
       peer={state.peer}
       group={state.group}
@@ -72,16 +71,22 @@ export function MessageItem({ all, index }: { all: readonly ConversationItem[]; 
   );
 }
 
-interface MessageItemViewProps {
+/**
+ * What the store changes inside an item it holds (the peer's read mark); every other change comes
+ * as a new item. The row redraws for these, so messageItemRedraw.test holds the store to them.
+ */
+export function inPlaceState(item: ConversationItem): { read: boolean; failed: boolean } {
+  return { read: isReadByPeer(item), failed: item.failed === true };
+}
+
+interface MessageItemViewProps extends ReturnType<typeof inPlaceState> {
   item: ConversationItem;
   label: string;
   /**
    * What a row shows besides its item's identity, so a row is drawn again only when one of them
    * changes: a busy room changes the list many times a second, and the rows in view mostly stay
-   * as they were. The read mark changes inside the item; the parties decide each row's side.
+   * as they were. What changes inside the item is `inPlaceState`; the parties decide each row's side.
    */
-  read: boolean;
-  failed: boolean;
   me: User | undefined;
   peer: User | undefined;
   group: GroupChatItem | undefined;

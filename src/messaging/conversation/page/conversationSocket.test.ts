@@ -181,7 +181,7 @@ describe("the other frames of the open room", () => {
       page([item(1, "x", { message: { ...item(1, "x").message!, messageMark: { readCount: 0 } } })]),
     ]);
     const reading = handle(frame(17, { roomId: 42 }));
-    t.state.roomId = 42; // entered again: a new session of the same room
+    t.state.setRoomId(42); // entered again: a new session of the same room
     await vi.advanceTimersByTimeAsync(300);
     await reading;
     expect(t.state.allMessages()[0].message?.messageMark?.readCount).toBe(0);

@@ -1,7 +1,17 @@
-import { reportToDeveloperLog } from "../../../core/devLog";
-import { GroupChangeType, SocketMessageType, wireCode, type ConversationItem } from "../../../core/models";
+import { GroupChangeType, SocketMessageType, wireCode } from "../../../core/models";
 import { clock } from "../../../core/platform/clock";
 import type { RouteNavigator } from "../../../core/routes/navigatorContext";
+import {
+  decodeFrame,
+  fieldsOf,
+  integerList,
+  isInteger,
+  readFrameData,
+  readGroupChange,
+  reportUnreadableFrame,
+  type FrameFields,
+  type SocketFrame,
+} from "../../../core/socket/frameReading";
 import { readIncomingItem } from "../../chatList/frames";
 import type { ConversationState } from "../../ConversationState";
 import type { ConversationPageTicket } from "../conversationPages";
@@ -9,7 +19,6 @@ import { buildLocalItem } from "../localItem";
 import { markRoomRead, openRoom } from "../roomOpening";
 import { addArrivedMessage } from "./arrivedMessage";
 import { confirmDisbandedGroup, type AskToConfirm } from "./confirmDisbandedGroup";
-import { decodeFrameText, fieldsOf, integerList, isInteger, type FrameFields } from "./frameData";
 import { forgetMediaFiles, mediaFileNamesOf } from "./mediaFiles";
 
 export const CHAT_LIST_ROUTE = "chat list";
@@ -28,44 +37,55 @@ export interface ConversationPageContext {
 }
 
 /**
- * Applies one socket frame to the open conversation. Frames of other rooms, of types not handled
- * here, and frames whose data lack the fields of their type change nothing. Each step is waited
- * for, so the handling of two frames can overlap at their waits.
+ * Applies one socket frame to the open conversation. Frames of other rooms and of types not
+ * handled here change nothing; frames whose data lack the fields of their type are skipped. Each
+ * step is waited for, so the handling of two frames can overlap at their waits.
  */
 export async function handleConversationSocketMessage(
   context: ConversationPageContext,
   state: ConversationState,
   text: string,
 ): Promise<void> {
-  const frame = decodeFrameText(text);
-  if (!frame) return;
-  const data = fieldsOf(frame.data);
-  if (!data) return;
-  switch (frame.type) {
-    case SocketMessageType.roomForwarded:
-      return roomForwarded(context, state, data);
-    case SocketMessageType.newUserMessage:
-    case SocketMessageType.call:
-      return newMessage(state, frame.data);
-    case SocketMessageType.typingStatus:
-      return typingStatus(state, data);
-    case SocketMessageType.groupStateChanged:
-      return groupStateChanged(context, state, data);
-    case SocketMessageType.messageAutoDeleteSettingUpdated:
-      return autoDeleteSetting(state, data);
-    case SocketMessageType.messageDidRead:
-      return messageDidRead(state, data);
-    case SocketMessageType.messageDeleted:
-      return messagesDeleted(state, data);
-    case SocketMessageType.chatDeleted:
-      return chatDeleted(state, data);
+  const frame = decodeFrame(text);
+  if (!frame) {
+    reportUnreadableFrame(text);
+    return;
   }
+  const handle = handlers[frame.type as number];
+  if (!handle || typeof frame.type !== "number") return;
+  const data = readFrameData(frame, fieldsOf);
+  if (data) return handle(context, state, data, frame);
 }
 
+type FrameHandler = (
+  context: ConversationPageContext,
+  state: ConversationState,
+  data: FrameFields,
+  frame: SocketFrame,
+) => Promise<void> | void;
+
+const handlers: Readonly<Partial<Record<number, FrameHandler>>> = {
+  [SocketMessageType.roomForwarded]: roomForwarded,
+  [SocketMessageType.newUserMessage]: (_context, state, _data, frame) => newMessage(state, frame),
+  [SocketMessageType.call]: (_context, state, _data, frame) => newMessage(state, frame),
+  [SocketMessageType.typingStatus]: (_context, state, data, frame) => typingStatus(state, data, frame),
+  [SocketMessageType.groupStateChanged]: groupStateChanged,
+  [SocketMessageType.messageAutoDeleteSettingUpdated]: (_context, state, data, frame) =>
+    autoDeleteSetting(state, data, frame),
+  [SocketMessageType.messageDidRead]: (_context, state, data, frame) => messageDidRead(state, data, frame),
+  [SocketMessageType.messageDeleted]: (_context, state, data, frame) => messagesDeleted(state, data, frame),
+  [SocketMessageType.chatDeleted]: (_context, state, data, frame) => chatDeleted(state, data, frame),
+};
+
 /** The room went to another member: the conversation with that friend opens in its place. */
-async function roomForwarded(context: ConversationPageContext, state: ConversationState, data: FrameFields) {
+async function roomForwarded(
+  context: ConversationPageContext,
+  state: ConversationState,
+  data: FrameFields,
+  frame: SocketFrame,
+) {
   const roomId = data.roomId;
-  if (!isInteger(roomId)) return;
+  if (!isInteger(roomId)) return reportUnreadableFrame(frame);
   await state.contactsState.loadFriends();
   const friend = state.contactsState.friends.find((f) => f.roomId === String(roomId));
   if (!friend) return;
@@ -74,23 +94,19 @@ async function roomForwarded(context: ConversationPageContext, state: Conversati
   await openRoom(state, String(roomId));
 }
 
-async function newMessage(state: ConversationState, data: unknown) {
-  let item: ConversationItem;
-  try {
-    item = readIncomingItem(data);
-  } catch (error) {
-    reportToDeveloperLog("A new message's frame could not be read", error);
-    return;
-  }
+async function newMessage(state: ConversationState, frame: SocketFrame) {
+  const item = readFrameData(frame, readIncomingItem);
+  if (!item) return;
   const message = item.message;
   if (!message || message.id === undefined || message.sendTime === undefined) return;
   if (message.roomId !== state.roomId) return;
   if (addArrivedMessage(state, item)) await markRoomRead(state);
 }
 
-function typingStatus(state: ConversationState, data: FrameFields) {
+function typingStatus(state: ConversationState, data: FrameFields, frame: SocketFrame) {
+  if (!("roomId" in data) || !("fromUid" in data) || !("toUid" in data)) return reportUnreadableFrame(frame);
   const peer = state.peer;
-  if (!peer || !("roomId" in data) || !("fromUid" in data) || !("toUid" in data)) return;
+  if (!peer) return;
   // Compared as they come with the text fields: a room id sent as a number does not match.
   if (data.roomId !== peer.roomId || data.fromUid !== peer.userId) return;
   if (data.toUid !== state.appState.currentUser?.userId) return;
@@ -100,10 +116,12 @@ function typingStatus(state: ConversationState, data: FrameFields) {
 async function groupStateChanged(
   context: ConversationPageContext,
   state: ConversationState,
-  data: FrameFields,
+  _data: FrameFields,
+  frame: SocketFrame,
 ) {
-  const { changeType, roomId } = data;
-  if (!isInteger(changeType) || !isInteger(roomId)) return;
+  const change = readFrameData(frame, readGroupChange);
+  if (!change) return;
+  const { changeType, roomId } = change;
   const group = state.group;
   if (roomId !== state.roomId || !group) return;
   switch (changeType) {
@@ -131,10 +149,10 @@ async function groupStateChanged(
   }
 }
 
-function autoDeleteSetting(state: ConversationState, data: FrameFields) {
+function autoDeleteSetting(state: ConversationState, data: FrameFields, frame: SocketFrame) {
   const { roomId, cronType, byUid } = data;
-  if (!isInteger(roomId) || typeof byUid !== "string") return;
-  if (cronType != null && !isInteger(cronType)) return;
+  if (!isInteger(roomId) || typeof byUid !== "string") return reportUnreadableFrame(frame);
+  if (cronType != null && !isInteger(cronType)) return reportUnreadableFrame(frame);
   if (roomId !== state.roomId) return;
   const info = state.roomInfo;
   if (info?.data) info.data.cronType = cronType ?? undefined;
@@ -151,9 +169,10 @@ function autoDeleteSetting(state: ConversationState, data: FrameFields) {
   state.addLocalMessage(notice);
 }
 
-async function messageDidRead(state: ConversationState, data: FrameFields) {
+async function messageDidRead(state: ConversationState, data: FrameFields, frame: SocketFrame) {
   const roomId = data.roomId;
-  if (!isInteger(roomId) || roomId !== state.roomId) return;
+  if (!isInteger(roomId)) return reportUnreadableFrame(frame);
+  if (roomId !== state.roomId) return;
   const session = state.roomSession;
   await new Promise<void>((resolve) => clock().setTimeout(resolve, READ_RECEIPT_DELAY_MS));
   // Another room opened meanwhile: the receipt was not for what is shown now.
@@ -161,10 +180,10 @@ async function messageDidRead(state: ConversationState, data: FrameFields) {
   state.markMessagesRead();
 }
 
-function messagesDeleted(state: ConversationState, data: FrameFields) {
+function messagesDeleted(state: ConversationState, data: FrameFields, frame: SocketFrame) {
   const roomIds = integerList(data.roomIds);
   const msgIds = integerList(data.msgIds);
-  if (!roomIds || !msgIds) return;
+  if (!roomIds || !msgIds) return reportUnreadableFrame(frame);
   const me = state.appState.currentUser?.userId;
   for (const roomId of roomIds) {
     if (roomId !== state.roomId) continue;
@@ -177,9 +196,10 @@ function messagesDeleted(state: ConversationState, data: FrameFields) {
   }
 }
 
-function chatDeleted(state: ConversationState, data: FrameFields) {
+function chatDeleted(state: ConversationState, data: FrameFields, frame: SocketFrame) {
   const roomId = data.roomId;
-  if (!isInteger(roomId) || roomId !== state.roomId) return;
+  if (!isInteger(roomId)) return reportUnreadableFrame(frame);
+  if (roomId !== state.roomId) return;
   const me = state.appState.currentUser?.userId;
   if ((me !== undefined && data.clearUid === me) || data.both === true) state.clearMessages();
 }

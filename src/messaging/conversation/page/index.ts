@@ -1,7 +1,4 @@
 // The conversation page, loaded with its own chunk.
 export { ConversationPage, NO_CACHE_QUERY, type ConversationPageProps } from "./ConversationPage";
-
-import { installMediaMessages } from "../../pictures/installMediaMessages";
-
-// Pictures and videos plug their sending and their bubble taps in as the conversation's chunk loads.
-installMediaMessages();
+// Pictures and videos plug their sending and bubble taps in as the chunk comes in (the app does it).
+export { installMediaMessages } from "../../pictures/installMediaMessages";

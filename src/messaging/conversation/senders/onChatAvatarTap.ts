@@ -1,6 +1,6 @@
 import type { User } from "../../../core/models";
 import type { RouteNavigator } from "../../../core/routes/navigatorContext";
-import { containsMemberId, showNotFriendDialog } from "../../../contacts";
+import { containsMemberId, offerFriendRequest, type AskToAdd } from "../../../contacts";
 import type { ConversationState } from "../../ConversationState";
 
 export const CHAT_SETTING_ROUTE = "chat setting";
@@ -19,7 +19,7 @@ export interface AvatarTapContext {
   /** Makes a friend's record the avatar's person (no redraw needed: it is the same person). */
   replaceUser(user: User): void;
   /** The not-a-friend question; tests answer it themselves. */
-  askToAdd?: (user: User) => Promise<boolean | undefined>;
+  askToAdd?: AskToAdd;
 }
 
 /**
@@ -49,8 +49,7 @@ export async function onChatAvatarTap(context: AvatarTapContext, user: User | un
     if (entered && context.isShown()) replaceWithConversation(navigator);
     return;
   }
-  const add = await (context.askToAdd ?? showNotFriendDialog)(user);
-  if (add !== true || !context.isShown()) return;
-  const answer = await state.contactsState.addFriend(user);
+  const page = { stores: { contactsState: state.contactsState }, isMounted: () => context.isShown() };
+  const answer = await offerFriendRequest(page, user, context.askToAdd);
   if (answer) state.appState.showToast(String(answer.msg ?? ""));
 }

@@ -2,6 +2,7 @@ import type { Locator } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
 import { holdUntilShown } from "./gestures";
+import { openGroupSettings } from "./groupPages";
 import { chatRow, openChatTab } from "./people";
 import { startSignedIn } from "./session";
 
@@ -48,12 +49,7 @@ async function contactsTab(page: Page): Promise<void> {
 
 async function groupSettings(page: Page, name: string): Promise<void> {
   await openChatTab(page);
-  await chatRow(page, name).click();
-  await expect(conversationTitle(page)).toContainText(name);
-  await expect(async () => {
-    await page.getByLabel("聊天设置").click();
-    await expect(page.getByRole("heading", { name: "聊天详情" })).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await openGroupSettings(page, name);
 }
 
 const cases: [string, TapCase][] = [

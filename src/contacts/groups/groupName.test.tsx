@@ -46,7 +46,12 @@ describe("a group-name field", () => {
   });
 
   it.each([
-    ["a letter typed at the caret into 16 characters", "abcdefghijklmnop", "abXcdefghijklmnop", "abcdefghijklmnop"],
+    [
+      "a letter typed at the caret into 16 characters",
+      "abcdefghijklmnop",
+      "abXcdefghijklmnop",
+      "abcdefghijklmnop",
+    ],
     ["20 pasted characters into an empty field", "", twenty, ""],
     ["a 17th character after 15", "abcdefghijklmno", "abcdefghijklmnoXY", "abcdefghijklmno"],
     ["a 16th character", "abcdefghijklmno", "abcdefghijklmnoX", "abcdefghijklmnoX"],

@@ -50,17 +50,18 @@ describe("creating a group", () => {
     expect(stores.appState.loadingText).toBeUndefined();
   });
 
-  it.each([
-    ["refused", '{"code":500,"msg":"群名称为1到16个字符"}', "群名称为1到16个字符"],
-  ])("%s, keeps the picker, its selection and no layer", async (_, body, toast) => {
-    const stores = await signedInStores(ctx);
-    stores.contactsState.setSelectedIds(["1002"]);
-    await ctx.control.fault({ path: "/api/client/user/group/chat", body });
-    const context = await create(stores);
-    expect(stores.contactsState.selectedIds).toEqual(["1002"]);
-    expect([stores.appState.textToast, stores.appState.loadingText]).toEqual([toast, undefined]);
-    expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
-  });
+  it.each([["refused", '{"code":500,"msg":"群名称为1到16个字符"}', "群名称为1到16个字符"]])(
+    "%s, keeps the picker, its selection and no layer",
+    async (_, body, toast) => {
+      const stores = await signedInStores(ctx);
+      stores.contactsState.setSelectedIds(["1002"]);
+      await ctx.control.fault({ path: "/api/client/user/group/chat", body });
+      const context = await create(stores);
+      expect(stores.contactsState.selectedIds).toEqual(["1002"]);
+      expect([stores.appState.textToast, stores.appState.loadingText]).toEqual([toast, undefined]);
+      expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
+    },
+  );
 
   it.each([
     ["refused", '{"code":500,"msg":"群名称为1到16个字符"}'],
@@ -96,7 +97,10 @@ describe("creating a group", () => {
   it.each([
     ["without data", '{"code":200,"msg":"ok"}'],
     ["without a group id", JSON.stringify({ code: 200, data: { groupChatName: "新群" } })],
-    ["with a group id that may not go into a path", JSON.stringify({ code: 200, data: { groupChatId: ".." } })],
+    [
+      "with a group id that may not go into a path",
+      JSON.stringify({ code: 200, data: { groupChatId: ".." } }),
+    ],
   ])("a create answered %s says so and loads the lists again", async (_, body) => {
     const stores = await signedInStores(ctx);
     stores.contactsState.setSelectedIds(["1002"]);
@@ -107,7 +111,9 @@ describe("creating a group", () => {
     const paths = (await received(ctx, "/")).map((r) => r.path);
     expect(paths).toContain("/api/client/user/group/chat/list");
     expect(paths).toContain("/capi/chat/contacts");
-    expect(paths.filter((p) => p.startsWith("/api/client/user/group/chat/") && !p.endsWith("/list"))).toEqual([]);
+    expect(paths.filter((p) => p.startsWith("/api/client/user/group/chat/") && !p.endsWith("/list"))).toEqual(
+      [],
+    );
     expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
   });
 

@@ -33,7 +33,9 @@ async function createGroup(context: ViewContext): Promise<void> {
     if (!answer) return;
     untakenNames.delete(context);
     const created =
-      typeof answer.data === "object" && answer.data !== null ? GroupChatItem.fromJson(answer.data) : undefined;
+      typeof answer.data === "object" && answer.data !== null
+        ? GroupChatItem.fromJson(answer.data)
+        : undefined;
     if (created === undefined || pathSegment(created.groupChatId) === undefined) {
       // The service has made a group this page cannot open: the user hears of it, and the lists
       // show it.

@@ -58,7 +58,7 @@ export function MainLayout({
   shownTab.current = selectedTab;
   // The stored index follows the page shown; nobody listens for it, so nothing is told.
   useEffect(() => {
-    setUpState.tabIndex = selectedTab;
+    setUpState.setTabIndex(selectedTab, true);
   }, [setUpState, selectedTab]);
   const current = tabs[selectedTab];
   const AppBar = current?.appBar;

@@ -221,17 +221,33 @@ describe("the tab shell", () => {
     expect(started.unhandledBacks).toBe(1);
   });
 
-  it("a new tab shell starts on the chat tab even when the page shown is another tab", () => {
+  it("a new tab shell selects the tab of the page it shows, whatever the stored index said", () => {
     let notified = 0;
     const { stores } = start({
       url: "/my",
-      tabIndex: 2,
+      tabIndex: 0,
       beforeRender: ({ appState }) => void appState.subscribe(() => notified++),
     });
     expect(heading("my")).not.toBeNull();
-    expect(stores.appState.tabIndex).toBe(1);
-    expect(tab("聊天").getAttribute("aria-selected")).toBe("true");
+    expect(stores.appState.tabIndex).toBe(2);
+    expect(tab("我").getAttribute("aria-selected")).toBe("true");
     expect(notified).toBe(0);
+  });
+
+  it("follows a go to another tab from a page above, and a tap on the tab left then works", () => {
+    const { stores } = start({ url: "/chat-list" });
+    const captured = navigator;
+    fireEvent.click(tab("通讯录"));
+    expect(tab("通讯录").getAttribute("aria-selected")).toBe("true");
+    act(() => void captured.push("user info"));
+    // A page above sends the app to the chat list without touching the stored index.
+    act(() => captured.go("chat list"));
+    expect(heading("chat list")).not.toBeNull();
+    expect(tab("聊天").getAttribute("aria-selected")).toBe("true");
+    expect(stores.appState.tabIndex).toBe(1);
+    fireEvent.click(tab("通讯录"));
+    expect(heading("contact list")).not.toBeNull();
+    expect(tab("通讯录").getAttribute("aria-selected")).toBe("true");
   });
 });
 

@@ -65,8 +65,9 @@ async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFr
     case GroupChangeType.membersAdded:
     case GroupChangeType.membersLeft:
     case GroupChangeType.membersRemoved: {
-      const groupChatId = conversationState.group?.groupChatId;
-      if (groupChatId === undefined) return;
+      const open = conversationState.group;
+      const groupChatId = open?.groupChatId;
+      if (groupChatId === undefined || !isMemberOf(contactsState, open?.roomId)) return;
       const { group } = await fetchGroupChat(appState, groupChatId);
       // A failed re-fetch keeps the group the open conversation already has.
       if (group) conversationState.setGroup(group);
@@ -76,6 +77,17 @@ async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFr
       if (shell.isShown()) await showRemovedFromGroupDialog(shell, name ?? "");
       return;
   }
+}
+
+/**
+ * Whether the user is still in the group of a room: not left here, and in the group list just
+ * reloaded. A group the user is no longer in is not asked about (the service would only say
+ * "你不是该群成员" right after a success).
+ */
+function isMemberOf(contactsState: Stores["contactsState"], roomId: string | undefined): boolean {
+  if (roomId == null || contactsState.hasLeftRoom(roomId)) return false;
+  const groups = contactsState.groupList?.data;
+  return groups === undefined || groups.some((g) => g.roomId === roomId);
 }
 
 export async function showRemovedFromGroupDialog(shell: ShellContext, name: string): Promise<void> {

@@ -178,6 +178,40 @@ describe("a cold load (first load or reload)", () => {
   });
 });
 
+describe("a page above the tabs opened by a reload", () => {
+  it.each([
+    ["/user-info", "/my"],
+    ["/new-friends", "/contact-list"],
+    ["/search-chat", "/chat-list"],
+  ])("%s goes back to %s by its back arrow", async (url, tab) => {
+    const { navigator } = navigatorFor({ signedIn: true, url });
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop();
+    await settle();
+    expect(paths(navigator)).toEqual([tab]);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it("goes back to its tab by the browser's back, and the address follows", () => {
+    // Before the reload the user had come to 个人资料 from the chat list.
+    const history = new FakeHistory("/chat-list", { tavrinPage: 0 });
+    history.pushState({ tavrinPage: 1 }, "/user-info");
+    const { navigator } = navigatorFor({ signedIn: true, history });
+    history.userBack();
+    expect(paths(navigator)).toEqual(["/my"]);
+    expect(history.url).toBe("/my");
+  });
+
+  it("a tab page or a signed-out page alone still has nothing to go back to", () => {
+    for (const [url, signedIn] of [
+      ["/my", true],
+      ["/account-login", false],
+    ] as const) {
+      expect(navigatorFor({ signedIn, url }).navigator.canPop()).toBe(false);
+    }
+  });
+});
+
 describe("the browser history", () => {
   it("gets an entry for each page opened, and an in-app pop takes it back", async () => {
     const { navigator, history } = navigatorFor({ signedIn: true });

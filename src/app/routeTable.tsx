@@ -14,7 +14,7 @@ import { lazyPage } from "./lazyPage";
 export const INITIAL_LOCATION = "/phone-login";
 export const REDIRECT_LIMIT = 5;
 
-type Extra = Pick<RouteDef, "redirect" | "needsPreparedStore">;
+type Extra = Pick<RouteDef, "redirect" | "needsPreparedStore" | "tab">;
 
 // A page that is part of the first screen a user can see: looked up when it renders, not when this
 // table is built, so a page module that imports the router back never meets a half-built table.
@@ -96,6 +96,10 @@ const userAgreementPage = deferred(() => UserAgreementPage);
 const policyPage = deferred(() => PolicyPage);
 
 const prepared: Extra = { needsPreparedStore: true };
+// The tab a page above the tabs is opened from; a reload that finds it alone goes back there.
+const myTab: Extra = { tab: "/my" };
+const contactsTab: Extra = { tab: "/contact-list" };
+const chatTab: Extra = { tab: CHAT_LIST_PATH };
 
 // The contacts bar carries the chat tab's "+" menu, which loads with the chat tab's chunk.
 const PlusMenu = chatList("ChatListPlusMenu");
@@ -117,38 +121,38 @@ const routes: readonly RouteDef[] = [
   tab("/contact-list", "contact list", contacts("ContactListPage"), ContactsTabBar),
   tab(CHAT_LIST_PATH, "chat list", chatList("ChatListPage"), chatList("ChatListAppBar")),
   tab("/my", "my", my("MyPage")),
-  route("/user-info", "user info", "H", profile("UserInfoPage")),
-  route("/qr-scanner", "qr scanner", "H", qr("QrScannerPage")),
-  route("/my-qr", "my qr", "H", qr("MyQrPage")),
-  route("/no-qr-result", "no qr result", "H", qr("NoQrResultPage")),
-  route("/edit-nickname", "editNickname", "H", profile("EditNicknamePage")),
+  route("/user-info", "user info", "H", profile("UserInfoPage"), myTab),
+  route("/qr-scanner", "qr scanner", "H", qr("QrScannerPage"), contactsTab),
+  route("/my-qr", "my qr", "H", qr("MyQrPage"), myTab),
+  route("/no-qr-result", "no qr result", "H", qr("NoQrResultPage"), contactsTab),
+  route("/edit-nickname", "editNickname", "H", profile("EditNicknamePage"), myTab),
   route("/edit-group-name", "edit group name", "H", groups("EditGroupNamePage"), prepared),
-  route("/change-password", "change password", "H", password("ChangePasswordPage")),
+  route("/change-password", "change password", "H", password("ChangePasswordPage"), myTab),
   route("/retrieve-password", "retrieve password", "H", password("RetrievePasswordPage")),
   route("/group-chat-setting", "group chat setting", "H", groups("GroupChatSettingPage"), prepared),
-  route("/help-center", "help center", "H", my("HelpCenterPage")),
-  route("/clear-chat-history", "clear chat history", "H", my("ClearChatHistoryPage")),
+  route("/help-center", "help center", "H", my("HelpCenterPage"), myTab),
+  route("/clear-chat-history", "clear chat history", "H", my("ClearChatHistoryPage"), myTab),
   route("/search-conversation", "search conversation", "H", search("SearchConversationPage"), prepared),
-  route("/group-contact-list", "group contact list", "H", groups("GroupContactListPage")),
-  route("/complaint-options", "complaint options", "H", my("ComplaintOptionsPage")),
-  route("/complaint-enter", "complaint enter", "H", my("ComplaintEnterPage")),
+  route("/group-contact-list", "group contact list", "H", groups("GroupContactListPage"), contactsTab),
+  route("/complaint-options", "complaint options", "H", my("ComplaintOptionsPage"), myTab),
+  route("/complaint-enter", "complaint enter", "H", my("ComplaintEnterPage"), myTab),
   route("/chat-setting", "chat setting", "H", chatSetting("ChatSettingPage"), prepared),
   route("/select-contact", "select contact for group", "H", picker("SelectContactPage"), prepared),
   route("/group-members", "group members", "H", groups("GroupMembersPage"), prepared),
   route("/conversation", "conversation", "H", conversation("ConversationPage"), prepared),
-  route("/add-stickers", "add stickers", "H", stickerPage("StickerManagePage")),
-  route("/new-friends", "new friends", "H", newFriends("NewFriendsPage")),
-  route("/user-agreement", "user agreement", "H", userAgreementPage),
-  route("/policy", "policy", "H", policyPage),
-  route("/websocket-messages", "websocket messages", "H", diagnostics("WebSocketMessagesPage")),
-  route("/requests-log", "/requests log", "H", diagnostics("RequestsLogPage")),
+  route("/add-stickers", "add stickers", "H", stickerPage("StickerManagePage"), chatTab),
+  route("/new-friends", "new friends", "H", newFriends("NewFriendsPage"), contactsTab),
+  route("/user-agreement", "user agreement", "H", userAgreementPage, myTab),
+  route("/policy", "policy", "H", policyPage, myTab),
+  route("/websocket-messages", "websocket messages", "H", diagnostics("WebSocketMessagesPage"), myTab),
+  route("/requests-log", "/requests log", "H", diagnostics("RequestsLogPage"), myTab),
   route("/temp-view", "temp view", "H", diagnostics("TempViewPage")),
   route("/register-step-one", "register step one", "H", signUp("RegisterStepOnePage")),
   route("/register-step-two", "register step two", "H", signUp("RegisterStepTwoPage")),
   route("/nickname-setting-step-one", "nickname setting step one", "H", signUp("NicknameSettingStepOnePage")),
-  route("/search-contact", "search contact", "H", friendSearch("SearchContactPage")),
-  route("/search-chat", "search chat", "H", search("SearchChatPage")),
-  route("/set-password", "set password", "H", password("SetPasswordPage")),
+  route("/search-contact", "search contact", "H", friendSearch("SearchContactPage"), contactsTab),
+  route("/search-chat", "search chat", "H", search("SearchChatPage"), chatTab),
+  route("/set-password", "set password", "H", password("SetPasswordPage"), myTab),
 ];
 
 /** The route table the app runs on: starts at the phone sign-in page. */

@@ -38,6 +38,12 @@ export class ContactsState extends Notifier {
   /** The group whose members `groupMembers` holds. */
   groupMembersOf: string | undefined;
   friends: User[] = [];
+  /**
+   * The rooms of the groups the user has left here, from the moment the request goes out: the
+   * service tells the group (the user included) before it answers, and a frame about a group the
+   * user is no longer in is applied without asking the service about that group.
+   */
+  private readonly leftRooms = new Set<string>();
 
   constructor(readonly appState: AppState) {
     super();
@@ -76,6 +82,7 @@ export class ContactsState extends Notifier {
    * current is dropped, so the members shown always belong to the group shown.
    */
   async loadCurrentGroupMembers(): Promise<void> {
+    if (this.hasLeftRoom(this.currentGroup?.roomId)) return;
     const groupChatId = this.currentGroup?.groupChatId;
     const path = pathWithId(contactPaths.groupMembers, groupChatId);
     if (path === undefined) return;
@@ -149,7 +156,20 @@ export class ContactsState extends Notifier {
     return answer;
   }
 
+  /** Marks the group of a room as left (or, after a refused request, as not left after all). */
+  markRoomLeft(roomId: string | undefined, left: boolean): void {
+    if (roomId == null) return;
+    if (left) this.leftRooms.add(roomId);
+    else this.leftRooms.delete(roomId);
+  }
+
+  /** True for the room of a group the user has left here. */
+  hasLeftRoom(roomId: string | number | undefined): boolean {
+    return roomId != null && this.leftRooms.has(String(roomId));
+  }
+
   private clearAccountData(): void {
+    this.leftRooms.clear();
     this.fixedId = undefined;
     this.fixedIds = [];
     this.selectedIds = [];

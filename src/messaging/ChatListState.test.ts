@@ -96,6 +96,18 @@ describe("countUnread", () => {
     expect(store.countUnread()).toBe(6);
   });
 
+  it.each([
+    ["a muted friend", "2", 4],
+    ["a friend without a status", undefined, 4],
+    ["an unmuted friend", "1", 4],
+  ])("counts a room whose group is unmuted though it is also %s's", (_, friendStatus, counted) => {
+    const shared = { ...friend(7), muteStatus: friendStatus };
+    hold([row(7, { unreadCount: 4 })], [shared], [group(7)]);
+    expect(store.countUnread()).toBe(counted);
+    contacts.groupList = { code: 200, data: [group(7, "2")] };
+    expect(store.countUnread()).toBe(friendStatus === "1" ? 4 : 0);
+  });
+
   it("follows a new friend list and group list", () => {
     hold([row(1, { unreadCount: 3 }), row(2, { unreadCount: 2 })], [friend(1)], []);
     expect(store.countUnread()).toBe(3);

@@ -94,7 +94,9 @@ export class ChatListState extends Notifier {
     let total = 0;
     for (const row of rows) {
       if (row.textFrom !== undefined && row.textFrom === me) continue;
-      if (targets.targetOf(row)?.muteStatus === "1") total += row.unreadCount ?? 0;
+      // A friend who is not unmuted leaves the room's group to decide.
+      const unmuted = targets.friendOf(row)?.muteStatus === "1" || targets.groupOf(row)?.muteStatus === "1";
+      if (unmuted) total += row.unreadCount ?? 0;
     }
     return total;
   }

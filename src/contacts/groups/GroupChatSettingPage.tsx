@@ -3,7 +3,7 @@ import type { User } from "../../core/models";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { useStore } from "../../core/state/notifier";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { AppImage, PageAppBar } from "../../core/ui";
+import { AppImage, PageAppBar, useSubmitGuard } from "../../core/ui";
 import { useViewContext, type ViewContext } from "../viewContext";
 import { GroupMemberCell } from "./GroupMemberCell";
 import { GroupDoNotDisturbSwitchRow, GroupPinSwitchRow } from "./GroupSwitchRows";
@@ -30,7 +30,8 @@ function MemberBlock({
   ordinary: boolean;
 }) {
   const layout = memberBlockLayout(members, ordinary);
-  const tap = (member: User) => run(onMemberCellTap(context, member));
+  const guard = useSubmitGuard();
+  const tap = guard.tap((member: User) => onMemberCellTap(context, member));
   return (
     <div className={styles.memberBlock}>
       <div
@@ -104,6 +105,8 @@ export function GroupChatSettingPage() {
   const members = contactsState.currentGroupMembers();
   const own = members && ownMemberRecord(members, appState.currentUser?.userId);
   const ordinary = own?.groupChatRoleId === ORDINARY_ROLE;
+  // Leaving and disbanding ask first and then send one request; a tap meanwhile does nothing.
+  const leaving = useSubmitGuard();
   const rename = () => {
     if (!ordinary) void context.navigator.push("edit group name");
   };
@@ -123,8 +126,8 @@ export function GroupChatSettingPage() {
             <GroupDoNotDisturbSwitchRow />
             <GroupPinSwitchRow />
           </div>
-          <ExitGroupButton onTap={() => run(exitGroup(context))} />
-          {!ordinary && <DisbandGroupButton onTap={() => run(disbandGroup(context))} />}
+          <ExitGroupButton onTap={leaving.tap(() => exitGroup(context))} />
+          {!ordinary && <DisbandGroupButton onTap={leaving.tap(() => disbandGroup(context))} />}
         </div>
       )}
     </div>

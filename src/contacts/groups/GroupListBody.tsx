@@ -1,4 +1,4 @@
-import { AppImage } from "../../core/ui";
+import { AppImage, useSubmitGuard } from "../../core/ui";
 import type { GroupChatItem } from "../../core/models";
 import { useStore } from "../../core/state/notifier";
 import { useViewContext } from "../viewContext";
@@ -39,7 +39,9 @@ export function GroupListBody({ text, loading = false }: { text: string; loading
   const groupList = contacts.groupList;
   const shown = useSearchSnapshot(text, () => groupList?.data ?? [], nameOfGroup, groupList);
   const all = groupList?.data;
-  const open = (group: GroupChatItem) => void openGroupChat(context, group);
+  // One conversation at a time: a second tap while the first room is being prepared does nothing.
+  const guard = useSubmitGuard();
+  const open = guard.tap((group: GroupChatItem) => openGroupChat(context, group));
 
   if (!groupList) return loading ? null : <NoGroupsView />;
   if (shown.length === 0) return text === "" ? <NoGroupsView /> : <NoHitsView />;

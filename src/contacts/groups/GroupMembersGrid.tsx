@@ -1,8 +1,7 @@
 import { VirtuosoGrid } from "react-virtuoso";
 import { mediaUrl } from "../../core/api/media";
 import { displayNameOf, type User } from "../../core/models";
-import { NetworkImage } from "../../core/ui";
-import { reportUncaughtError } from "../../core/startup/guard";
+import { NetworkImage, useSubmitGuard } from "../../core/ui";
 import { useViewContext } from "../viewContext";
 import { NoHitsView } from "./GroupListBody";
 import { onMemberTap } from "./onMemberTap";
@@ -31,8 +30,9 @@ function MemberCell({ member, onTap }: { member: User; onTap: (member: User) => 
 export function GroupMembersGrid({ text, members }: { text: string; members: readonly User[] }) {
   const context = useViewContext();
   const shown = useSearchSnapshot(text, () => members, displayNameOf);
+  const guard = useSubmitGuard();
   if (shown.length === 0) return <NoHitsView className={styles.noMembers} />;
-  const tap = (member: User) => void onMemberTap(context, member).catch(reportUncaughtError);
+  const tap = guard.tap((member: User) => onMemberTap(context, member));
   return (
     <div className={styles.memberGrid} data-testid="member-grid">
       <VirtuosoGrid

@@ -1,31 +1,22 @@
 import { useState } from "react";
 import { useStore } from "../../core/state/notifier";
-import { reportUncaughtError } from "../../core/startup/guard";
-import { AppImage, type AssetName } from "../../core/ui";
+import { SwitchRow } from "../../core/ui";
 import { useViewContext } from "../viewContext";
 import { toggleGroupMute, toggleGroupPin } from "./settingActions";
 import styles from "./groupSetting.module.css";
 
-function switchPicture(on: boolean, dark: boolean): AssetName {
-  if (dark) return on ? "assets/images/switch-on-dark.png" : "assets/images/switch-off-dark.png";
-  return on ? "assets/images/switch-on.png" : "assets/images/switch-off.png";
-}
-
-function SwitchRow({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
+function GroupSwitchRow({ label, on, onTap }: { label: string; on: boolean; onTap: () => unknown }) {
   const { appState } = useViewContext().stores;
   useStore(appState);
   return (
-    <button
-      type="button"
+    <SwitchRow
+      label={label}
+      on={on}
+      dark={appState.isDarkMode}
+      onTap={onTap}
       className={styles.row}
-      onClick={onTap}
-      role="switch"
-      aria-checked={on}
-      aria-label={label}
-    >
-      <span className={styles.rowLabel}>{label}</span>
-      <AppImage name={switchPicture(on, appState.isDarkMode)} height={22} />
-    </button>
+      labelClassName={styles.rowLabel}
+    />
   );
 }
 
@@ -35,13 +26,7 @@ export function GroupDoNotDisturbSwitchRow() {
   const { contactsState } = context.stores;
   useStore(contactsState);
   const on = contactsState.currentGroup?.muteStatus === "2";
-  return (
-    <SwitchRow
-      label="消息免打扰"
-      on={on}
-      onTap={() => void toggleGroupMute(context).catch(reportUncaughtError)}
-    />
-  );
+  return <GroupSwitchRow label="消息免打扰" on={on} onTap={() => toggleGroupMute(context)} />;
 }
 
 /**
@@ -55,5 +40,5 @@ export function GroupPinSwitchRow() {
     const next = await toggleGroupPin(context, pinned);
     if (next !== undefined && context.isMounted()) setPinned(next);
   };
-  return <SwitchRow label="置顶聊天" on={pinned} onTap={() => void tap().catch(reportUncaughtError)} />;
+  return <GroupSwitchRow label="置顶聊天" on={pinned} onTap={tap} />;
 }

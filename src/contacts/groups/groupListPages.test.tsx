@@ -161,6 +161,8 @@ describe("the member grid", () => {
     openMembers(people, navigator);
     fireEvent.click(screen.getByText("张伟"));
     expect(screen.queryByRole("dialog")).toBeNull();
+    // The next tap comes once the first has run its course, as a person's would.
+    await act(async () => undefined);
     fireEvent.click(screen.getByText("李娜"));
     await waitFor(() => expect(navigator.pushed).toEqual(["conversation"]));
     expect(navigator.went).toEqual(["chat list"]);

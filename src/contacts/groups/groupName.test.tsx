@@ -28,7 +28,7 @@ function Field() {
 }
 
 describe("a group-name field", () => {
-  it("leaves a word being composed alone and holds the committed text to the limit", () => {
+  it("leaves a word being composed alone and refuses a committed word that passes the limit", () => {
     render(<Field />);
     const input = screen.getByLabelText<HTMLInputElement>("name");
     fireEvent.change(input, { target: { value: "一二三四五六七八九十壹贰叁肆" } });
@@ -38,7 +38,33 @@ describe("a group-name field", () => {
     expect(input.value).toBe("一二三四五六七八九十壹贰叁肆wuliu");
     input.value = "一二三四五六七八九十壹贰叁肆伍陆柒";
     fireEvent.compositionEnd(input);
+    expect(input.value).toBe("一二三四五六七八九十壹贰叁肆");
+    fireEvent.compositionStart(input);
+    input.value = "一二三四五六七八九十壹贰叁肆伍陆";
+    fireEvent.compositionEnd(input);
     expect(input.value).toBe("一二三四五六七八九十壹贰叁肆伍陆");
+  });
+
+  it.each([
+    [
+      "a letter typed at the caret into 16 characters",
+      "abcdefghijklmnop",
+      "abXcdefghijklmnop",
+      "abcdefghijklmnop",
+    ],
+    ["20 pasted characters into an empty field", "", twenty, ""],
+    ["a 17th character after 15", "abcdefghijklmno", "abcdefghijklmnoXY", "abcdefghijklmno"],
+    ["a 16th character", "abcdefghijklmno", "abcdefghijklmnoX", "abcdefghijklmnoX"],
+    ["a deletion from a longer name the page began with, cut", twenty, twenty.slice(1), twenty.slice(1, 17)],
+  ])("refuses input beyond 16 characters whole: %s", (_, before, typed, shown) => {
+    function Start() {
+      const { inputProps } = useGroupNameText(before);
+      return <input aria-label="name" {...inputProps} />;
+    }
+    render(<Start />);
+    const input = screen.getByLabelText<HTMLInputElement>("name");
+    fireEvent.change(input, { target: { value: typed } });
+    expect(input.value).toBe(shown);
   });
 
   it("in the create dialog counts code units: nine pasted emoji show 16/16", () => {

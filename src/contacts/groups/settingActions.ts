@@ -144,7 +144,15 @@ export async function exitGroup(context: ViewContext): Promise<void> {
   if (confirmed !== true || !context.isMounted()) return;
   const path = ownMembershipPath(context, groupPaths.exit);
   if (path === undefined) return;
-  if (!(await membershipRequest(context, path)) || !context.isMounted()) return;
+  const { contactsState } = context.stores;
+  const roomId = contactsState.currentGroup?.roomId;
+  contactsState.markRoomLeft(roomId, true);
+  const left = await membershipRequest(context, path).catch((error: unknown) => {
+    contactsState.markRoomLeft(roomId, false);
+    throw error;
+  });
+  if (!left) contactsState.markRoomLeft(roomId, false);
+  if (!left || !context.isMounted()) return;
   void showGroupExitedDialog();
   context.navigator.go("chat list");
 }

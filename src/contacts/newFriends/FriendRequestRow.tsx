@@ -1,8 +1,7 @@
 import type { MouseEvent } from "react";
 import { mediaUrl } from "../../core/api/media";
 import { displayNameOf, type User } from "../../core/models";
-import { reportUncaughtError } from "../../core/startup/guard";
-import { formatChatTime, NetworkImage } from "../../core/ui";
+import { formatChatTime, NetworkImage, useSubmitGuard } from "../../core/ui";
 import { useViewContext, type ViewContext } from "../viewContext";
 import { acceptFriendRequest, openRequestChat, rejectFriendRequest } from "./friendRequestActions";
 import styles from "./newFriends.module.css";
@@ -29,8 +28,10 @@ export function FriendRequestActions({ onReject, onAccept }: { onReject: () => v
 /** One friend request: who, and where it stands. */
 export function FriendRequestRow({ request }: { request: User }) {
   const row = useViewContext();
-  const run = (action: (row: ViewContext, request: User) => Promise<void>) => () =>
-    void action(row, request).catch(reportUncaughtError);
+  // The row acts once at a time: one conversation page, one answer to the request.
+  const guard = useSubmitGuard();
+  const run = (action: (row: ViewContext, request: User) => Promise<void>) =>
+    guard.tap(() => action(row, request));
   return (
     <div className={styles.row} data-testid="friend-request" onClick={run(openRequestChat)}>
       <NetworkImage src={mediaUrl(request.avatar ?? "")} className={styles.avatar} />

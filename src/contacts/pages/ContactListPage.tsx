@@ -3,7 +3,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { User } from "../../core/models";
 import { useStore } from "../../core/state/notifier";
 import { useAppState } from "../../app/stores";
-import { AppImage, OfflineBanner } from "../../core/ui";
+import { AppImage, OfflineBanner, useSubmitGuard } from "../../core/ui";
 import { ContactSearchEntry } from "../components/ContactSearchEntry";
 import { ContactSection } from "../components/ContactSection";
 import { ContactTile } from "../components/ContactTile";
@@ -32,7 +32,8 @@ export function ContactListPage() {
   const { friends } = useStore(context.stores.contactsState);
   // Grouping sorts the store's list in place, which tells nobody; once per list is enough.
   const items = useMemo(() => contactListItems(groupByInitial(friends)), [friends]);
-  const open = (user: User) => void openFriendChat(context, user);
+  const guard = useSubmitGuard();
+  const open = guard.tap((user: User) => openFriendChat(context, user));
 
   return (
     <div className={styles.page}>

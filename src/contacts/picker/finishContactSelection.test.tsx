@@ -50,18 +50,18 @@ describe("creating a group", () => {
     expect(stores.appState.loadingText).toBeUndefined();
   });
 
-  it.each([
-    ["refused", '{"code":500,"msg":"群名称为1到16个字符"}', "群名称为1到16个字符"],
-    ["answered without data", '{"code":200,"msg":"ok"}', "No data from api"],
-  ])("%s, keeps the picker, its selection and no layer", async (_, body, toast) => {
-    const stores = await signedInStores(ctx);
-    stores.contactsState.setSelectedIds(["1002"]);
-    await ctx.control.fault({ path: "/api/client/user/group/chat", body });
-    const context = await create(stores);
-    expect(stores.contactsState.selectedIds).toEqual(["1002"]);
-    expect([stores.appState.textToast, stores.appState.loadingText]).toEqual([toast, undefined]);
-    expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
-  });
+  it.each([["refused", '{"code":500,"msg":"群名称为1到16个字符"}', "群名称为1到16个字符"]])(
+    "%s, keeps the picker, its selection and no layer",
+    async (_, body, toast) => {
+      const stores = await signedInStores(ctx);
+      stores.contactsState.setSelectedIds(["1002"]);
+      await ctx.control.fault({ path: "/api/client/user/group/chat", body });
+      const context = await create(stores);
+      expect(stores.contactsState.selectedIds).toEqual(["1002"]);
+      expect([stores.appState.textToast, stores.appState.loadingText]).toEqual([toast, undefined]);
+      expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
+    },
+  );
 
   it.each([
     ["refused", '{"code":500,"msg":"群名称为1到16个字符"}'],
@@ -92,6 +92,29 @@ describe("creating a group", () => {
       { userIds: ["1002"], groupChatName: "周末群" },
       { userIds: ["1002"], groupChatName: "另一个群" },
     ]);
+  });
+
+  it.each([
+    ["without data", '{"code":200,"msg":"ok"}'],
+    ["without a group id", JSON.stringify({ code: 200, data: { groupChatName: "新群" } })],
+    [
+      "with a group id that may not go into a path",
+      JSON.stringify({ code: 200, data: { groupChatId: ".." } }),
+    ],
+  ])("a create answered %s says so and loads the lists again", async (_, body) => {
+    const stores = await signedInStores(ctx);
+    stores.contactsState.setSelectedIds(["1002"]);
+    await ctx.control.fault({ path: "/api/client/user/group/chat", body });
+    await ctx.control.clearLog();
+    const context = await create(stores);
+    expect([stores.appState.textToast, stores.appState.loadingText]).toEqual(["No data from api", undefined]);
+    const paths = (await received(ctx, "/")).map((r) => r.path);
+    expect(paths).toContain("/api/client/user/group/chat/list");
+    expect(paths).toContain("/capi/chat/contacts");
+    expect(paths.filter((p) => p.startsWith("/api/client/user/group/chat/") && !p.endsWith("/list"))).toEqual(
+      [],
+    );
+    expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
   });
 
   it("when the new group reads back without data, says so, clears the layer and opens nothing", async () => {
@@ -187,15 +210,29 @@ describe("adding and removing members", () => {
     expect(context.navigator.popCount).toBe(1);
   });
 
-  it("a removal that matches nobody sends nothing and counts as done", async () => {
+  it.each([
+    ["matches no member", undefined],
+    ["selects a member without a membership id", ""],
+    ["selects a member whose membership id may not go into a path", ".."],
+  ])("a removal that %s sends nothing, says so and keeps the picker", async (_, groupUserId) => {
     const stores = await signedInStores(ctx);
     await inGroup(stores);
-    stores.contactsState.setSelectedIds(["1125"]);
+    const selected = groupUserId === undefined ? "1125" : "1002";
+    if (groupUserId !== undefined) {
+      const members = (stores.contactsState.currentGroupMembers() ?? []).map((m) =>
+        m.userId === "1002" ? { ...m, groupUserId } : m,
+      );
+      stores.contactsState.setGroupMembers({ code: 200, data: members });
+    }
+    stores.contactsState.setSelectedIds([selected]);
     await ctx.control.clearLog();
     const context = contextOf(stores);
     await finishContactSelection(context, "remove");
     expect((await received(ctx)).filter((r) => r.method === "DELETE")).toEqual([]);
-    expect(context.navigator.popCount).toBe(1);
+    expect(stores.appState.textToast).toBe("无法获取群成员信息，请稍后再试");
+    expect([stores.contactsState.selectedIds, context.navigator.popCount, stores.appState.isLoading]).toEqual(
+      [[selected], 0, false],
+    );
   });
 
   it("a refused removal keeps the picker with its selection and hides the overlay", async () => {

@@ -1,5 +1,6 @@
 import { GroupChatItem } from "../../core/models";
 import { reportUncaughtError } from "../../core/startup/guard";
+import { pathSegment } from "../../core/api/pathId";
 import { fetchGroupChat } from "../ContactsState";
 import { NO_DATA_TOAST } from "../groups/groupPaths";
 import type { ViewContext } from "../viewContext";
@@ -31,11 +32,17 @@ async function createGroup(context: ViewContext): Promise<void> {
     const answer = await createGroupChat(context, name);
     if (!answer) return;
     untakenNames.delete(context);
-    if (typeof answer.data !== "object" || answer.data === null) {
+    const created =
+      typeof answer.data === "object" && answer.data !== null
+        ? GroupChatItem.fromJson(answer.data)
+        : undefined;
+    if (created === undefined || pathSegment(created.groupChatId) === undefined) {
+      // The service has made a group this page cannot open: the user hears of it, and the lists
+      // show it.
       appState.showToast(NO_DATA_TOAST, "text");
+      await Promise.all([contactsState.loadGroups(), chatListState.refreshChatList(contactsState)]);
       return;
     }
-    const created = GroupChatItem.fromJson(answer.data);
     if (!context.isMounted()) return;
     conversationState.setGroup(undefined);
     const { group, failure } = await fetchGroupChat(appState, created.groupChatId);

@@ -40,8 +40,9 @@ export async function addGroupMembers(context: ViewContext): Promise<boolean> {
 }
 
 /**
- * Removes the selected members by their membership ids, joined with ","; true when it worked, and
- * when nobody selected is a member with such an id (nothing is sent then).
+ * Removes the selected members by their membership ids, joined with ","; true when it worked.
+ * When no selected member has an id that can go into the path, nothing is sent and the user is
+ * told: nobody was removed, so the picker must not close as if it were done.
  */
 export async function removeGroupMembers(context: ViewContext): Promise<boolean> {
   const { appState, contactsState } = context.stores;
@@ -52,7 +53,10 @@ export async function removeGroupMembers(context: ViewContext): Promise<boolean>
     .filter((m) => m.userId != null && selected.has(m.userId))
     .map((m) => pathSegment(m.groupUserId))
     .filter((id): id is string => id !== undefined);
-  if (ids.length === 0) return true;
+  if (ids.length === 0) {
+    appState.showToast(MEMBER_INFO_TOAST, "text");
+    return false;
+  }
   const path = groupPaths.removeMembers + ids.join(",");
   return checkApiResponse(appState, path, await apiDelete(path)) !== undefined;
 }

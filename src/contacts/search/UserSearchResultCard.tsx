@@ -1,7 +1,6 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { displayNameOf, type User } from "../../core/models";
-import { reportUncaughtError } from "../../core/startup/guard";
-import { PrimaryButton } from "../../core/ui";
+import { PrimaryButton, useSubmitGuard } from "../../core/ui";
 import { openFriendChat } from "../openFriendChat";
 import { useViewContext, type ViewContext } from "../viewContext";
 import { ResultAvatar } from "./ResultAvatar";
@@ -32,17 +31,14 @@ export async function startChatFromResult(context: ViewContext, user: User): Pro
 export function UserSearchResultCard({ user, onAdded }: { user: User; onAdded: (user: User) => void }) {
   const context = useViewContext();
   const [adding, setAdding] = useState(false);
-  const addingNow = useRef(false);
+  const guard = useSubmitGuard();
 
   const addFriendFromResult = async () => {
-    if (addingNow.current) return;
-    addingNow.current = true;
     setAdding(true);
     let answer: Awaited<ReturnType<typeof context.stores.contactsState.addFriend>>;
     try {
       answer = await context.stores.contactsState.addFriend(user);
     } finally {
-      addingNow.current = false;
       if (context.isMounted()) setAdding(false);
     }
     if (answer !== undefined && context.isMounted()) onAdded(user);
@@ -60,7 +56,7 @@ export function UserSearchResultCard({ user, onAdded }: { user: User; onAdded: (
           disabled={false}
           busy={adding}
           label="添加好友"
-          onTap={() => void addFriendFromResult().catch(reportUncaughtError)}
+          onTap={guard.tap(addFriendFromResult)}
         />
       )}
       {button === "chat" && (
@@ -69,7 +65,7 @@ export function UserSearchResultCard({ user, onAdded }: { user: User; onAdded: (
           height={BUTTON_HEIGHT}
           disabled={false}
           label="开始聊天"
-          onTap={() => void startChatFromResult(context, user).catch(reportUncaughtError)}
+          onTap={guard.tap(() => startChatFromResult(context, user))}
         />
       )}
       {button === "waiting" && (

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { FriendRequestCountResponse } from "../models";
 import { useAppState, useCoreStores } from "../state/stores";
 import type { AssetName } from "../ui/assets";
@@ -7,12 +7,20 @@ import { useNavigator } from "./navigatorContext";
 import { useBackHandler } from "./pageContext";
 import { tabBadgeCount } from "./tabBadges";
 import { reportTabTapped } from "./tabTaps";
-import { buildTabs, type TabAppBars, type TabItem } from "./tabs";
+import { buildTabs, CHAT_TAB_INDEX, type TabAppBars, type TabItem } from "./tabs";
 import { TabIcon } from "./TabIcon";
 import styles from "./mainLayout.module.css";
 
+/** The tab of a tab page's path; the chat tab for any other. */
+export function tabOfPath(tabs: readonly TabItem[], path: string | undefined): number {
+  const index = tabs.findIndex((tab) => tab.path === path);
+  return index < 0 ? CHAT_TAB_INDEX : index;
+}
+
 /**
- * The tab shell: the current tab's app bar, its page and the tab bar with the badges. It always
+ * The tab shell: the shown tab's app bar, its page and the tab bar with the badges. The selected
+ * tab and the bar follow the tab page that is shown (`routePath`), whichever way it was reached:
+ * a tab tap, a "go" to a tab from a page above, a back. It always
  * shows its tabs: while the friend-request summary is not there (still loading, failed, or gone
  * with a lost sign-in) the contacts tab has no count, and after a failed load the next tab tap
  * loads it again. An empty shell would leave the user nothing to tap.
@@ -21,17 +29,25 @@ export function MainLayout({
   children,
   hidden = false,
   appBars,
+  routePath,
 }: {
   children: ReactNode;
   hidden?: boolean;
   appBars?: TabAppBars;
+  /** The path of the tab page the shell shows. */
+  routePath?: string;
 }) {
   const { appState: setUpState } = useCoreStores();
   const navigator = useNavigator();
+  const shownTab = useRef(CHAT_TAB_INDEX);
   const [controller] = useState(() => {
-    // A new tab shell starts on the chat tab; nobody listens for that, so nothing is told.
-    setUpState.tabIndex = 1;
-    return new MainLayoutController(buildTabs(appBars), { appState: setUpState, navigator });
+    const tabs = buildTabs(appBars);
+    shownTab.current = tabOfPath(tabs, routePath);
+    return new MainLayoutController(tabs, {
+      appState: setUpState,
+      navigator,
+      shownTab: () => shownTab.current,
+    });
   });
   useBackHandler(() => controller.handleMainLayoutBack());
 
@@ -39,7 +55,13 @@ export function MainLayout({
   const className = hidden ? `${styles.layout} ${styles.hidden}` : styles.layout;
 
   const tabs = controller.tabs;
-  const current = tabs[appState.tabIndex];
+  const selectedTab = tabOfPath(tabs, routePath);
+  shownTab.current = selectedTab;
+  // The stored index follows the page shown; nobody listens for it, so nothing is told.
+  useEffect(() => {
+    setUpState.setTabIndex(selectedTab, true);
+  }, [setUpState, selectedTab]);
+  const current = tabs[selectedTab];
   const AppBar = current?.appBar;
   const dark = appState.isDarkMode;
 
@@ -49,7 +71,7 @@ export function MainLayout({
       <div className={styles.content}>{children}</div>
       <div className={dark ? `${styles.tabBar} ${styles.dark}` : styles.tabBar} role="tablist">
         {tabs.map((tab, index) => {
-          const selected = index === appState.tabIndex;
+          const selected = index === selectedTab;
           const image = selected ? (dark ? tab.greenIcon : tab.icon) : dark ? tab.darkIcon : tab.grayIcon;
           return (
             <button

@@ -47,7 +47,7 @@ function TabsFrame({
   const appBars = useMemo(() => tabAppBarsOf(navigator.table), [navigator]);
   return (
     <PageContext.Provider value={page}>
-      <MainLayout hidden={last.key !== topKey} appBars={appBars}>
+      <MainLayout hidden={last.key !== topKey} appBars={appBars} routePath={last.route.path}>
         {group.entries.map((entry) => (
           <PageFrame key={entry.key} navigator={navigator} entry={entry} shown={entry.key === topKey} />
         ))}

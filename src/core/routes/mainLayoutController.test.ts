@@ -19,7 +19,7 @@ function layout({ tabIndex = 1, canPop = false, failed = false } = {}) {
     pop: () => void calls.push("pop"),
     goPath: (path: string) => void calls.push(`go ${path}`),
   };
-  const host: TabHost = { appState, navigator };
+  const host: TabHost = { appState, navigator, shownTab: () => appState.tabIndex };
   return { controller: new MainLayoutController(buildTabs(), host), appState, calls };
 }
 

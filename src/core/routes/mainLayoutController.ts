@@ -5,11 +5,10 @@ import { CHAT_TAB_INDEX, type TabItem } from "./tabs";
 
 /** What the tab shell's handlers use of the app. */
 export interface TabHost {
-  readonly appState: Pick<
-    AppState,
-    "tabIndex" | "setTabIndex" | "friendRequestCountFailed" | "loadFriendRequestCount"
-  >;
+  readonly appState: Pick<AppState, "setTabIndex" | "friendRequestCountFailed" | "loadFriendRequestCount">;
   readonly navigator: Pick<RouteNavigator, "canPop" | "pop" | "goPath">;
+  /** The tab of the page the shell shows now. */
+  shownTab(): number;
 }
 
 // The tab bar's taps and the tab shell's answer to a back request. One per tab shell: the tab
@@ -24,9 +23,10 @@ export class MainLayoutController {
 
   selectTab(index: number): void {
     const { appState, navigator } = this.host;
-    if (index === appState.tabIndex) return;
+    const shown = this.host.shownTab();
+    if (index === shown) return;
     navigator.goPath(this.tabs[index].path);
-    this.previousTab = appState.tabIndex;
+    this.previousTab = shown;
     appState.setTabIndex(index);
     // A summary that failed to load would leave the contacts tab without its count for good.
     if (appState.friendRequestCountFailed) void appState.loadFriendRequestCount().catch(reportUncaughtError);
@@ -35,7 +35,7 @@ export class MainLayoutController {
   /** Always lets the back request go on, after going back to the tab selected before. */
   handleMainLayoutBack(): boolean {
     const { appState, navigator } = this.host;
-    if (this.previousTab === appState.tabIndex) return true;
+    if (this.previousTab === this.host.shownTab()) return true;
     if (navigator.canPop()) {
       navigator.pop();
       return true;

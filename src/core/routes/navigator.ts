@@ -105,8 +105,16 @@ export class StackNavigator extends Notifier implements RouteNavigator {
     return this.stack[this.stack.length - 1];
   }
 
+  /** True when there is a page below, or a tab for a page alone on the stack to go back to. */
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.loneTab() !== undefined;
+  }
+
+  /** The tab of a page above the tabs that is alone on the stack (opened by a reload). */
+  private loneTab(): string | undefined {
+    if (this.stack.length !== 1) return undefined;
+    const route = this.topEntry.route;
+    return route.shell === "H" ? route.tab : undefined;
   }
 
   /** The page handle of an entry of the stack, for the views rendered in it. */
@@ -144,6 +152,12 @@ export class StackNavigator extends Notifier implements RouteNavigator {
   }
 
   pop(result?: unknown): void {
+    const tab = this.loneTab();
+    if (tab !== undefined) {
+      // Nothing is below: going back leads to the tab the page belongs to.
+      this.goPath(tab);
+      return;
+    }
     if (!this.canPop()) return;
     const popped = this.topEntry;
     this.change(this.stack.slice(0, -1), [], "pop");

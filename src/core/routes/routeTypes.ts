@@ -28,6 +28,11 @@ export interface RouteDef {
   readonly needsPreparedStore?: boolean;
   /** A tab page (shell T) only: the app bar the tab shell draws above it. */
   readonly appBar?: ComponentType;
+  /**
+   * A page above the tabs (shell H) only: the path of the tab it is opened from. Found alone on
+   * the stack (a reload keeps only the top page), it goes back to that tab.
+   */
+  readonly tab?: string;
 }
 
 export interface RouteTable {

@@ -150,9 +150,10 @@ export class AppState extends Notifier implements CheckHost {
     this.notify();
   }
 
-  setTabIndex(index: number): void {
+  /** Stores the selected tab; tells the listeners unless `silently`. */
+  setTabIndex(index: number, silently = false): void {
     this.tabIndex = index;
-    this.notify();
+    if (!silently) this.notify();
   }
 
   setAgreed(agreed: boolean): void {

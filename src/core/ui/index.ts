@@ -42,6 +42,7 @@ export {
 } from "./scroll";
 export { TapThrottle, throttleOneSecond } from "./tapThrottle";
 export { SubmitGuard, useSubmitGuard } from "./submitGuard";
+export { SwitchRow, type SwitchRowProps } from "./switchRow";
 export { useStillShown } from "./useStillShown";
 export { useOnTop } from "./useOnTop";
 export { characterCount, charactersOf, firstCharacter, limitCharacters } from "./characters";

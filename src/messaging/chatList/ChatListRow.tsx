@@ -1,6 +1,7 @@
-import { memo, useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useState } from "react";
 import { useStores } from "../../app/stores";
 import { useStillShown } from "../../core/ui/useStillShown";
+import { useSubmitGuard } from "../../core/ui/submitGuard";
 import type { ChatListItem, GroupChatItem, User } from "../../core/models";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
@@ -53,7 +54,12 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   const [friend, setFriend] = useState<User | undefined>(() => targets.friendOf(item));
   const [group, setGroup] = useState<GroupChatItem | undefined>(() => targets.groupOf(item));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const opening = useRef(false);
+  // Each of the row's actions acts once while its answer is on its way: a second "置顶" tapped
+  // meanwhile would otherwise flip the row back.
+  const opening = useSubmitGuard();
+  const muting = useSubmitGuard();
+  const pinning = useSubmitGuard();
+  const deleting = useSubmitGuard();
 
   // A renamed group shows its new name, a group muted elsewhere its bell and grey badge.
   useEffect(() => {
@@ -75,19 +81,13 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   };
 
   const openConversationFromRow = async () => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
-      const current = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
-      const entered = await conversationState.enterRoom(friend ?? current ?? target, current, friend);
-      if (!entered || !isShown()) return;
-      await navigator.push(CONVERSATION_ROUTE);
-      if (!isShown()) return;
-      void chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
-      lookUpAgain();
-    } finally {
-      opening.current = false;
-    }
+    const current = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
+    const entered = await conversationState.enterRoom(friend ?? current ?? target, current, friend);
+    if (!entered || !isShown()) return;
+    await navigator.push(CONVERSATION_ROUTE);
+    if (!isShown()) return;
+    void chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
+    lookUpAgain();
   };
 
   const toggleRowFriendMute = async () => {
@@ -107,8 +107,6 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
     chatListState.updateUnreadTotal();
   };
 
-  const run = (action: () => Promise<void>) => () => void action().catch(reportUncaughtError);
-
   return (
     <SwipeActionRow
       groupTag={CHAT_LIST_GROUP}
@@ -116,10 +114,10 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
       enabled
       firstLabel={target.muteStatus === "2" ? "开启通知" : "关闭通知"}
       secondLabel={item.pin === true ? "取消置顶" : "置顶"}
-      onFirst={run(item.type === 1 ? toggleGroupMute : toggleRowFriendMute)}
-      onSecond={run(() => toggleRowPin(stores, item))}
-      onThird={run(() => deleteRow(stores, item))}
-      onTap={run(openConversationFromRow)}
+      onFirst={muting.tap(item.type === 1 ? toggleGroupMute : toggleRowFriendMute)}
+      onSecond={pinning.tap(() => toggleRowPin(stores, item))}
+      onThird={deleting.tap(() => deleteRow(stores, item))}
+      onTap={opening.tap(openConversationFromRow)}
       onLongPress={() => controller.openEndPane()}
       testId="chat-row"
     >

@@ -77,8 +77,8 @@ export function ChatListView() {
   }
 
   const targets = chatListState.roomTargets();
-  const rows = (page?.data?.list ?? []).filter((row) => row.textFrom !== undefined && targets.targetOf(row));
-  if (rows.length === 0) {
+  const listed = (page?.data?.list ?? []).filter((row) => row.textFrom !== undefined);
+  if (listed.length === 0) {
     return (
       <div className={styles.empty}>
         <AppImage name="assets/images/no-chat-msg-dog.png" width={130} />
@@ -87,6 +87,9 @@ export function ChatListView() {
     );
   }
 
+  // A row whose partner is not known takes no room (the list gives it no slot at all, which is
+  // the zero-size box it would draw); a list of such rows is no empty list.
+  const rows = listed.filter((row) => targets.targetOf(row));
   return (
     <div className={styles.list} data-testid="chat-list">
       <Virtuoso

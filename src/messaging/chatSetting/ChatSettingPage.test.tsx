@@ -62,13 +62,17 @@ describe("the chat settings page", () => {
   it.each([
     ["置顶聊天", "PUT", "/capi/chat/contact/pin", { roomIds: ["2001"], pin: true }],
     ["消息免打扰", "PUT", "/api/client/user/friends/mute", { muteStatus: "2" }],
-  ])("%s sends its change and then shows it", async (name, method, path, body) => {
-    open();
-    fireEvent.click(switchOf(name));
-    await waitFor(() => expect(switchOf(name).getAttribute("aria-checked")).toBe("true"));
-    const [sent] = await bodiesOf(method, path);
-    expect(sent).toEqual(name === "消息免打扰" ? { id: lina.id, ...body } : body);
-  });
+  ])(
+    "%s toggles on a tap anywhere on its row, sends its change once and then shows it",
+    async (name, method, path, body) => {
+      open();
+      // Three quick taps on the row's label while the first answer is on its way.
+      for (let tap = 0; tap < 3; tap++) fireEvent.click(screen.getByText(name));
+      await waitFor(() => expect(switchOf(name).getAttribute("aria-checked")).toBe("true"));
+      const sent = await bodiesOf(method, path);
+      expect(sent).toEqual([name === "消息免打扰" ? { id: lina.id, ...body } : body]);
+    },
+  );
 
   it("pinning flips the conversation row; muting updates the friend and the peer", async () => {
     open();

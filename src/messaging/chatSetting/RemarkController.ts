@@ -1,13 +1,16 @@
 import { Notifier } from "../../core/state/notifier";
 import { trimRemarkToLimit } from "./trimRemarkToLimit";
 
-/** The remark field's text for the settings page's whole life; it never holds more than the limit. */
+/**
+ * The remark field's text for the settings page's whole life. It starts with the stored remark as
+ * it is; every change is held to the limit.
+ */
 export class RemarkController extends Notifier {
   text: string;
 
   constructor(initial: string) {
     super();
-    this.text = trimRemarkToLimit(initial);
+    this.text = initial;
   }
 
   setText(text: string): void {

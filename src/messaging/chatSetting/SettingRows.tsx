@@ -2,7 +2,8 @@ import { useState, type ReactNode } from "react";
 import { useStore } from "../../core/state/notifier";
 import { clipboard } from "../../core/platform/clipboard";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { AppImage, type AssetName } from "../../core/ui/assets";
+import { AppImage } from "../../core/ui/assets";
+import { SwitchRow } from "../../core/ui/switchRow";
 import { showConfirmDialog } from "../../core/ui/confirmDialog";
 import {
   chatSettingRoutes,
@@ -18,8 +19,6 @@ import { showRemarkDialog } from "./RemarkDialog";
 import styles from "./chatSetting.module.css";
 
 const ARROW_SIZE = 12;
-const SWITCH_WIDTH = 41;
-const SWITCH_HEIGHT = 22;
 
 interface SettingCardProps {
   label: string;
@@ -50,12 +49,7 @@ function Arrow() {
   return <AppImage name="assets/images/arrow-right.png" width={ARROW_SIZE} tint="var(--setting-grey)" />;
 }
 
-function switchPicture(on: boolean, dark: boolean): AssetName {
-  if (on) return dark ? "assets/images/switch-on-dark.png" : "assets/images/switch-on.png";
-  return dark ? "assets/images/switch-off-dark.png" : "assets/images/switch-off.png";
-}
-
-interface SwitchRowProps {
+interface ToggleRowProps {
   label: string;
   initial: boolean;
   context: ChatSettingContext;
@@ -64,37 +58,28 @@ interface SwitchRowProps {
 }
 
 /** A row with a switch; the switch takes its state once and then changes only by its own taps. */
-function SwitchRow({ label, initial, context, toggle }: SwitchRowProps) {
+function ToggleRow({ label, initial, context, toggle }: ToggleRowProps) {
   const [on, setOn] = useState(initial);
   const dark = useStore(context.appState).isDarkMode;
-  const onTap = () =>
-    void toggle(context, on)
-      .then((next) => {
-        if (next !== undefined) setOn(next);
-      })
-      .catch(reportUncaughtError);
+  const onTap = async () => {
+    const next = await toggle(context, on);
+    if (next !== undefined && context.isShown()) setOn(next);
+  };
   return (
-    <SettingCard
+    <SwitchRow
       label={label}
-      trailing={
-        <button
-          type="button"
-          role="switch"
-          aria-label={label}
-          aria-checked={on}
-          className={styles.switch}
-          onClick={onTap}
-        >
-          <AppImage name={switchPicture(on, dark)} width={SWITCH_WIDTH} height={SWITCH_HEIGHT} />
-        </button>
-      }
+      on={on}
+      dark={dark}
+      onTap={onTap}
+      className={`${styles.card} ${styles.tappable}`}
+      labelClassName={styles.label}
     />
   );
 }
 
 export function DoNotDisturbSwitchRow({ context }: { context: ChatSettingContext }) {
   return (
-    <SwitchRow
+    <ToggleRow
       label="消息免打扰"
       initial={context.conversationState.peer?.muteStatus === "2"}
       context={context}
@@ -105,7 +90,7 @@ export function DoNotDisturbSwitchRow({ context }: { context: ChatSettingContext
 
 export function PinChatSwitchRow({ context }: { context: ChatSettingContext }) {
   return (
-    <SwitchRow
+    <ToggleRow
       label="置顶聊天"
       initial={context.conversationState.roomInfo?.data?.pin === true}
       context={context}

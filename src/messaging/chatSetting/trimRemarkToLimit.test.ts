@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { RemarkController } from "./RemarkController";
 import { trimRemarkToLimit } from "./trimRemarkToLimit";
 
 describe("trimRemarkToLimit", () => {
@@ -12,5 +13,15 @@ describe("trimRemarkToLimit", () => {
     ["pairs only", "😀😀😀😀😀😀", "😀😀😀😀😀"],
   ])("%s", (_case, text, kept) => {
     expect(trimRemarkToLimit(text)).toBe(kept);
+  });
+});
+
+describe("the remark field", () => {
+  it("starts with the stored remark as it is, and holds each change to the limit", () => {
+    const stored = "一二三四五六七八九十壹贰";
+    const field = new RemarkController(stored);
+    expect(field.text).toBe(stored);
+    field.setText(`${stored}叁`);
+    expect(field.text).toBe("一二三四五六七八九十");
   });
 });

@@ -10,10 +10,9 @@ import {
 } from "@floating-ui/react";
 import { Fragment, useState } from "react";
 import { useNavigator } from "../../core/routes/navigatorContext";
-import { reportUncaughtError } from "../../core/startup/guard";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
 import { useStores } from "../../app/stores";
-import { AppImage, type AssetName } from "../../core/ui";
+import { AppImage, useSubmitGuard, type AssetName } from "../../core/ui";
 import { useStillShown } from "../../core/ui/useStillShown";
 import {
   addFriendFromMenu,
@@ -51,10 +50,12 @@ export function ChatListPlusMenu() {
   const { getReferenceProps, getFloatingProps } = useInteractions([useClick(context), useDismiss(context)]);
   const host: PlusMenuHost = { appState, contactsState, navigator, isShown, showPermissionSettingsDialog };
 
+  // The menu closes before its entry acts, so the entry cannot be tapped again meanwhile; an
+  // entry of a menu opened again while the last one is still at work does nothing.
+  const guard = useSubmitGuard();
   const choose = (entry: Entry) => {
-    Promise.resolve(entry.action(host))
-      .catch(reportUncaughtError)
-      .finally(() => setOpen(false));
+    setOpen(false);
+    guard.tap(() => entry.action(host))();
   };
 
   return (

@@ -76,8 +76,12 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   );
   const dragHandlers = bind();
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  // A new touch anywhere on the row, its pane included, is a new tap: it is never swallowed.
+  const onRowPointerDownCapture = () => {
     swallowClick.current = false;
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     dragHandlers.onPointerDown?.(event);
     cancelHold();
     holdTimer.current = setTimeout(() => {
@@ -89,12 +93,18 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
     }, LONG_PRESS_MS);
   };
 
-  const onClickCapture = (event: MouseEvent) => {
-    // The click that ends a swipe or a hold is no tap.
-    const swallowed = swallowClick.current;
+  // The click that ends a swipe or a hold is no tap, whatever has slid under the finger since
+  // it went down: the pane a hold has opened, or a button of it.
+  const onRowClickCapture = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
     swallowClick.current = false;
-    // A tap first closes whatever row of the group is open, this one included.
-    if (swallowed || (controller.isOpen ? (controller.close(), true) : closeGroup(groupTag))) {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  // A tap first closes whatever row of the group is open, this one included.
+  const onClickCapture = (event: MouseEvent) => {
+    if (controller.isOpen ? (controller.close(), true) : closeGroup(groupTag)) {
       event.preventDefault();
       event.stopPropagation();
     }
@@ -108,7 +118,14 @@ export function SwipeActionRow(props: SwipeActionRowProps) {
   const offset = dragX ?? (open ? "-50%" : 0);
   const revealed = dragX !== undefined ? dragX < 0 : open;
   return (
-    <div ref={rowRef} className={styles.row} data-swipe-open={open || undefined} data-testid={props.testId}>
+    <div
+      ref={rowRef}
+      className={styles.row}
+      data-swipe-open={open || undefined}
+      data-testid={props.testId}
+      onPointerDownCapture={onRowPointerDownCapture}
+      onClickCapture={onRowClickCapture}
+    >
       {revealed && (
         <div className={styles.pane}>
           <button

@@ -2,10 +2,12 @@ import { useState } from "react";
 import { openFriendChat, useViewContext } from "../../contacts";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
-import { AppBackButton, AppImage } from "../../core/ui";
+import { AppBackButton, AppImage, useSubmitGuard } from "../../core/ui";
+import type { ConversationItem, User } from "../../core/models";
 import { ChatSearch } from "./ChatSearch";
 import { ChatSearchContactCard } from "./ChatSearchContactCard";
 import { ChatSearchMessageCard } from "./ChatSearchMessageCard";
+import type { MessageHit } from "./messageHit";
 import { openSearchHit } from "./openSearchHit";
 import { SearchEmptyState } from "./SearchEmptyState";
 import { SearchField } from "./SearchField";
@@ -17,6 +19,8 @@ export function SearchChatPage() {
   const context = useSearchContext();
   const viewContext = useViewContext();
   const [search] = useState(() => new ChatSearch());
+  // One conversation page for a hit or a friend, however quickly it is tapped.
+  const guard = useSubmitGuard();
   const { contactResults, messageResults, searched } = useStore(search).results;
   const [text, setText] = useState("");
 
@@ -40,16 +44,16 @@ export function SearchChatPage() {
         {contactResults.length > 0 && (
           <ChatSearchContactCard
             friends={contactResults}
-            onTap={(friend) => void openFriendChat(viewContext, friend).catch(reportUncaughtError)}
+            onTap={guard.tap((friend: User) => openFriendChat(viewContext, friend))}
           />
         )}
         {messageResults.length > 0 && (
           <ChatSearchMessageCard
             items={messageResults}
             contacts={context.contactsState}
-            onTap={(item, hit) =>
-              void openSearchHit(context, item, hit.group, hit.friend).catch(reportUncaughtError)
-            }
+            onTap={guard.tap((item: ConversationItem, hit: MessageHit) =>
+              openSearchHit(context, item, hit.group, hit.friend),
+            )}
           />
         )}
       </div>

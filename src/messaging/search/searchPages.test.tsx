@@ -101,6 +101,8 @@ describe("the search chat page", () => {
     expect(t.appState.textToast).toBe("Can't find friend or group");
     expect(navigator.calls).toEqual([]);
 
+    // The next tap comes once the first has run its course, as a person's would.
+    await act(async () => undefined);
     fireEvent.click(friend);
     await waitFor(() =>
       expect(navigator.calls).toEqual([{ kind: "push", name: "conversation", query: { noCache: "true" } }]),

@@ -5,7 +5,7 @@ import type { ConversationItem, User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
 import { PageContext } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
-import { LetterAvatar, NetworkImage, useStillShown } from "../../../core/ui";
+import { LetterAvatar, NetworkImage, useStillShown, useSubmitGuard } from "../../../core/ui";
 import { onChatAvatarTap } from "./onChatAvatarTap";
 import { fetchUserInfo, heldPeopleOf, resolveAvatarUser } from "./resolveUser";
 import styles from "./senders.module.css";
@@ -33,7 +33,8 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onTap = () => {
+  const guard = useSubmitGuard();
+  const onTap = guard.tap(() => {
     const context = {
       state,
       navigator,
@@ -44,8 +45,8 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
         current.current = friend;
       },
     };
-    onChatAvatarTap(context, current.current).catch(reportUncaughtError);
-  };
+    return onChatAvatarTap(context, current.current);
+  });
 
   if (!user) return <span className={styles.avatar} data-testid="chat-avatar" />;
   return (

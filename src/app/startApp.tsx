@@ -14,6 +14,7 @@ import { checkCacheVersion } from "../core/storage/cache";
 import { loadSavedLogin } from "../core/storage/savedLogin";
 import { installDeviceAudio, installVoiceMessages } from "../messaging/voice/installVoiceMessages";
 import { createStores } from "./createStores";
+import { opensOnChatList, sendFirstScreenRequests } from "./firstScreenRequests";
 import { RootApp } from "./RootApp";
 import { preloadChatList } from "./routeTable";
 import type { Stores } from "./stores";
@@ -26,6 +27,9 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
   documentsPath.catch(() => undefined);
   await loadEnvironment();
   await LoginStore.init();
+  // A stored sign-in opens on the chat tab: its chunks come in while start-up goes on (a chunk
+  // that fails here is tried again, and reported, when the page opens).
+  if (LoginStore.login) preloadChatList().catch(() => undefined);
   installDeviceAudio();
   installVoiceMessages();
   const stores = createStores();
@@ -39,14 +43,14 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
     appState.loadLocale(),
     loadSavedLogin(appState),
   ]);
-  // A stored sign-in opens on the chat tab: its chunk comes in while the loads below run (a chunk
-  // that fails here is tried again, and reported, when the page opens).
-  if (appState.login) preloadChatList().catch(() => undefined);
   startConnectivityPoll(appState);
   void loadMediaPaths(appState).catch(reportUncaughtError);
   void bootstrapServerLines().catch(reportUncaughtError);
   // A load that gets no answer must not keep the root view from showing.
-  await settleAll([appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()]);
+  const loads = [appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()];
+  // The chat tab's own requests go out with these; see firstScreenRequests.ts.
+  if (appState.login && opensOnChatList()) sendFirstScreenRequests();
+  await settleAll(loads);
   if (appState.login) await connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);
   // From here on pages are up: a request of theirs that fails without an answer says so.
   noticeRequestFailuresWith((text) => appState.showToast(text));

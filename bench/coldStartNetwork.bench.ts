@@ -12,8 +12,8 @@ import { median, ms, percentile } from "./support/stats";
 // made before the row with the time each started (the waterfall), against the floor of three
 // round trips: the page, its scripts (all preloaded from the page) and the data (all of it at
 // once). Budget: at most 5 round trips at 100 ms, i.e. a median under 600 ms.
-const RUNS = Number(process.env.RUNS ?? 10);
-const LATENCIES = process.env.LATENCIES ? process.env.LATENCIES.split(",").map(Number) : [100, 0];
+const RUNS = 10;
+const LATENCIES = [100, 0];
 const BUDGET_LATENCY = 100;
 const BUDGET_ROUND_TRIPS = 5;
 const FLOOR_ROUND_TRIPS = 3;

@@ -9,16 +9,18 @@ import { ChatSocket } from "../core/socket/chatSocket";
 import { CONTACTS_PATH, PAGE_SIZE } from "../messaging/ChatListState";
 import { appRouter, INITIAL_LOCATION } from "./routeTable";
 
-// The one place where a request is sent before the step that awaits it, and why.
+// Where a request is sent before the step that awaits it, and why.
 //
 // A signed-in start that opens on the chat tab needs, before its first row, the sign-in's three
-// loads, the socket, then the chat list's first page, the friends and the groups, each awaited in
-// turn: on a phone's network every one of those waits is a round trip. So while start-up sends
-// the three loads, the other three requests are sent too. Nothing changes in the stores then:
-// the chat list's refresh still asks for its page, then loads the friends, then the groups, in
-// that order, and each of those asks takes the answer already on its way (the same request, sent
-// with the same line and sign-in) instead of sending it again. What the user sees, and when each
-// store changes, stays as it was; only the waits overlap.
+// loads, then the socket, then the chat list's first page, the friends and the groups, each
+// awaited in turn: on a phone's network every one of those waits is a round trip. So while
+// start-up sends the three loads, it also opens the socket (still awaited after the loads, as
+// before; a load that ends the sign-in shuts it down again) and sends the chat tab's three
+// requests (below). Nothing changes in the stores then: the chat list's refresh still asks for
+// its page, then loads the friends, then the groups, in that order, and each of those asks takes
+// the answer already on its way (the same request, sent with the same line and sign-in) instead
+// of sending it again. What the user sees, and when each store changes, stays as it was; only
+// the waits overlap.
 //
 // An answer fetched ahead is only good while nothing can have changed it: it is dropped when the
 // socket brings any frame (a frame may stand for a change the answer does not show) and when the

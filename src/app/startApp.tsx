@@ -48,10 +48,13 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
   void bootstrapServerLines().catch(reportUncaughtError);
   // A load that gets no answer must not keep the root view from showing.
   const loads = [appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()];
-  // The chat tab's own requests go out with these; see firstScreenRequests.ts.
+  // The chat tab's own requests and the socket go out with these, each still awaited in its own
+  // step below (see firstScreenRequests.ts for why).
   if (appState.login && opensOnChatList()) sendFirstScreenRequests();
+  const connecting = appState.login && connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);
   await settleAll(loads);
-  if (appState.login) await connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);
+  // A load that ended the sign-in (a 401) has shut the socket down with it: nothing to wait for.
+  if (appState.login && connecting) await connecting;
   // From here on pages are up: a request of theirs that fails without an answer says so.
   noticeRequestFailuresWith((text) => appState.showToast(text));
   createRoot(container).render(<RootApp stores={stores} />);

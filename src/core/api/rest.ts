@@ -80,12 +80,13 @@ export async function send(
   url: URL,
   headers: Record<string, string>,
   body?: string,
+  priority?: RequestPriority,
 ): Promise<RawResponse> {
   // Only a request started while pages are up tells the user when it gets no answer.
   const fromPage = requestFailuresNoticed();
   try {
     return await (takeStarted(requestKey(method, url, headers, body)) ??
-      exchange(method, url, headers, body));
+      exchange(method, url, headers, body, priority));
   } catch (error) {
     reportRequestFailure(error);
     throw fromPage ? markRequestFailure(error) : error;
@@ -97,10 +98,12 @@ async function exchange(
   url: URL,
   headers: Record<string, string>,
   body?: string,
+  priority?: RequestPriority,
 ): Promise<RawResponse> {
   const response = await fetch(url, {
     method,
     headers,
+    ...(priority === undefined ? {} : { priority }),
     body: body === undefined ? undefined : new TextEncoder().encode(body),
     cache: "no-store",
     credentials: "omit",
@@ -132,9 +135,10 @@ export function sendChatApiGetAhead(path: string, query: QueryMap): void {
   keepStarted(requestKey("GET", url, headers), exchange("GET", url, headers));
 }
 
-export function apiGet(path: string): Promise<RawResponse> {
+/** A `low` priority lets the requests a page waits for go first when connections are few. */
+export function apiGet(path: string, priority?: RequestPriority): Promise<RawResponse> {
   const url = apiUri(path);
-  return send("GET", url, apiHeaders());
+  return send("GET", url, apiHeaders(), undefined, priority);
 }
 
 export function apiPost(path: string, options: { body?: unknown } = {}): Promise<RawResponse> {

@@ -2,15 +2,19 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 
 // A phone's network costs a round trip per wait. The page names, next to its entry, the chunks
 // that every start imports on its way to the first screen (the platform's web implementations of
-// the file store, the preferences and the app lifecycle) and the chat tab's chunks with what
-// they import, so the browser fetches them together with the entry instead of one after another
-// as each import is reached. They are preloads: nothing runs before the entry imports it.
+// the file store, the preferences and the app lifecycle), so the browser fetches them together
+// with the entry instead of one after another as each import is reached. They are preloads:
+// nothing runs before the entry imports it.
+//
+// The chat tab's chunks are not named here: they are no part of the first page (a signed-out
+// start never needs them), and start-up asks for them as soon as it has read a stored sign-in,
+// while the data of the first screen is on its way (src/app/startApp.tsx).
 
 /**
- * The modules whose chunks, with the chunks they import, a signed-in start needs for its first
- * screen: first those that start-up waits on before it sends anything, then those needed only
- * once the first screen is drawn, which are asked for at a low priority so that they do not take
- * a connection from the first ones.
+ * The modules whose chunks, with the chunks they import, every start needs: first those that
+ * start-up waits on before it sends anything, then those needed only once the first screen is
+ * drawn, asked for at a low priority so that they do not take a connection from the first ones
+ * (a browser opens only a few to one host).
  */
 export const FIRST_SCREEN_MODULES = {
   startUp: ["@capacitor/filesystem/dist/esm/web.js", "@capacitor/preferences/dist/esm/web.js"],

@@ -3,9 +3,8 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { ControlClient } from "../service/src/controlClient";
-import { seedStorage, APP_ID, CACHE_VERSION } from "../e2e/session";
-import { appContext } from "./support/browser";
 import { checkBudget } from "./support/budget";
+import { coldContext, seedColdStartUser } from "./support/firstRow";
 import { builtClientDir, runBench } from "./support/run";
 import { median, ms, percentile } from "./support/stats";
 
@@ -19,31 +18,10 @@ import { median, ms, percentile } from "./support/stats";
 const RUNS = 10;
 const RATIO_BUDGET = 2;
 const FLOOR_ROWS = 20;
-const USER = { phoneNumber: "13800008801", nickName: "冷启动", password: "bench12345" };
 const FLOOR_PAGE = "cold-start-floor.html";
 
 /** Chunks that must never load before the chat list: each by the start of its file name. */
 const HEAVY_CHUNKS = ["qr-scanner", "ffmpeg-core", "emojiTable", "emojis.json", "pinyin"];
-
-// Installed before any page script: notes when the first chat row is in the document, then the
-// end of the frame that shows it. Plain text, so nothing the bench's compiler adds reaches the page.
-const PAINT_PROBE = `
-  (() => {
-    const done = (at) => { window.__firstRowPainted = at; };
-    const seen = () => {
-      if (!document.querySelector('[data-testid="chat-row"]')) return false;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
-        channel.port2.postMessage(null);
-      });
-      return true;
-    };
-    const observer = new MutationObserver(seen);
-    observer.observe(document, { subtree: true, childList: true });
-  })();
-`;
 
 interface ChatRow {
   roomId: number;
@@ -79,20 +57,16 @@ function floorPage(rows: ChatRow[]): string {
 
 interface Start {
   ms: number;
+  /** What came over the wire (headers and bodies as sent, compressed or not). */
   bytes: number;
+  /** The same bodies as the page reads them. */
+  decoded: number;
   urls: string[];
 }
 
 /** One cold start in a fresh context: the time to the painted row, and what was fetched before it. */
 async function coldStart(browser: Browser, url: string, login?: unknown): Promise<Start> {
-  const context = await appContext(browser);
-  if (login) {
-    await seedStorage(context, {
-      [`${APP_ID}.cache_version`]: CACHE_VERSION,
-      [`${APP_ID}.login_response`]: JSON.stringify({ msg: "登录成功", code: 200, data: login }),
-    });
-  }
-  await context.addInitScript({ content: PAINT_PROBE });
+  const context = await coldContext(browser, login);
   const page = await context.newPage();
   await page.goto(url, { waitUntil: "commit" });
   await page.waitForFunction("window.__firstRowPainted !== undefined", undefined, { timeout: 30_000 });
@@ -103,6 +77,7 @@ async function coldStart(browser: Browser, url: string, login?: unknown): Promis
     return {
       ms: at,
       bytes: (nav ? nav.transferSize : 0) + before.reduce((n, r) => n + r.transferSize, 0),
+      decoded: (nav ? nav.decodedBodySize : 0) + before.reduce((n, r) => n + r.decodedBodySize, 0),
       urls: before.map((r) => new URL(r.name).pathname),
     };
   })()`)) as Start;
@@ -118,10 +93,7 @@ await runBench({ name: "cold-start", args: ["--disable-gpu", "--no-first-run"] }
   cpSync(builtClientDir(), clientDir, { recursive: true });
   const standIn = await run.startStandIn(clientDir);
   const control = new ControlClient(standIn.url);
-  await control.reset();
-  const [userId] = (await control.seed({ users: [USER] })).userIds;
-  await control.seed({ rooms: [{ userId, friendRooms: 900, groupRooms: 100 }] });
-  const login = await control.signIn(USER.phoneNumber, USER.password);
+  const login = await seedColdStartUser(control);
 
   // The first 20 rows as the service lists them, for the floor.
   const answer = (await (
@@ -155,7 +127,10 @@ await runBench({ name: "cold-start", args: ["--disable-gpu", "--no-first-run"] }
     `floor (static page, ${FLOOR_ROWS} inline rows): median ${ms(median(floorTimes), 1)}, p95 ${ms(percentile(floorTimes, 95), 1)}`,
   );
   const fetched = app.at(-1)!;
-  console.log(`bytes fetched before the first row painted: ${kb(median(app.map((s) => s.bytes)))}`);
+  console.log(
+    `bytes on the wire before the first row painted: ${kb(median(app.map((s) => s.bytes)))} ` +
+      `(${kb(median(app.map((s) => s.decoded)))} once decoded)`,
+  );
   for (const path of fetched.urls) console.log(`  before the row: ${path}`);
 
   // The lazy chunks and their gzip sizes; the heavy ones must not be on the path above.

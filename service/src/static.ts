@@ -2,6 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
+import { chooseEncoding, compressedFile, isCompressible } from "./compression";
 import { sendText } from "./http";
 import type { Address } from "./service";
 
@@ -80,12 +81,27 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
-  res.writeHead(200, {
+async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+): Promise<void> {
+  const headers: Record<string, string | number> = {
     "Content-Type": contentTypeOf(file),
-    "Content-Length": size,
     "Cache-Control": "no-cache",
-  });
+  };
+  if (isCompressible(file, size)) {
+    headers.Vary = "Accept-Encoding";
+    const encoding = chooseEncoding(req.headers["accept-encoding"]);
+    if (encoding) {
+      const bytes = await compressedFile(file, encoding);
+      res.writeHead(200, { ...headers, "Content-Encoding": encoding, "Content-Length": bytes.length });
+      res.end(req.method === "HEAD" ? undefined : bytes);
+      return;
+    }
+  }
+  res.writeHead(200, { ...headers, "Content-Length": size });
   if (req.method === "HEAD") {
     res.end();
     return;
@@ -116,5 +132,5 @@ export async function serveStatic(
     target = resolve(clientDir, "index.html");
     if (!(await isFile(target))) return sendText(res, 404, "Not Found");
   }
-  sendFile(req, res, target, (await stat(target)).size);
+  await sendFile(req, res, target, (await stat(target)).size);
 }

@@ -1,8 +1,11 @@
 import { pbkdf2Sync } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { request } from "node:http";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, describe, expect, it } from "vitest";
+import { chooseEncoding } from "../src/compression";
 import { TEST_TEEN_MODE_PASSWORD_HASH } from "../src/static";
 import { rawGet, useStandIn } from "./helpers";
 
@@ -98,6 +101,84 @@ describe("the built client", () => {
     const [iterations, salt, hash] = TEST_TEEN_MODE_PASSWORD_HASH.split(":");
     const derived = pbkdf2Sync("654321", Buffer.from(salt, "hex"), Number(iterations), 32, "sha256");
     expect(hash).toBe(derived.toString("hex"));
+  });
+});
+
+/** A raw exchange: the headers and the bytes as they came over the wire, not decoded. */
+function wireGet(base: string, path: string, headers: Record<string, string>, method = "GET") {
+  const url = new URL(base);
+  return new Promise<{ headers: Record<string, unknown>; bytes: Buffer }>((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => resolve({ headers: res.headers, bytes: Buffer.concat(chunks) }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("the client's files over the wire", () => {
+  const t = useStandIn({ clientDir });
+  const script = "export const rows = [" + '"会话",'.repeat(2000) + "];";
+  writeFileSync(join(clientDir, "assets/big.js"), script);
+
+  it.each([
+    ["gzip, deflate, br, zstd", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["br;q=0, gzip;q=0.8", "gzip", gunzipSync],
+  ] as const)("answers Accept-Encoding %j with %s", async (accept, encoding, decode) => {
+    const { headers, bytes } = await wireGet(t.standIn.url, "/assets/big.js", { "accept-encoding": accept });
+    expect(headers["content-encoding"]).toBe(encoding);
+    expect(headers.vary).toBe("Accept-Encoding");
+    expect(Number(headers["content-length"])).toBe(bytes.length);
+    expect(bytes.length).toBeLessThan(Buffer.byteLength(script) / 10);
+    expect(decode(bytes).toString("utf8")).toBe(script);
+  });
+
+  it.each([
+    ["no Accept-Encoding", "/assets/big.js", {}],
+    ["identity only", "/assets/big.js", { "accept-encoding": "identity" }],
+    ["a picture", "/logo.png", { "accept-encoding": "br, gzip" }],
+  ])("sends %s as it is on disk", async (_, path, headers) => {
+    const answer = await wireGet(t.standIn.url, path, headers);
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.bytes.toString("utf8")).toBe(path === "/logo.png" ? "png" : script);
+  });
+
+  it("compresses the page of a client route, and a HEAD gives the length without the body", async () => {
+    const page = await wireGet(t.standIn.url, "/chat-list", { "accept-encoding": "gzip" });
+    expect(gunzipSync(page.bytes).toString("utf8")).toContain("<title>Tavrin</title>");
+    const head = await wireGet(t.standIn.url, "/chat-list", { "accept-encoding": "gzip" }, "HEAD");
+    expect(head.headers["content-length"]).toBe(String(page.bytes.length));
+    expect(head.bytes.length).toBe(0);
+  });
+
+  it("serves a file changed on disk afresh, not its earlier compressed copy", async () => {
+    const path = join(clientDir, "assets/changing.js");
+    writeFileSync(path, "one".repeat(50));
+    const first = await wireGet(t.standIn.url, "/assets/changing.js", { "accept-encoding": "br" });
+    writeFileSync(path, "two".repeat(60));
+    const second = await wireGet(t.standIn.url, "/assets/changing.js", { "accept-encoding": "br" });
+    expect(brotliDecompressSync(first.bytes).toString()).toBe("one".repeat(50));
+    expect(brotliDecompressSync(second.bytes).toString()).toBe("two".repeat(60));
+  });
+});
+
+describe("choosing an encoding", () => {
+  it.each([
+    [undefined, undefined],
+    ["", undefined],
+    ["gzip", "gzip"],
+    ["br", "br"],
+    ["GZIP, BR", "br"],
+    ["*", "br"],
+    ["*;q=0, gzip", "gzip"],
+    ["br;q=0", undefined],
+    ["gzip;q=0, deflate", undefined],
+    ["br;q=0.1, gzip;q=1", "br"],
+  ])("%j gives %s", (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 });
 

@@ -15,6 +15,7 @@ import { dropUnownedRoomCaches } from "../core/storage/roomCaches";
 import { loadSavedLogin } from "../core/storage/savedLogin";
 import { installDeviceAudio, installVoiceMessages } from "../messaging/voice/installVoiceMessages";
 import { createStores } from "./createStores";
+import { opensOnChatList, sendFirstScreenRequests } from "./firstScreenRequests";
 import { RootApp } from "./RootApp";
 import { preloadChatList } from "./routeTable";
 import type { Stores } from "./stores";
@@ -27,6 +28,9 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
   documentsPath.catch(() => undefined);
   await loadEnvironment();
   await LoginStore.init();
+  // A stored sign-in opens on the chat tab: its chunks come in while start-up goes on (a chunk
+  // that fails here is tried again, and reported, when the page opens).
+  if (LoginStore.login) preloadChatList().catch(() => undefined);
   installDeviceAudio();
   installVoiceMessages();
   const stores = createStores();
@@ -42,15 +46,18 @@ export async function startApp(container: HTMLElement): Promise<Stores> {
     loadSavedLogin(appState),
   ]);
   void dropUnownedRoomCaches().catch(reportUncaughtError);
-  // A stored sign-in opens on the chat tab: its chunk comes in while the loads below run (a chunk
-  // that fails here is tried again, and reported, when the page opens).
-  if (appState.login) preloadChatList().catch(() => undefined);
   startConnectivityPoll(appState);
   void loadMediaPaths(appState).catch(reportUncaughtError);
   void bootstrapServerLines().catch(reportUncaughtError);
   // A load that gets no answer must not keep the root view from showing.
-  await settleAll([appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()]);
-  if (appState.login) await connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);
+  const loads = [appState.loadCurrentUser(), appState.loadStickers(), appState.loadFriendRequestCount()];
+  // The chat tab's own requests and the socket go out with these, each still awaited in its own
+  // step below (see firstScreenRequests.ts for why).
+  if (appState.login && opensOnChatList()) sendFirstScreenRequests();
+  const connecting = appState.login && connectWithin(appState.login, FIRST_CONNECTION_WAIT_MS);
+  await settleAll(loads);
+  // A load that ended the sign-in (a 401) has shut the socket down with it: nothing to wait for.
+  if (appState.login && connecting) await connecting;
   // From here on pages are up: a request of theirs that fails without an answer says so.
   noticeRequestFailuresWith((text) => appState.showToast(text));
   createRoot(container).render(<RootApp stores={stores} />);

@@ -2,6 +2,7 @@ import { AppConfig } from "../startup/appConfig";
 import { LoginStore } from "../state/loginStore";
 import { markRequestFailure, requestFailuresNoticed } from "./requestFailure";
 import { lineAddress } from "./lineServices";
+import { keepStarted, requestKey, takeStarted } from "./startedRequests";
 
 // The eight REST functions. Each builds its URL and headers from the current line and the stored
 // sign-in at the moment of the call, sends one request and hands back the raw response; none of
@@ -79,29 +80,65 @@ export async function send(
   url: URL,
   headers: Record<string, string>,
   body?: string,
+  priority?: RequestPriority,
 ): Promise<RawResponse> {
   // Only a request started while pages are up tells the user when it gets no answer.
   const fromPage = requestFailuresNoticed();
   try {
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : new TextEncoder().encode(body),
-      cache: "no-store",
-      credentials: "omit",
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    });
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, headers: response.headers, body: bytes };
+    return await (takeStarted(requestKey(method, url, headers, body)) ??
+      exchange(method, url, headers, body, priority));
   } catch (error) {
     reportRequestFailure(error);
     throw fromPage ? markRequestFailure(error) : error;
   }
 }
 
-export function apiGet(path: string): Promise<RawResponse> {
+async function exchange(
+  method: string,
+  url: URL,
+  headers: Record<string, string>,
+  body?: string,
+  priority?: RequestPriority,
+): Promise<RawResponse> {
+  const response = await fetch(url, {
+    method,
+    headers,
+    ...(priority === undefined ? {} : { priority }),
+    body: body === undefined ? undefined : new TextEncoder().encode(body),
+    cache: "no-store",
+    credentials: "omit",
+    signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
+  });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, headers: response.headers, body: bytes };
+}
+
+/**
+ * Sends the request that `apiGet(path)` would send now and keeps its answer for it: the first
+ * such call takes the answer (and its failure, reported as its own) instead of sending again.
+ */
+export function sendApiGetAhead(path: string): void {
   const url = apiUri(path);
-  return send("GET", url, apiHeaders());
+  const headers = apiHeaders();
+  keepStarted(requestKey("GET", url, headers), exchange("GET", url, headers));
+}
+
+/** As `sendApiGetAhead`, for `chatApiGet(path, query)`; nothing when the line has no chat API. */
+export function sendChatApiGetAhead(path: string, query: QueryMap): void {
+  let url: URL;
+  try {
+    url = chatApiUri(path, query);
+  } catch {
+    return;
+  }
+  const headers = chatApiHeaders();
+  keepStarted(requestKey("GET", url, headers), exchange("GET", url, headers));
+}
+
+/** A `low` priority lets the requests a page waits for go first when connections are few. */
+export function apiGet(path: string, priority?: RequestPriority): Promise<RawResponse> {
+  const url = apiUri(path);
+  return send("GET", url, apiHeaders(), undefined, priority);
 }
 
 export function apiPost(path: string, options: { body?: unknown } = {}): Promise<RawResponse> {

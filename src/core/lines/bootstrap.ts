@@ -8,7 +8,8 @@ import { pickFastestLine, probeLine } from "./probe";
 export const LINE_LIST_PATH = "/api/client/user/line";
 
 async function fetchServerLines(): Promise<ChatLine[]> {
-  const response = await apiGet(LINE_LIST_PATH);
+  // Nothing waits for the lines: start-up's own requests go before this one.
+  const response = await apiGet(LINE_LIST_PATH, "low");
   // The line list is read whatever the status and code: an answer without lines means "none".
   const value: unknown = JSON.parse(bodyAsText(response));
   if (typeof value !== "object" || value === null || Array.isArray(value)) {

@@ -3,6 +3,7 @@ import { capacitorLifecycle } from "./lifecycle";
 import type { FileStore } from "./files";
 import type { Lifecycle } from "./lifecycle";
 import { capacitorTextStore } from "./capacitorPreferences";
+import { takePageFetch } from "./pageFetches";
 import { typedPreferences, type PreferencesStore } from "./preferences";
 
 /** Every platform facility the app uses, installed once at start-up (fakes in tests). */
@@ -22,7 +23,8 @@ export const capacitorPlatform: Platform = {
   files: capacitorFileStore,
   lifecycle: capacitorLifecycle,
   fetchAsset: async (name) => {
-    const response = await fetch(new URL(name, document.baseURI), { cache: "no-store" });
+    const response = await (takePageFetch(name) ??
+      fetch(new URL(name, document.baseURI), { cache: "no-store" }));
     return response.ok ? await response.text() : undefined;
   },
   log: (message) => console.error(message),

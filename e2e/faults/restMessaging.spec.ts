@@ -202,14 +202,16 @@ const cases: RestCase[] = [
   })),
   {
     // Scrolled to the oldest loaded message of a room with more than a page, the page before it
-    // is asked for; one that gets no answer just ends the spinner.
+    // is asked for; one that gets no answer just ends the spinner. A call the paging gate held
+    // back runs once the fault has gone and loads a page, so the room has pages to spare for
+    // every try.
     method: "GET",
     path: "/capi/chat/msg/page",
     page: "conversation",
     envelope: "chat",
     outcomes: { "no answer": { toast: null } },
     open: async ({ page, control }) => {
-      await control.seed({ fill: [{ roomId: LI_NA.room, count: 150 }] });
+      await control.seed({ fill: [{ roomId: LI_NA.room, count: 1200 }] });
       await openLina(page);
     },
     act: async ({ page, control }) => {

@@ -57,6 +57,36 @@ export async function openMenu(page: Page, row: Locator): Promise<void> {
   await holdUntilShown(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
 }
 
+/** A tap outside the input bar closes the sticker panel this long after the finger went down. */
+const OUTSIDE_TAP_CLOSE_MS = 100;
+
+/**
+ * Resolves once every timer the app set before now with at most this delay has run, and the page
+ * has drawn what they did: a timer set now in the page comes after them in its own timer queue,
+ * however slowly the machine runs it.
+ */
+export async function pageTimersDone(page: Page, ms: number): Promise<void> {
+  await page.evaluate(
+    (delay) => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), delay)),
+    ms,
+  );
+}
+
+/**
+ * Opens the sticker panel from the input bar and checks that it stays open. A tap outside the bar
+ * (a menu entry, say) closes the panel shortly after; a panel opened before that would be closed
+ * again, so the toggle waits until any such close has happened.
+ */
+export async function openStickerPanel(page: Page): Promise<void> {
+  const panel = page.getByTestId("sticker-panel");
+  await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
+  await expect(panel).toBeHidden();
+  await page.getByTestId("emoji-toggle").click();
+  await expect(panel).toBeVisible();
+  await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
+  await expect(panel).toBeVisible();
+}
+
 export const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });
 
 export async function requests(

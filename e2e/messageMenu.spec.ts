@@ -6,6 +6,7 @@ import {
   openChatTab,
   openMenu,
   openRoom,
+  openStickerPanel,
   requests,
   secondPerson,
   showRow,
@@ -81,13 +82,10 @@ test.describe("张伟's message menu", () => {
     const [collect] = await requests(control, "POST", "/api/client/user/stickers/collect");
     expect(collect.body).toBe('{"url":"/media/stickers/bear-3.png"}');
 
-    // The tap on 添加 lies outside the input bar, so it closes the sticker panel 100 ms later; a
-    // toggle inside that time is undone. Open the panel until it stays open.
+    // The tap on 添加 lies outside the input bar, so the panel must not open before the close it
+    // schedules has run.
+    await openStickerPanel(page);
     const defaultTab = page.getByRole("tab", { name: "default" });
-    await expect(async () => {
-      if (!(await defaultTab.isVisible())) await page.getByTestId("emoji-toggle").click();
-      await expect(defaultTab).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 10_000 });
     await defaultTab.click();
     await expect(page.getByTestId("sticker-grid").getByTestId("sticker-cell")).toHaveCount(4);
     await expect(

@@ -1,10 +1,13 @@
 import type { Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
+import { pageTimersDone } from "./menuJourney";
 import { chatRow, secondPerson, zhangWeiOnChatTab } from "./people";
 import { startSignedIn } from "./session";
 
 const PAGE = "/capi/chat/msg/page";
+/** The list asks for a page at most once in this time. */
+const PAGING_GATE_MS = 1000;
 
 /** The conversation page that is shown (lower pages of the stack stay in the document, hidden). */
 const conversation = (page: Page): Locator =>
@@ -95,7 +98,7 @@ test.describe("张伟's conversations", () => {
       await expect(messageItem(page, `消息 ${count}`)).toBeVisible();
       await scrollUpTo(page, "消息 1");
       // The gate lets paging ask again a second later: nothing more may go out.
-      await page.waitForTimeout(1500);
+      await pageTimersDone(page, PAGING_GATE_MS);
       await scroller(page).evaluate((element) => (element.scrollTop = 0));
       await page.waitForTimeout(1200);
       const asked = await olderRequests(control, roomId);
@@ -193,7 +196,9 @@ test.describe("张伟's conversations", () => {
     await expect(messageItem(page, "早，今天开会吗？")).toBeVisible();
     // Another room's clearing leaves this one as it is; the open room's empties the list.
     await control.frame(me, 12, { roomId: 2002, clearUid: "1001", both: false });
-    await page.waitForTimeout(300);
+    // A message sent after it shows once the clearing has been handled, frames coming in order.
+    await control.message({ roomId: 2001, from: "1002", text: "清空之后" });
+    await expect(messageItem(page, "清空之后")).toBeVisible();
     await expect(messageItem(page, "早，今天开会吗？")).toBeVisible();
     await control.frame(me, 12, { roomId: 2001, clearUid: "1001", both: false });
     await expect(conversation(page).getByTestId("message-item")).toHaveCount(0);

@@ -57,8 +57,8 @@ export async function openMenu(page: Page, row: Locator): Promise<void> {
   await holdUntilShown(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
 }
 
-/** A tap outside the input bar closes the sticker panel this long after the finger went down. */
-const OUTSIDE_TAP_CLOSE_MS = 100;
+/** A tap outside the input bar closes the sticker panel (and hides the keyboard) this long after. */
+export const OUTSIDE_TAP_CLOSE_MS = 100;
 
 /**
  * Resolves once every timer the app set before now with at most this delay has run, and the page

@@ -1,7 +1,7 @@
 import type { Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { pageTimersDone } from "./menuJourney";
+import { pageTimersDone } from "./pageTimers";
 import { chatRow, secondPerson, zhangWeiOnChatTab } from "./people";
 import { startSignedIn } from "./session";
 

@@ -2,6 +2,7 @@ import type { Browser, Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { expect, type Page } from "./fixtures";
 import { holdUntilShown } from "./gestures";
+import { pageTimersDone } from "./pageTimers";
 import { startSignedInBySms } from "./session";
 
 // Shared steps of the message menu, sticker and chat settings journeys.
@@ -59,18 +60,6 @@ export async function openMenu(page: Page, row: Locator): Promise<void> {
 
 /** A tap outside the input bar closes the sticker panel (and hides the keyboard) this long after. */
 export const OUTSIDE_TAP_CLOSE_MS = 100;
-
-/**
- * Resolves once every timer the app set before now with at most this delay has run, and the page
- * has drawn what they did: a timer set now in the page comes after them in its own timer queue,
- * however slowly the machine runs it.
- */
-export async function pageTimersDone(page: Page, ms: number): Promise<void> {
-  await page.evaluate(
-    (delay) => new Promise<void>((done) => setTimeout(() => requestAnimationFrame(() => done()), delay)),
-    ms,
-  );
-}
 
 /**
  * Opens the sticker panel from the input bar and checks that it stays open. A tap outside the bar

@@ -5,7 +5,6 @@ import {
   openRoom,
   openStickerPanel,
   OUTSIDE_TAP_CLOSE_MS,
-  pageTimersDone,
   requests,
   secondPerson,
   showRow,
@@ -13,6 +12,7 @@ import {
 } from "./menuJourney";
 import { openDark, startDark } from "./darkScheme";
 import { holdUntilShown } from "./gestures";
+import { pageTimersDone } from "./pageTimers";
 import { startSignedIn } from "./session";
 
 const SEND = "/api/client/chat/msg/send";

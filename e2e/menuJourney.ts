@@ -58,7 +58,10 @@ export async function openMenu(page: Page, row: Locator): Promise<void> {
   await holdUntilShown(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
 }
 
-/** A tap outside the input bar closes the sticker panel (and hides the keyboard) this long after. */
+/**
+ * A tap outside the input bar closes the sticker panel, and one outside the focused text field
+ * hides the keyboard, this long after the finger went down.
+ */
 export const OUTSIDE_TAP_CLOSE_MS = 100;
 
 /**

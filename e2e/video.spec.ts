@@ -45,8 +45,17 @@ test.describe("张伟 sends videos to 李娜", () => {
     });
     await expect(newestPictureRow(page).getByTestId("video-thumbnail")).toBeVisible();
 
-    // The video's file answers late, so the viewer's download is still running at first.
-    await control.fault({ method: "GET", path: posted.body.url, delayMs: 2500 });
+    // The video's file is held back until the first save has been tried, so the viewer's
+    // download is still running then, however long the steps before take.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await lina.route(
+      (url) => url.pathname === posted.body.url,
+      async (route) => {
+        await held;
+        await route.fallback();
+      },
+    );
     await expect
       .poll(async () => Number(await newestPictureRow(page).getAttribute("data-message-id")))
       .toBeLessThan(1e12);
@@ -61,6 +70,7 @@ test.describe("张伟 sends videos to 李娜", () => {
     await lina.waitForTimeout(500);
     expect(downloads).toBe(0);
     await expect(lina.getByText("视频已保存至本地")).toBeHidden();
+    release();
 
     await expect.poll(() => playing(lina), { timeout: 10_000 }).toBe("true");
     await expect(lina.getByTestId("preview-play-mark")).toBeHidden();

@@ -4,7 +4,6 @@ import {
   openChatTab,
   openRoom,
   openStickerPanel,
-  OUTSIDE_TAP_CLOSE_MS,
   requests,
   secondPerson,
   showRow,
@@ -12,7 +11,6 @@ import {
 } from "./menuJourney";
 import { openDark, startDark } from "./darkScheme";
 import { holdUntilShown } from "./gestures";
-import { pageTimersDone } from "./pageTimers";
 import { startSignedIn } from "./session";
 
 const SEND = "/api/client/chat/msg/send";
@@ -131,9 +129,8 @@ test.describe("张伟's sticker page", () => {
     // The panel shows them too, without loading the packs again.
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByTestId("chat-input-bar")).toBeVisible();
-    // Once a close that a tap may have scheduled has run, the panel is open or opened.
-    await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
-    if (!(await page.getByTestId("sticker-panel").isVisible())) await openStickerPanel(page);
+    // Taps on the page above are not the conversation's: the panel is open as it was left.
+    await expect(page.getByTestId("sticker-panel")).toBeVisible();
     await page.getByRole("tab", { name: "default" }).click();
     await expect(gridCells(page)).toHaveCount(5);
     expect(await requests(control, "GET", "/api/client/user/stickers/list")).toHaveLength(1);

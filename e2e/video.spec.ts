@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { test, expect, type Page } from "./fixtures";
 import {
   canvasWebm,
+  holdRequests,
   newestPictureRow,
   pickFromAlbum,
   postedBodies,
@@ -47,15 +48,7 @@ test.describe("张伟 sends videos to 李娜", () => {
 
     // The video's file is held back until the first save has been tried, so the viewer's
     // download is still running then, however long the steps before take.
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await lina.route(
-      (url) => url.pathname === posted.body.url,
-      async (route) => {
-        await held;
-        await route.fallback();
-      },
-    );
+    const release = await holdRequests(lina, posted.body.url);
     await expect
       .poll(async () => Number(await newestPictureRow(page).getAttribute("data-message-id")))
       .toBeLessThan(1e12);

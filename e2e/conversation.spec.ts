@@ -46,16 +46,24 @@ const olderRequests = async (control: ControlClient, roomId: number) =>
   (await pageRequests(control, roomId)).filter((r) => r.query.backward === "true");
 
 /**
- * Scrolls up as a finger would until the text shows: a step at a time, and at the top a small
- * nudge, since paging looks at the visible items at most once a second and pages move the top.
+ * Scrolls up as a finger would until the text shows, a step at a time. Paging looks at the visible
+ * items at most once a second, so the report of the top can fall in a second that is shut (the
+ * scroll's own report, with the rows of just before, may even be what shut it): at the top, once
+ * that second is over, a one-pixel move makes the list report what it shows.
  */
 async function scrollUpTo(page: Page, text: string): Promise<void> {
   const target = messageItem(page, text);
   for (let step = 0; step < 150; step++) {
     if (await target.isVisible()) return;
-    await scroller(page).evaluate((element) => {
-      element.scrollTop = element.scrollTop === 0 ? 300 : Math.max(0, element.scrollTop - 1500);
+    const atTop = await scroller(page).evaluate((element) => {
+      if (element.scrollTop <= 1) return true;
+      element.scrollTop = Math.max(0, element.scrollTop - 1500);
+      return false;
     });
+    if (atTop) {
+      await pageTimersDone(page, PAGING_GATE_MS * 1.5);
+      await scroller(page).evaluate((element) => (element.scrollTop = element.scrollTop === 0 ? 1 : 0));
+    }
     await page.waitForTimeout(150);
   }
   await expect(target).toBeVisible();

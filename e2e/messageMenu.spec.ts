@@ -116,7 +116,9 @@ test("删除 tells 张伟 and the row leaves on the service's frame, while 李�
   const [request] = await requests(control, "DELETE", "/capi/chat/msg");
   expect(request.body).toBe(JSON.stringify({ msgIds: [sent.message.id], roomId: 2001, both: false }));
 
-  await lina.waitForTimeout(300);
+  // A message sent after the deletion reaches her after anything the deletion would have sent her.
+  await control.message({ roomId: 2001, from: "1002", text: "删除之后" });
+  await showRow(lina, messageWith(lina, "删除之后"));
   await showRow(lina, messageWith(lina, "这条会被删除"));
   await lina.context().close();
 });

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from "./fixtures";
 import { messageWith, openChatTab, openRoom, requests, secondPerson, showRow, toast } from "./menuJourney";
+import { openConversationDetails } from "./groupPages";
 import { APP_ID, PREFIX, startSignedIn } from "./session";
 
 test.use({ permissions: ["notifications", "clipboard-read", "clipboard-write"] });
@@ -9,10 +10,7 @@ const switchOf = (page: Page, name: string) => settingsPage(page).getByRole("swi
 const bodyOf = async (control: Parameters<typeof requests>[0], method: string, path: string) =>
   (await requests(control, method, path)).map((r) => JSON.parse(r.body!) as unknown);
 
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "聊天设置" }).click();
-  await expect(settingsPage(page)).toBeVisible();
-}
+const openSettings = (page: Page) => openConversationDetails(page, settingsPage(page));
 
 async function backToSettings(page: Page): Promise<void> {
   await page.goBack();

@@ -115,8 +115,10 @@ test.describe("the contacts tab of zhangwei", () => {
   test("shows the first character for a picture that cannot load and for none", async ({ page, control }) => {
     await openContactsTab(page, control);
     const tile = (name: string) => page.getByTestId("contact-tile").filter({ hasText: name });
-    await scrollToEnd(page);
-    await expect(tile("孙丽").getByTestId("letter-avatar")).toHaveText("孙");
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(tile("孙丽").getByTestId("letter-avatar")).toHaveText("孙", { timeout: 1000 });
+    }).toPass();
     await scroller(page).evaluate((element) => (element.scrollTop = 0));
     await expect(tile("1号").getByTestId("letter-avatar")).toHaveText("1");
     await expect(tile("Carl").locator("img")).toBeVisible();
@@ -194,8 +196,12 @@ test("300 friends keep few tiles in the page and scroll to the last section", as
   await expect(page.getByTestId("contact-tile").first()).toBeVisible();
   expect(await page.getByTestId("contact-tile").count()).toBeLessThan(40);
 
-  await scrollToEnd(page);
-  await expect(page.getByTestId("contact-tile").last()).toContainText("朱娟");
+  // A list still measuring what it drew may grow after a pause: the end is reached once the last
+  // tile shows.
+  await expect(async () => {
+    await scrollToEnd(page);
+    await expect(page.getByTestId("contact-tile").last()).toContainText("朱娟", { timeout: 1000 });
+  }).toPass();
   expect(await page.getByTestId("contact-tile").count()).toBeLessThan(40);
   // The last section, Z, holds the twelve 朱 names: its header lies less than their height above.
   await scroller(page).evaluate((element) => (element.scrollTop -= 12 * 64));

@@ -1,10 +1,13 @@
 import type { Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
+import { pageTimersDone } from "./pageTimers";
 import { chatRow, secondPerson, zhangWeiOnChatTab } from "./people";
 import { startSignedIn } from "./session";
 
 const PAGE = "/capi/chat/msg/page";
+/** The list asks for a page at most once in this time. */
+const PAGING_GATE_MS = 1000;
 
 /** The conversation page that is shown (lower pages of the stack stay in the document, hidden). */
 const conversation = (page: Page): Locator =>
@@ -43,16 +46,24 @@ const olderRequests = async (control: ControlClient, roomId: number) =>
   (await pageRequests(control, roomId)).filter((r) => r.query.backward === "true");
 
 /**
- * Scrolls up as a finger would until the text shows: a step at a time, and at the top a small
- * nudge, since paging looks at the visible items at most once a second and pages move the top.
+ * Scrolls up as a finger would until the text shows, a step at a time. Paging looks at the visible
+ * items at most once a second, so the report of the top can fall in a second that is shut (the
+ * scroll's own report, with the rows of just before, may even be what shut it): at the top, once
+ * that second is over, a one-pixel move makes the list report what it shows.
  */
 async function scrollUpTo(page: Page, text: string): Promise<void> {
   const target = messageItem(page, text);
   for (let step = 0; step < 150; step++) {
     if (await target.isVisible()) return;
-    await scroller(page).evaluate((element) => {
-      element.scrollTop = element.scrollTop === 0 ? 300 : Math.max(0, element.scrollTop - 1500);
+    const atTop = await scroller(page).evaluate((element) => {
+      if (element.scrollTop <= 1) return true;
+      element.scrollTop = Math.max(0, element.scrollTop - 1500);
+      return false;
     });
+    if (atTop) {
+      await pageTimersDone(page, PAGING_GATE_MS * 1.5);
+      await scroller(page).evaluate((element) => (element.scrollTop = element.scrollTop === 0 ? 1 : 0));
+    }
     await page.waitForTimeout(150);
   }
   await expect(target).toBeVisible();
@@ -95,7 +106,7 @@ test.describe("张伟's conversations", () => {
       await expect(messageItem(page, `消息 ${count}`)).toBeVisible();
       await scrollUpTo(page, "消息 1");
       // The gate lets paging ask again a second later: nothing more may go out.
-      await page.waitForTimeout(1500);
+      await pageTimersDone(page, PAGING_GATE_MS);
       await scroller(page).evaluate((element) => (element.scrollTop = 0));
       await page.waitForTimeout(1200);
       const asked = await olderRequests(control, roomId);
@@ -236,7 +247,9 @@ test.describe("张伟's conversations", () => {
     await expect(messageItem(page, "早，今天开会吗？")).toBeVisible();
     // Another room's clearing leaves this one as it is; the open room's empties the list.
     await control.frame(me, 12, { roomId: 2002, clearUid: "1001", both: false });
-    await page.waitForTimeout(300);
+    // A message sent after it shows once the clearing has been handled, frames coming in order.
+    await control.message({ roomId: 2001, from: "1002", text: "清空之后" });
+    await expect(messageItem(page, "清空之后")).toBeVisible();
     await expect(messageItem(page, "早，今天开会吗？")).toBeVisible();
     await control.frame(me, 12, { roomId: 2001, clearUid: "1001", both: false });
     await expect(conversation(page).getByTestId("message-item")).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { test, expect } from "./fixtures";
+import { typeSmsCode } from "./session";
 import {
   expectLabelReadable,
   expectRingReadable,
@@ -55,7 +56,7 @@ test.describe("dark scheme readability", () => {
     await shownButton(page, "下一步").click();
     await expect(page).toHaveURL(/\/sms-verification\?/);
     await control.fault({ path: "/api/client/user/login", delayMs: 3000, times: 1 });
-    await page.keyboard.type("1234");
+    await typeSmsCode(page, "1234");
     await page.getByRole("button", { name: "登录" }).click();
     await expectRingReadable(page);
     await expect(page).toHaveURL(/\/chat-list$/);

@@ -26,11 +26,13 @@ test.describe("diagnostic pages", () => {
     const row = page.getByRole("button", { name: /Login/ });
     // The page's shell subscribes to the socket as it mounts; a frame sent before that is not seen.
     await expect(page.getByRole("heading", { name: "ws msg" })).toBeVisible();
+    // Sent again only while none shows: a second frame while the first is on its way would list two.
     await expect(async () => {
-      await control.push({ phoneNumber: "13800000001" }, { type: 3, data: { note: "hello" } });
-      await expect(row.first()).toContainText("seconds ago", { timeout: 500 });
+      if ((await row.count()) === 0)
+        await control.push({ phoneNumber: "13800000001" }, { type: 3, data: { note: "hello" } });
+      await expect(row).toHaveCount(1, { timeout: 2000 });
     }).toPass();
-    await expect(row).toHaveCount(1);
+    await expect(row).toContainText("seconds ago");
     await row.click();
     const json = '{"type":3,"data":{"note":"hello"}}';
     await expect(page.getByRole("status").filter({ hasText: json })).toBeVisible();

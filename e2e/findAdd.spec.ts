@@ -109,8 +109,9 @@ test.describe("the scanner's gallery and own card", () => {
     await page.getByRole("button", { name: "我的二维码" }).click();
     await expect(page).toHaveURL(/\/my-qr$/);
     await expect(page.getByRole("heading", { name: "我的二维码" })).toBeVisible();
-    await expect(page.getByTestId("my-qr-card")).toContainText("ID：zhangwei");
-    await expect(page.getByRole("img", { name: "qr code" }).locator("svg").first()).toBeVisible();
+    const card = page.getByTestId("my-qr-card");
+    await expect(card).toContainText("ID：zhangwei");
+    await expect(card.getByRole("img", { name: "qr code" }).locator("svg").first()).toBeVisible();
   });
 });
 

@@ -53,7 +53,7 @@ test("A creates a group with B; B's conversation list and group list show it liv
   await expect(b.getByTestId("group-row").filter({ hasText: "周五聚餐" })).toBeVisible();
 
   // Leaving the new conversation lands on the conversation list, which shows the group too.
-  await a.getByRole("button", { name: "返回" }).first().click();
+  await a.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
   await expect(chatRow(a, "周五聚餐")).toBeVisible();
   await a.context().close();
   await b.context().close();

@@ -143,6 +143,23 @@ export async function pickFromAlbum(
   await (await chooser).setFiles(file);
 }
 
+/**
+ * Holds the page's requests to this path back until the returned release is called, so what the
+ * page shows while they are on their way stays on the screen however slowly the steps before ran.
+ */
+export async function holdRequests(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await held;
+      await route.fallback();
+    },
+  );
+  return release;
+}
+
 /** The uploads the service received, by the file name of their part, in order. */
 export async function uploadNames(control: ControlClient): Promise<string[]> {
   return (await control.log())

@@ -2,6 +2,7 @@ import type { Browser, Locator } from "@playwright/test";
 import type { ControlClient, LoggedRequest } from "../service/src/controlClient";
 import { expect, type Page } from "./fixtures";
 import { holdUntilShown } from "./gestures";
+import { pageTimersDone } from "./pageTimers";
 import { startSignedInBySms } from "./session";
 
 // Shared steps of the message menu, sticker and chat settings journeys.
@@ -55,6 +56,27 @@ export async function showRow(page: Page, row: Locator): Promise<void> {
 export async function openMenu(page: Page, row: Locator): Promise<void> {
   await showRow(page, row);
   await holdUntilShown(page, row.getByTestId("message-bubble"), page.getByTestId("message-menu"));
+}
+
+/**
+ * A tap outside the input bar closes the sticker panel, and one outside the focused text field
+ * hides the keyboard, this long after the finger went down.
+ */
+export const OUTSIDE_TAP_CLOSE_MS = 100;
+
+/**
+ * Opens the sticker panel from the input bar and checks that it stays open. A tap outside the bar
+ * (a menu entry, say) closes the panel shortly after; a panel opened before that would be closed
+ * again, so the toggle waits until any such close has happened.
+ */
+export async function openStickerPanel(page: Page): Promise<void> {
+  const panel = page.getByTestId("sticker-panel");
+  await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
+  await expect(panel).toBeHidden();
+  await page.getByTestId("emoji-toggle").click();
+  await expect(panel).toBeVisible();
+  await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
+  await expect(panel).toBeVisible();
 }
 
 export const toast = (page: Page, text: string) => page.getByRole("status").filter({ hasText: text });

@@ -6,6 +6,7 @@ import {
   openChatTab,
   openMenu,
   openRoom,
+  openStickerPanel,
   requests,
   secondPerson,
   showRow,
@@ -81,13 +82,10 @@ test.describe("张伟's message menu", () => {
     const [collect] = await requests(control, "POST", "/api/client/user/stickers/collect");
     expect(collect.body).toBe('{"url":"/media/stickers/bear-3.png"}');
 
-    // The tap on 添加 lies outside the input bar, so it closes the sticker panel 100 ms later; a
-    // toggle inside that time is undone. Open the panel until it stays open.
+    // The tap on 添加 lies outside the input bar, so the panel must not open before the close it
+    // schedules has run.
+    await openStickerPanel(page);
     const defaultTab = page.getByRole("tab", { name: "default" });
-    await expect(async () => {
-      if (!(await defaultTab.isVisible())) await page.getByTestId("emoji-toggle").click();
-      await expect(defaultTab).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 10_000 });
     await defaultTab.click();
     await expect(page.getByTestId("sticker-grid").getByTestId("sticker-cell")).toHaveCount(4);
     await expect(
@@ -118,7 +116,9 @@ test("删除 tells 张伟 and the row leaves on the service's frame, while 李�
   const [request] = await requests(control, "DELETE", "/capi/chat/msg");
   expect(request.body).toBe(JSON.stringify({ msgIds: [sent.message.id], roomId: 2001, both: false }));
 
-  await lina.waitForTimeout(300);
+  // A message sent after the deletion reaches her after anything the deletion would have sent her.
+  await control.message({ roomId: 2001, from: "1002", text: "删除之后" });
+  await showRow(lina, messageWith(lina, "删除之后"));
   await showRow(lina, messageWith(lina, "这条会被删除"));
   await lina.context().close();
 });

@@ -80,9 +80,14 @@ test("a failed friend-request summary still shows the tabs; the next tab tap loa
   control,
 }) => {
   await startSignedIn(page, control);
-  await control.fault({ path: "/api/client/user/friends/new/read", status: 500, times: 1 });
+  const summary = "/api/client/user/friends/new/read";
+  await control.fault({ path: summary, status: 500, times: 1 });
   await page.goto("/");
   await expect(chatList(page)).toBeVisible();
+  // No badge once the summary has failed, not merely before it was asked for.
+  await expect
+    .poll(async () => (await control.log()).filter((r) => r.path === summary).length)
+    .toBeGreaterThan(0);
   await expect(page.getByTestId("tab-badge-0")).toHaveCount(0);
 
   await tab(page, "我").click();

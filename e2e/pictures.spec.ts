@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { test, expect } from "./fixtures";
 import {
   canvasJpeg,
+  holdRequests,
   jpegFacts,
   newestPictureRow,
   pasteInto,
@@ -36,13 +37,14 @@ test.describe("张伟 sends pictures to 李娜", () => {
   }) => {
     const lina = await secondPerson(browser, baseURL!, control, "13800000002");
     await openRoom(lina, "张伟");
-    await control.fault({ path: UPLOAD, delayMs: 1500, times: 1 });
+    const releaseUpload = await holdRequests(page, UPLOAD);
 
     await pickFromAlbum(page, { name: "sunset.png", mimeType: "image/png", buffer: png(640, 480) });
     const mine = newestPictureRow(page);
     await expect(mine.getByTestId("thumbnail-local")).toBeVisible();
     // Shown from its local copy while the upload has not answered yet.
     expect(await postedBodies(control)).toEqual([]);
+    releaseUpload();
     await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
     const [posted] = await postedBodies(control);
     expect(posted).toMatchObject({ msgType: 3, body: { width: "640", height: "480" } });

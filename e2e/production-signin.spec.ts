@@ -1,5 +1,6 @@
 import { test, expect, type Page } from "./fixtures";
 import { expectRingReadable, openDark, startDark } from "./darkScheme";
+import { typeSmsCode } from "./session";
 
 // The configuration the app ships with: DEVELOPMENT=false, so "下一步" really asks the service for
 // a code, and the service makes a new random code for each request, which the test reads back
@@ -39,10 +40,10 @@ test("下一步 asks the service for a code while its spinner shows, and that co
   expect(code).toMatch(/^\d{4}$/);
   // A wrong code is refused first; the code the service sent then signs in.
   const wrong = code === "0000" ? "1111" : "0000";
-  await page.keyboard.type(wrong);
+  await typeSmsCode(page, wrong);
   await page.getByRole("button", { name: "登录" }).click();
   await expect(page.getByTestId("sms-code-cell")).toHaveText(["", "", "", ""]);
-  await page.keyboard.type(code!);
+  await typeSmsCode(page, code!);
   await page.getByRole("button", { name: "登录" }).click();
   await expect(page).toHaveURL(/\/chat-list$/);
   const logins = (await control.log()).filter((r) => r.path === LOGIN);

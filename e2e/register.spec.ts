@@ -50,7 +50,10 @@ test.describe("registration", () => {
     await page.getByRole("tab", { name: /我/ }).click();
     await expect(page).toHaveURL(/\/my$/);
     await expect(page.getByText("小新")).toBeVisible();
-    await expect(page.locator(`img[src="${standIn.url}${avatar}"]`).first()).toBeVisible();
+    // The registration pages below may still hold the same picture, hidden.
+    await expect(
+      page.locator(`img[src="${standIn.url}${avatar}"]`).filter({ visible: true }).first(),
+    ).toBeVisible();
   });
 
   test("a photo from the camera becomes the avatar", async ({ page, control, standIn }) => {

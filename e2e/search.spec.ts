@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 import { test, expect, type Page } from "./fixtures";
 import { messageWith, openChatTab, openRoom, requests, secondPerson, showRow } from "./menuJourney";
+import { openConversationDetails } from "./groupPages";
 import { startSignedIn } from "./session";
 
 // 张伟 searches his chats and one conversation, and opens what he found.
@@ -13,6 +14,11 @@ const shown = (page: Page, route: string): Locator =>
   page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 const conversation = (page: Page) => shown(page, "conversation");
 const title = (page: Page) => conversation(page).getByTestId("conversation-title");
+/** The rows of the shown conversation whose bubble holds exactly this text. */
+const shownMessage = (page: Page, text: string) =>
+  conversation(page)
+    .getByTestId("message-item")
+    .filter({ has: page.getByTestId("message-bubble").getByText(text, { exact: true }) });
 const tickOf = (message: Locator) => message.locator('[data-asset$="-2.png"]');
 
 async function searchFor(page: Page, route: string, text: string): Promise<void> {
@@ -86,7 +92,7 @@ test.describe("the chat search", () => {
     await searchFor(page, "search chat", "会议");
     await messageHit(searchPage, "李娜", "十点半，三楼会议室").click();
     await expect(title(page)).toHaveText("李娜");
-    await expect(messageWith(conversation(page).page(), "十点半，三楼会议室")).toBeVisible();
+    await expect(shownMessage(page, "十点半，三楼会议室")).toBeVisible();
     const around = (await requests(control, "GET", PAGE)).filter((r) => r.query.roomId === "2001");
     expect(around.map((r) => [r.query.cursor, r.query.backward])).toEqual([
       ["10003", "true"],
@@ -103,7 +109,7 @@ test.describe("the chat search", () => {
     await searchFor(page, "search chat", "地铁站");
     await messageHit(searchPage, "周末爬山群", "周六早上八点，地铁站集合").click();
     await expect(title(page)).toHaveText("周末爬山群(4)");
-    await expect(messageWith(page, "周六早上八点，地铁站集合")).toBeVisible();
+    await expect(shownMessage(page, "周六早上八点，地铁站集合")).toBeVisible();
   });
 });
 
@@ -119,7 +125,7 @@ test("a room search from the chat settings; its hit's page and the one below sho
   await openChatTab(page);
   await openRoom(page, "李娜");
 
-  await conversation(page).getByLabel("聊天设置").click();
+  await openConversationDetails(page, shown(page, "chat setting"));
   await shown(page, "chat setting").getByText("查找聊天记录").click();
   const searchPage = shown(page, "search conversation");
   await expect(searchPage.getByRole("textbox", { name: "搜索" })).toBeFocused();
@@ -131,14 +137,16 @@ test("a room search from the chat settings; its hit's page and the one below sho
 
   // The hit opens a second page of the same room at the message; 李娜 writes meanwhile.
   await row.click();
-  await expect(messageWith(page, "十点半，三楼会议室")).toBeVisible();
+  await expect(shownMessage(page, "十点半，三楼会议室")).toBeVisible();
   await lina.getByTestId("chat-text-field").fill("到了吗？");
   await lina.getByTestId("send-button").click();
-  await expect(messageWith(page, "到了吗？")).toHaveCount(1);
+  await expect(shownMessage(page, "到了吗？")).toBeVisible();
   await expect(tickOf(messageWith(lina, "到了吗？"))).toHaveAttribute(
     "data-asset",
     "assets/images/read-2.png",
   );
+  // Counted once the page has handled it (its read tick turned), not while it is arriving.
+  await expect(shownMessage(page, "到了吗？")).toHaveCount(1);
 
   // Back to the results, the settings and the first page: it holds the newest messages again.
   await conversation(page).getByRole("button", { name: "返回" }).click();
@@ -146,18 +154,18 @@ test("a room search from the chat settings; its hit's page and the one below sho
   await searchPage.getByRole("button", { name: "取消" }).click();
   await shown(page, "chat setting").getByRole("button", { name: "返回" }).click();
   await expect(title(page)).toHaveText("李娜");
-  await showRow(page, messageWith(page, "到了吗？"));
-  await expect(messageWith(page, "到了吗？")).toHaveCount(1);
+  await showRow(page, shownMessage(page, "到了吗？"));
+  await expect(shownMessage(page, "到了吗？")).toHaveCount(1);
 
   await lina.getByTestId("chat-text-field").fill("我在楼下");
   await lina.getByTestId("send-button").click();
-  await showRow(page, messageWith(page, "我在楼下"));
-  await expect(messageWith(page, "我在楼下")).toHaveCount(1);
-  await expect(messageWith(page, "到了吗？")).toHaveCount(1);
+  await showRow(page, shownMessage(page, "我在楼下"));
   // The first page marks the room read again: her tick turns read.
   await expect(tickOf(messageWith(lina, "我在楼下"))).toHaveAttribute(
     "data-asset",
     "assets/images/read-2.png",
   );
+  await expect(shownMessage(page, "我在楼下")).toHaveCount(1);
+  await expect(shownMessage(page, "到了吗？")).toHaveCount(1);
   await lina.context().close();
 });

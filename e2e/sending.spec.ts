@@ -1,6 +1,8 @@
 import type { Locator } from "@playwright/test";
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
+import { OUTSIDE_TAP_CLOSE_MS } from "./menuJourney";
+import { pageTimersDone } from "./pageTimers";
 import { chatRow, openChatTab, secondPerson } from "./people";
 import { startSignedIn } from "./session";
 
@@ -51,7 +53,9 @@ test.describe("张伟 writes to 李娜", () => {
 
     await typeAndSend(page, " 周六一起去爬山吗？ ");
     await expect(page.getByTestId("chat-text-field")).toHaveValue("");
-    // The send button did not take the focus, so the keyboard stays up.
+    // The send button did not take the focus, so the keyboard stays up, also once the hide that a
+    // tap outside the field schedules would have come.
+    await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
     await expect(page.getByTestId("chat-text-field")).toBeFocused();
     const text = messageWith(page, "周六一起去爬山吗？");
     await expect(tickOf(text)).toHaveAttribute("data-asset", "assets/images/sent-2.png");

@@ -52,17 +52,22 @@ export const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
 /**
- * Agrees on the sign-in page for this run. A signed-out start may ask by itself shortly after the
- * first page shows; where it does not, ticking the row agrees.
+ * Types a code on the SMS code page. Its hidden field takes the focus once the page has mounted
+ * (and again after a refused code); keys typed before that go nowhere.
+ */
+export async function typeSmsCode(page: Page, code: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? ""))
+    .toBe("验证码");
+  await page.keyboard.type(code);
+}
+
+/**
+ * Agrees on the sign-in page of a signed-out start, in the consent dialog that such a start asks by
+ * itself shortly after its first page shows.
  */
 export async function agree(page: Page): Promise<void> {
   await expect(shown(page, "下一步")).toBeVisible();
-  const accept = page.getByRole("dialog").getByText("同意并忽略");
-  const asked = await accept.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await accept.click();
-  else await page.getByRole("checkbox").click();
+  await page.getByRole("dialog").getByText("同意并忽略").click();
   await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
 }

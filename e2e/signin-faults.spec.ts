@@ -1,6 +1,6 @@
 import { test, expect, type Page } from "./fixtures";
 import type { ControlClient } from "../service/src/controlClient";
-import { agree, shown, startSignedIn } from "./session";
+import { agree, shown, startSignedIn, typeSmsCode } from "./session";
 
 // Sign-in under faults of the service: whatever goes wrong, the user ends signed in with one
 // socket or signed out with none, on a page with a way forward.
@@ -22,7 +22,7 @@ async function signInBySms(page: Page, phone = PHONE): Promise<void> {
   await page.getByPlaceholder("请输入手机号").filter({ visible: true }).fill(phone);
   await shown(page, "下一步").click();
   await expect(page).toHaveURL(/\/sms-verification\?/);
-  await page.keyboard.type("1234");
+  await typeSmsCode(page, "1234");
   await page.getByRole("button", { name: "登录" }).click();
 }
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from "./fixtures";
-import { agree, shown } from "./session";
+import { agree, shown, typeSmsCode } from "./session";
 
 const LOGIN = "/api/client/user/login";
 
@@ -29,7 +29,7 @@ test.describe("sign-in", () => {
   test("a new phone number signs in with the code and goes on to registration", async ({ page, control }) => {
     await agree(page);
     await openCodePage(page, "13912345678");
-    await page.keyboard.type("1234");
+    await typeSmsCode(page, "1234");
     await expect(page.getByTestId("sms-code-cell")).toHaveText(["1", "2", "3", "4"]);
     await page.getByRole("button", { name: "登录" }).click();
     await expect(page).toHaveURL(/\/register-step-one$/);
@@ -48,10 +48,10 @@ test.describe("sign-in", () => {
   test("a finished account lands on the chat tab", async ({ page }) => {
     await agree(page);
     await openCodePage(page, "13800000001");
-    await page.keyboard.type("1234");
+    await typeSmsCode(page, "1234");
     await page.getByRole("button", { name: "登录" }).click();
     await expect(page).toHaveURL(/\/chat-list$/);
-    await expect(page.getByText("聊天").first()).toBeVisible();
+    await expect(page.getByRole("tab", { name: "聊天" })).toBeVisible();
   });
 
   test("a wrong code shows the service's message, empties the cells and leaves the button usable", async ({
@@ -59,12 +59,12 @@ test.describe("sign-in", () => {
   }) => {
     await agree(page);
     await openCodePage(page, "13800000001");
-    await page.keyboard.type("4321");
+    await typeSmsCode(page, "4321");
     await page.getByRole("button", { name: "登录" }).click();
     await expect(page.getByText("验证码错误")).toBeVisible();
     await expect(page.getByTestId("sms-code-cell")).toHaveText(["", "", "", ""]);
     // The field has the focus again, so typing goes straight into the cells.
-    await page.keyboard.type("1234");
+    await typeSmsCode(page, "1234");
     await page.getByRole("button", { name: "登录" }).click();
     await expect(page).toHaveURL(/\/chat-list$/);
   });
@@ -72,7 +72,7 @@ test.describe("sign-in", () => {
   test("three characters ask for the code and send nothing", async ({ page, control }) => {
     await agree(page);
     await openCodePage(page, "13800000001");
-    await page.keyboard.type("123");
+    await typeSmsCode(page, "123");
     await page.getByRole("button", { name: "登录" }).click();
     await expect(page.getByText("请输入验证码")).toBeVisible();
     expect((await control.log()).filter((r) => r.path === LOGIN)).toEqual([]);
@@ -118,16 +118,8 @@ test.describe("sign-in", () => {
 
   test("refusing the consent dialog closes the app", async ({ page }) => {
     await expect(shown(page, "下一步")).toBeVisible();
-    const dialog = page.getByRole("dialog");
-    const askedAtStart = await dialog.waitFor({ timeout: 1500 }).then(
-      () => true,
-      () => false,
-    );
-    if (!askedAtStart) {
-      await field(page, "请输入手机号").fill("13800000001");
-      await shown(page, "下一步").click();
-    }
-    await dialog.getByText("拒绝并关闭").click();
+    // A signed-out start asks by itself shortly after its first page shows.
+    await page.getByRole("dialog").getByText("拒绝并关闭").click();
     await expect.poll(() => quitCount(page)).toBe(1);
     await expect(page.locator("[data-app-closed]")).toBeVisible();
   });

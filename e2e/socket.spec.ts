@@ -73,9 +73,10 @@ test.describe("the socket while signed in", () => {
     const me = await control.user({ phone: PHONE });
     const other = await control.user({ phone: "13800000005" });
     const badge = page.getByTestId("tab-badge-0");
-    const before = Number((await badge.count()) ? await badge.textContent() : 0);
+    // The start's summary first: the fixtures give him one unseen request.
+    await expect(badge).toHaveText("1");
     await control.seed({ friendRequests: [[other!.userId, me!.userId]] });
     await control.push({ phoneNumber: PHONE }, { type: 22 });
-    await expect(badge).toHaveText(String(before + 1));
+    await expect(badge).toHaveText("2");
   });
 });

@@ -1,5 +1,6 @@
 import { test, expect } from "./fixtures";
-import { messageWith, openChatTab, openMenu, openRoom } from "./menuJourney";
+import { messageWith, openChatTab, openMenu, openRoom, OUTSIDE_TAP_CLOSE_MS } from "./menuJourney";
+import { pageTimersDone } from "./pageTimers";
 import { startSignedIn } from "./session";
 
 // A conversation with something over it: a popup that the back button closes, and a page pushed
@@ -32,7 +33,8 @@ test.describe("张伟 in his conversation with 李娜", () => {
     const stickerPage = page.getByTestId("sticker-manage-page");
     await expect(stickerPage).toBeVisible();
     await stickerPage.getByRole("heading").click();
-    await page.waitForTimeout(300);
+    // Past the moment a tap outside the input bar would close the panel.
+    await pageTimersDone(page, OUTSIDE_TAP_CLOSE_MS);
 
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByTestId("chat-input-bar")).toBeVisible();

@@ -1,5 +1,14 @@
 import { test, expect, type Page } from "./fixtures";
-import { messageWith, openChatTab, openRoom, requests, secondPerson, showRow, toast } from "./menuJourney";
+import {
+  messageWith,
+  openChatTab,
+  openRoom,
+  openStickerPanel,
+  requests,
+  secondPerson,
+  showRow,
+  toast,
+} from "./menuJourney";
 import { openDark, startDark } from "./darkScheme";
 import { holdUntilShown } from "./gestures";
 import { startSignedIn } from "./session";
@@ -13,11 +22,6 @@ const tabNames = (page: Page) =>
     .getByRole("tab")
     .evaluateAll((tabs) => tabs.map((t) => t.getAttribute("aria-label")));
 
-async function openPanel(page: Page): Promise<void> {
-  await page.getByTestId("emoji-toggle").click();
-  await expect(page.getByTestId("sticker-panel")).toBeVisible();
-}
-
 /** A picture file as the gallery would hand it over. */
 const pictureFile = (name: string, text: string) => ({
   name,
@@ -30,7 +34,7 @@ test.describe("张伟's sticker panel", () => {
     await startSignedIn(page, control);
     await openChatTab(page);
     await openRoom(page, "李娜");
-    await openPanel(page);
+    await openStickerPanel(page);
   });
 
   test("has the emoji tab and a tab per pack but the unapproved one, and sends a tapped sticker", async ({
@@ -50,7 +54,7 @@ test.describe("张伟's sticker panel", () => {
 
     // Opened again, the panel starts on the emoji tab.
     await page.getByTestId("emoji-toggle").click();
-    await openPanel(page);
+    await openStickerPanel(page);
     await expect(page.getByRole("tab", { name: "表情" })).toHaveAttribute("aria-selected", "true");
   });
 
@@ -79,7 +83,7 @@ test.describe("张伟's sticker page", () => {
     await startSignedIn(page, control);
     await openChatTab(page);
     await openRoom(page, "李娜");
-    await openPanel(page);
+    await openStickerPanel(page);
     await page.getByRole("tab", { name: "default" }).click();
     await page.getByRole("button", { name: "添加表情" }).click();
     await expect(page.getByTestId("sticker-manage-page")).toBeVisible();
@@ -134,9 +138,8 @@ test.describe("张伟's sticker page", () => {
     // The panel shows them too, without loading the packs again.
     await page.getByRole("button", { name: "返回" }).click();
     await expect(page.getByTestId("chat-input-bar")).toBeVisible();
-    // Taps on the page above may have closed the panel meanwhile (it closes shortly after them).
-    await page.waitForTimeout(300);
-    if (!(await page.getByTestId("sticker-panel").isVisible())) await openPanel(page);
+    // Taps on the page above are not the conversation's: the panel is open as it was left.
+    await expect(page.getByTestId("sticker-panel")).toBeVisible();
     await page.getByRole("tab", { name: "default" }).click();
     await expect(gridCells(page)).toHaveCount(5);
     expect(await requests(control, "GET", "/api/client/user/stickers/list")).toHaveLength(1);
@@ -149,7 +152,7 @@ test("a sticker 张伟 sends reaches 李娜 live", async ({ page, control, brows
   const lina = await secondPerson(browser, baseURL!, control, "13800000002");
   await openRoom(page, "李娜");
   await openRoom(lina, "张伟");
-  await openPanel(page);
+  await openStickerPanel(page);
   await page.getByRole("tab", { name: "小熊" }).click();
   await gridCells(page).first().click();
 
@@ -167,7 +170,7 @@ test("in the dark scheme only the own pack's tab picture is drawn inverted", asy
   await startDark(page, control, "13800000001");
   await openDark(page, "/chat-list", false);
   await openRoom(page, "李娜");
-  await openPanel(page);
+  await openStickerPanel(page);
   const filterOf = (name: string) =>
     page
       .getByRole("tab", { name })

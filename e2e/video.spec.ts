@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { test, expect, type Page } from "./fixtures";
 import {
   canvasWebm,
+  holdRequests,
   newestPictureRow,
   pickFromAlbum,
   postedBodies,
@@ -45,8 +46,9 @@ test.describe("张伟 sends videos to 李娜", () => {
     });
     await expect(newestPictureRow(page).getByTestId("video-thumbnail")).toBeVisible();
 
-    // The video's file answers late, so the viewer's download is still running at first.
-    await control.fault({ method: "GET", path: posted.body.url, delayMs: 2500 });
+    // The video's file is held back until the first save has been tried, so the viewer's
+    // download is still running then, however long the steps before take.
+    const release = await holdRequests(lina, posted.body.url);
     await expect
       .poll(async () => Number(await newestPictureRow(page).getAttribute("data-message-id")))
       .toBeLessThan(1e12);
@@ -61,6 +63,7 @@ test.describe("张伟 sends videos to 李娜", () => {
     await lina.waitForTimeout(500);
     expect(downloads).toBe(0);
     await expect(lina.getByText("视频已保存至本地")).toBeHidden();
+    release();
 
     await expect.poll(() => playing(lina), { timeout: 10_000 }).toBe("true");
     await expect(lina.getByTestId("preview-play-mark")).toBeHidden();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { MAIN_API_HEADERS, type ControlClient } from "../../service/src/controlClient";
 import { expect } from "../fixtures";
+import { shown, typeSmsCode } from "../session";
 
 // What the fault cases do as a user would, and what they look at afterwards.
 
@@ -49,29 +50,12 @@ export async function back(page: Page): Promise<void> {
   await page.getByRole("button", { name: "返回" }).filter({ visible: true }).first().click();
 }
 
-// Pages below the top stay mounted (hidden), so texts of the sign-in forms appear more than once.
-const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
-
-/** On the phone sign-in page: agrees to the terms (in the dialog when it asks, else the box). */
-export async function agreeToTerms(page: Page): Promise<void> {
-  await expect(shownText(page, "下一步")).toBeVisible();
-  const accept = page.getByRole("dialog").getByText("同意并忽略");
-  const asked = await accept.waitFor({ timeout: 1500 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await accept.click();
-  else await page.getByRole("checkbox").click();
-  await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
-}
-
 /** From the phone sign-in page: the number, "下一步", the code the stand-in accepts, "登录". */
 export async function signInBySms(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder("请输入手机号").filter({ visible: true }).fill(phone);
-  await shownText(page, "下一步").click();
+  await shown(page, "下一步").click();
   await expect(page).toHaveURL(/\/sms-verification\?/);
-  await page.keyboard.type("1234");
+  await typeSmsCode(page, "1234");
   await page.getByRole("button", { name: "登录" }).click();
   await expect(page).toHaveURL(/\/chat-list$/, { timeout: 10_000 });
 }

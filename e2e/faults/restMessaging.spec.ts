@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures";
 import { holdUntilShown } from "../gestures";
+import { openConversationDetails } from "../groupPages";
 import { png } from "../mediaJourney";
 import { APP_ID, PREFIX } from "../session";
 import {
@@ -44,10 +45,7 @@ async function openLina(page: Page): Promise<void> {
 
 async function openLinaSettings(page: Page): Promise<void> {
   await openLina(page);
-  await expect(async () => {
-    await page.getByRole("button", { name: "聊天设置" }).click();
-    await expect(settingsPage(page)).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await openConversationDetails(page, settingsPage(page));
 }
 
 const messageRow = (page: Page, id: number) =>

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures";
-import { agree, shown } from "../session";
+import { agree, shown, typeSmsCode } from "../session";
 import { ZHANG_WEI } from "./journeys";
 import { restCaseTests, type CaseContext, type RestCase } from "./restMatrix";
 
@@ -79,7 +79,9 @@ const cases: RestCase[] = [
     start: "signed out",
     open: codePage,
     act: async ({ page }) => {
-      await page.keyboard.type("1234");
+      // The tap on 登录 took the focus; a tap on the cells brings the keyboard back.
+      await page.getByTestId("sms-code-cells").click();
+      await typeSmsCode(page, "1234");
       await page.getByRole("button", { name: "登录" }).click();
     },
   },

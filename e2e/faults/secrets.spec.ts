@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures";
 import { holdUntilShown } from "../gestures";
-import { APP_ID, PREFIX } from "../session";
+import { agree, APP_ID, PREFIX } from "../session";
 import { Tally } from "./faultTable";
 import {
   LI_NA,
   ZHANG_WEI,
-  agreeToTerms,
   back,
   chatRow,
   messageItem,
@@ -97,7 +96,7 @@ test("secrets: token and chatId after signing in, chatting, signing out and in a
   await page.addInitScript({ content: TOAST_RECORDER });
 
   await page.goto("/");
-  await agreeToTerms(page);
+  await agree(page);
   await signInBySms(page, ZHANG_WEI.phone);
   const first = await storedSignIn(page);
   await openRoomFromList(page, "李娜");

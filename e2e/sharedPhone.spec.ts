@@ -5,7 +5,16 @@ import { bandedPng } from "../service/src/png";
 import { test, expect, type Page } from "./fixtures";
 import { chatRow, openChatTab } from "./people";
 import { fillStore } from "./fullStore";
-import { agree, APP_ID, CACHE_VERSION, PREFIX, seedStorage, shown, startSignedIn } from "./session";
+import {
+  agree,
+  APP_ID,
+  CACHE_VERSION,
+  PREFIX,
+  seedStorage,
+  shown,
+  startSignedIn,
+  typeSmsCode,
+} from "./session";
 
 // One phone, two accounts, a full store and a peer who names hosts of their own: nothing of one
 // account shows to the next, no peer changes another room's pictures or learns when a room opens,
@@ -26,12 +35,22 @@ async function openRoom(page: Page, name: string): Promise<void> {
   await expect(page.getByTestId("chat-text-field")).toBeVisible();
 }
 
-async function signInBySms(page: Page, phone: string): Promise<void> {
-  await agree(page);
+/**
+ * Signs in by SMS on the sign-in page. A start asks for consent by itself; after a sign-out on the
+ * same page nothing asks, and the agreement is ticked on the page.
+ */
+async function signInBySms(page: Page, phone: string, after: "start" | "sign-out" = "start"): Promise<void> {
+  if (after === "start") await agree(page);
+  else {
+    await expect(shown(page, "下一步")).toBeVisible();
+    const consent = page.getByRole("checkbox");
+    if ((await consent.getAttribute("aria-checked")) !== "true") await consent.click();
+    await expect(consent).toHaveAttribute("aria-checked", "true");
+  }
   await page.getByPlaceholder("请输入手机号").filter({ visible: true }).fill(phone);
   await shown(page, "下一步").click();
   await expect(page).toHaveURL(/\/sms-verification\?/);
-  await page.keyboard.type("1234");
+  await typeSmsCode(page, "1234");
   await page.getByRole("button", { name: "登录" }).click();
 }
 
@@ -69,7 +88,7 @@ test("two people signed in in turn on one phone: nothing of the first shows to t
   await page.goBack();
   await signOut(page);
 
-  await signInBySms(page, "13800000004");
+  await signInBySms(page, "13800000004", "sign-out");
   await expect(page).toHaveURL(/\/chat-list$/, { timeout: 10_000 });
   await openRoom(page, HIKING);
   await expect(page.getByTestId("message-item").first()).toBeVisible();
@@ -83,7 +102,7 @@ test("two people signed in in turn on one phone: nothing of the first shows to t
   // 张伟 back on the phone finds his failed text where he left it.
   await openChatTab(page);
   await signOut(page);
-  await signInBySms(page, "13800000001");
+  await signInBySms(page, "13800000001", "sign-out");
   await expect(page).toHaveURL(/\/chat-list$/, { timeout: 10_000 });
   await openRoom(page, HIKING);
   await expect(messageWith(page, "张伟没发出去的私话").getByTestId("failed-mark")).toBeVisible();

@@ -60,6 +60,12 @@ describe("the member block and the controls by role", () => {
     expect(shown("退出群聊")).toBe(true);
   });
 
+  it("a member without a picture shows the letter of their name, as a contact does", () => {
+    show(members(3, "3"));
+    const first = screen.getAllByTestId("member-cell")[0];
+    expect(first.querySelector("[data-testid=letter-avatar]")?.textContent).toBe("成");
+  });
+
   it("shows nothing but the bar while the members held are another group's", () => {
     stores.contactsState.setCurrentGroup({ ...HIKING, groupChatId: "503" });
     stores.contactsState.setGroupMembers({ code: 200, data: members(4, "2") });

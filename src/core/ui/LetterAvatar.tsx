@@ -1,16 +1,15 @@
-import { displayNameOf, type User } from "../models";
 import { firstCharacter } from "./characters";
 import styles from "./letterAvatar.module.css";
 
 /**
- * The stand-in picture of a person, wherever their picture cannot be shown: the name's first
- * character as the user sees it (a whole emoji, not half of one), white on the theme's colour.
- * The caller's class gives its size.
+ * The stand-in picture of a person, wherever their picture cannot be shown: the first character
+ * of their name as the user sees it (a whole emoji, not half of one), white on the theme's
+ * colour; an empty circle for an empty name. The caller's class gives its size and place.
  */
-export function LetterAvatar({ user, className }: { user: User; className?: string }) {
+export function LetterAvatar({ name, className }: { name: string; className?: string }) {
   return (
     <div className={className ? `${className} ${styles.letter}` : styles.letter} data-testid="letter-avatar">
-      {firstCharacter(displayNameOf(user))}
+      {firstCharacter(name)}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { mediaUrl } from "../../core/api/media";
-import { firstCharacter, ImagePlaceholderBox } from "../../core/ui";
+import { ImagePlaceholderBox, LetterAvatar } from "../../core/ui";
 import styles from "./search.module.css";
 
 type LoadState = "loading" | "loaded" | "failed";
@@ -11,7 +11,7 @@ function LoadingAvatar({ src, name }: { src: string | undefined; name: string })
     <div className={styles.avatar} data-testid="search-avatar">
       {state === "loading" && <ImagePlaceholderBox className={styles.avatarFill} />}
       {state === "failed" ? (
-        <span className={styles.avatarLetter}>{firstCharacter(name)}</span>
+        <LetterAvatar name={name} className={styles.avatarFill} />
       ) : (
         <img
           referrerPolicy="no-referrer"
@@ -28,8 +28,8 @@ function LoadingAvatar({ src, name }: { src: string | undefined; name: string })
 }
 
 /**
- * A hit's round picture, 40 across: grey while it loads; the name's first character when it
- * cannot be loaded (nothing for an empty name). An empty path cannot load at all.
+ * A hit's round picture, 40 across: grey while it loads; the name's letter, as everywhere a
+ * person's picture cannot be shown, when it cannot be loaded. An empty path cannot load at all.
  */
 export function SearchAvatar({ avatar, name }: { avatar: string | undefined; name: string }) {
   const src = mediaUrl(avatar ?? "");

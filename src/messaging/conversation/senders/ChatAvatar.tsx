@@ -1,7 +1,7 @@
 import { useContext, useEffect, useRef, useState } from "react";
 import { useStores } from "../../../app/stores";
 import { mediaUrl } from "../../../core/api/media";
-import type { ConversationItem, User } from "../../../core/models";
+import { displayNameOf, type ConversationItem, type User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
 import { PageContext } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
@@ -54,7 +54,7 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
       {user.avatar ? (
         <NetworkImage src={mediaUrl(user.avatar)} className={styles.avatarPicture} />
       ) : (
-        <LetterAvatar user={user} className={styles.noAvatar} />
+        <LetterAvatar name={displayNameOf(user)} className={styles.noAvatar} />
       )}
     </button>
   );

@@ -1,5 +1,5 @@
 import { isBody, type ConversationItem } from "../../core/models";
-import { isJsonObject } from "../../core/models/json";
+import { isJsonObject, type JsonObject } from "../../core/models/json";
 import type { TimerHandle } from "../../core/platform/clock";
 import type { SendContext } from "./sendContext";
 
@@ -86,13 +86,21 @@ export class PendingSends {
   }
 }
 
-// An echo is matched by its room, its kind and what it carries: the uploaded or sticker address
-// when the request has one, else the text as sent.
 function isEchoOf(send: PendingSend, item: ConversationItem): boolean {
-  const request = send.local?.sendingBody;
-  const message = item.message;
+  return carriesRequest(send.local?.sendingBody, send.context.roomId, item.message);
+}
+
+/**
+ * Whether a message of the service is what a send request of this room carries: its kind, and
+ * the uploaded or sticker address when the request has one, else the text as sent.
+ */
+export function carriesRequest(
+  request: JsonObject | undefined,
+  roomId: number | undefined,
+  message: ConversationItem["message"],
+): boolean {
   if (!request || !message || request.msgType !== message.type) return false;
-  if (send.context.roomId !== message.roomId) return false;
+  if (roomId !== message.roomId) return false;
   const sent = request.body;
   if (!isJsonObject(sent) || !isBody(message.body)) return false;
   if (typeof sent.url === "string") return sent.url === message.body.url;

@@ -1,6 +1,7 @@
 import { wireCode, type ConversationItem } from "../../core/models";
 import { clock } from "../../core/platform/clock";
 import type { ConversationState } from "../ConversationState";
+import { failedSendsOnService } from "./failedOnService";
 import type { HeldEcho, PendingSend } from "./pendingSends";
 import { dropFromRoomCache, keepInRoomCache, saveConversationCache } from "./roomCache";
 
@@ -123,4 +124,20 @@ export function settleLostSend(state: ConversationState, send: PendingSend, echo
   if (state.localItems.some((item) => item.message?.id === id)) state.removeLocalMessages([String(id)]);
   showEcho(state, echo);
   void dropFromRoomCache(state, roomId, id);
+}
+
+/**
+ * The room's newest page is in: a failed send that the page shows the service has (its answer
+ * was lost, or the app went away while it was under way) goes, from the screen and from the
+ * failed sends kept on the device. Every other failed send stays, to be sent again or deleted.
+ */
+export function settleFailedByPage(state: ConversationState): void {
+  const failed = state.localItems.filter((item) => item.failed === true);
+  const settled = failedSendsOnService(failed, state.pages[0]?.data?.list ?? []);
+  if (settled.length === 0) return;
+  state.removeLocalMessages(settled.map((item) => String(item.message?.id)));
+  for (const item of settled) {
+    const { roomId, id } = item.message ?? {};
+    if (roomId !== undefined && id !== undefined) void dropFromRoomCache(state, roomId, id);
+  }
 }

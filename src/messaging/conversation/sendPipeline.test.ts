@@ -6,7 +6,12 @@ import { installNetworkProbe } from "../../core/platform/reachability";
 import { LoginStore } from "../../core/state/loginStore";
 import { decodeRoomCache, restoreCachedItems } from "./roomCache";
 import { buildLocalItem } from "./localItem";
-import { deleteLocalMessage, registerMediaSend, resendFailedMessage } from "./sendPipeline";
+import {
+  deleteLocalMessage,
+  registerMediaSend,
+  resendFailedMessage,
+  type UploadOutcome,
+} from "./sendPipeline";
 import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from "./testTransport";
 import { item, makeTestStore, ME } from "./testStore";
 
@@ -344,7 +349,7 @@ describe("a send whose local item was deleted", () => {
     registerMediaSend("video", {
       build: async (_state, _args, context) =>
         buildLocalItem({ ...context, request: { roomId: context.roomId ?? null, msgType: 6 }, type: 6 }),
-      upload: () => new Promise<boolean>((r) => (uploaded = () => r(true))),
+      upload: () => new Promise<UploadOutcome>((r) => (uploaded = () => r("uploaded"))),
     });
     const { state, transport } = makeTestStore();
     const sending = state.sendMessage("video", {});

@@ -1,4 +1,4 @@
-import { wireCode, type ConversationItem } from "../../core/models";
+import { wireCode, type ConversationItem, type JsonObject } from "../../core/models";
 import { clock } from "../../core/platform/clock";
 import type { ConversationState } from "../ConversationState";
 import { failedSendsOnService } from "./failedOnService";
@@ -47,18 +47,45 @@ export function landSentItem(
 }
 
 /**
- * A text stays, marked failed with its request, on its room's screen and in its cache; any other
- * kind goes. A send the user deleted, or of a sign-in that ended, leaves nothing.
+ * A text can stay failed and be sent again; so can a picture with its copy in the app folder
+ * whose request got no answer (a refused one goes).
  */
-export function failSend(state: ConversationState, send: PendingSend, local: ConversationItem): void {
+function canStayFailed(item: ConversationItem, unanswered: boolean): boolean {
+  const type = item.message?.type;
+  if (type === wireCode("text")) return true;
+  return unanswered && type === wireCode("image") && typeof item.image === "string";
+}
+
+/**
+ * The request a failed send keeps: a picture not uploaded yet names its copy in the app folder,
+ * which outlives the send's temporary file and the run.
+ */
+function keptRequest(item: ConversationItem): JsonObject | undefined {
+  const request = item.sendingBody;
+  if (request?.file === undefined || typeof item.image !== "string") return request;
+  return { ...request, file: item.image };
+}
+
+/**
+ * A text, or a picture whose request got no answer, stays, marked failed with its request, on its
+ * room's screen and with the failed sends kept on the device; anything else goes. A send the user
+ * deleted, or of a sign-in that ended, leaves nothing.
+ */
+export function failSend(
+  state: ConversationState,
+  send: PendingSend,
+  local: ConversationItem,
+  why: "refused" | "unanswered",
+): void {
   const id = local.message?.id;
   if (id === undefined) return;
-  if (local.message?.type !== wireCode("text") || send.withdrawn || send.abandoned) {
+  if (!canStayFailed(local, why === "unanswered") || send.withdrawn || send.abandoned) {
     state.removeLocalMessages([String(id)]);
     return;
   }
   const shown = state.localItems.find((item) => item.message?.id === id);
-  const failed: ConversationItem = { ...(shown ?? local), failed: true };
+  const kept = shown ?? local;
+  const failed: ConversationItem = { ...kept, failed: true, sendingBody: keptRequest(kept) };
   if (shown) state.replaceLocalMessage(id, failed);
   // The room was entered again while the send was under way: the text belongs on its screen.
   else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);

@@ -85,7 +85,7 @@ describe("the echo of a send of this page", () => {
         request: { roomId: 42, msgType: 5, body: { second: 3, size: "9", url: "/media/up/v.wav" } },
         type: 5,
       }),
-    upload: async () => true,
+    upload: async () => "uploaded" as const,
   });
 
   it.each([

@@ -93,25 +93,27 @@ test.describe("a text still being sent when the page reloads", () => {
     await expect(page.getByText("请输入搜索")).toBeVisible();
   }
 
-  test("the service stored it: the room lists it once, sent, with nothing to send again", async ({
-    page,
-    control,
-  }) => {
-    // The service takes the post 3 s after it arrived, long after the reload.
-    await sendThenReload(page, control, { delayMs: 3000 });
-    await expect(chatRow(page, "李娜")).toContainText(WORDS);
-    await openRoom(page, "李娜");
-    await expect(tickOf(page, WORDS)).toHaveAttribute("data-asset", "assets/images/sent-2.png");
-    await expect(messageWith(page, WORDS)).toHaveCount(1);
-    await expect(page.getByTestId("failed-mark")).toHaveCount(0);
+  for (const opened of ["after the service stored it", "before the service stored it"]) {
+    test(`the service stored it, the room opened ${opened}: listed once, sent, with nothing to send again`, async ({
+      page,
+      control,
+    }) => {
+      // The service takes the post 4 s after it arrived, long after the reload.
+      await sendThenReload(page, control, { delayMs: 4000 });
+      if (opened === "after the service stored it") await expect(chatRow(page, "李娜")).toContainText(WORDS);
+      await openRoom(page, "李娜");
+      await expect(tickOf(page, WORDS)).toHaveAttribute("data-asset", "assets/images/sent-2.png");
+      await expect(messageWith(page, WORDS)).toHaveCount(1);
+      await expect(page.getByTestId("failed-mark")).toHaveCount(0);
 
-    // Nor does a copy come back from the device the next time.
-    await page.goBack();
-    await openRoom(page, "李娜");
-    await expect(tickOf(page, WORDS)).toHaveAttribute("data-asset", "assets/images/sent-2.png");
-    await expect(messageWith(page, WORDS)).toHaveCount(1);
-    expect(await postedBodies(control)).toHaveLength(1);
-  });
+      // Nor does a copy come back from the device the next time.
+      await page.goBack();
+      await openRoom(page, "李娜");
+      await expect(tickOf(page, WORDS)).toHaveAttribute("data-asset", "assets/images/sent-2.png");
+      await expect(messageWith(page, WORDS)).toHaveCount(1);
+      expect(await postedBodies(control)).toHaveLength(1);
+    });
+  }
 
   test("the service never took it: it comes back failed, and 重发 posts it once", async ({
     page,

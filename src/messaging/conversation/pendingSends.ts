@@ -72,6 +72,22 @@ export class PendingSends {
     this.lost = [...this.lost.filter((s) => s !== send), send].slice(-LOST_KEPT);
   }
 
+  /**
+   * A failed send restored from the device: it may have been under way when an earlier run ended,
+   * and the service may store it yet, so its echo settles it as a lost answer's does.
+   */
+  keepRestoredFailed(item: ConversationItem): void {
+    const id = item.message?.id;
+    if (id === undefined || this.ofLocalId(id) || this.lost.some((s) => s.local?.message?.id === id)) return;
+    const context: SendContext = {
+      roomId: item.message?.roomId,
+      fromUid: item.fromUser?.uid,
+      toUid: item.toUser?.uid,
+      quotedItem: undefined,
+    };
+    this.markLost({ context, local: item, withdrawn: false, abandoned: false, answered: true, held: [] });
+  }
+
   /** Takes the oldest lost send the message could be the echo of. */
   takeLostFor(item: ConversationItem): PendingSend | undefined {
     const send = this.lost.find((s) => isEchoOf(s, item));

@@ -144,6 +144,7 @@ export async function restoreCachedItems(
     return true;
   });
   if (restored.length === 0) return;
+  for (const item of restored) if (item.failed === true) state.pendingSends.keepRestoredFailed(item);
   state.markRestored(restored);
   state.setLocalItems([...restored, ...state.localItems]);
 }

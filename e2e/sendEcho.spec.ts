@@ -136,3 +136,29 @@ test.describe("a text still being sent when the page reloads", () => {
     expect(await postedBodies(control)).toHaveLength(2);
   });
 });
+
+test("a text being sent when the page is closed comes back failed in the next page, to be sent once", async ({
+  page,
+  control,
+  context,
+}) => {
+  await startSignedIn(page, control);
+  await openChatTab(page);
+  await openRoom(page, "李娜");
+  await control.fault({ method: "POST", path: "/api/client/chat/msg/send", times: 1, hang: true });
+  await send(page, "关掉时还在发的话");
+  await expect.poll(() => postedBodies(control)).toHaveLength(1);
+  // Closed like a killed app: the page runs nothing more.
+  await page.close();
+
+  const next = await context.newPage();
+  await openChatTab(next);
+  await openRoom(next, "李娜");
+  const row = messageWith(next, "关掉时还在发的话");
+  await expect(tickOf(next, "关掉时还在发的话")).toHaveAttribute("data-asset", "assets/images/failed.png");
+  await row.getByTestId("failed-mark").click();
+  await next.getByRole("button", { name: "重发" }).click();
+  await expect(tickOf(next, "关掉时还在发的话")).toHaveAttribute("data-asset", "assets/images/sent-2.png");
+  await expect(row).toHaveCount(1);
+  expect(await postedBodies(control)).toHaveLength(2);
+});

@@ -14,6 +14,8 @@ export interface PendingSend {
   readonly context: SendContext;
   /** Its local item, once built. */
   local?: ConversationItem;
+  /** The account whose failed sends on the device keep it while it is under way. */
+  keptFor?: string;
   /** The user deleted the local item: it is not posted any more, nor shown again as failed. */
   withdrawn: boolean;
   /** The sign-in ended: nothing of the send is posted, shown or cached any more. */

@@ -125,7 +125,10 @@ export async function restoreCachedItems(
   const roomId = target?.roomId;
   const owner = cacheOwner(state);
   if (!roomId || owner === undefined) return;
-  const kept = (await readFailedItems(owner)).filter((i) => String(i.message?.roomId) === roomId);
+  // A send still under way in this run is kept on the device too, but shows as its own.
+  const kept = (await readFailedItems(owner)).filter(
+    (i) => String(i.message?.roomId) === roomId && !state.pendingSends.ofLocalId(i.message?.id),
+  );
   const cached = options.failedOnly === true ? [] : ((await readRoomCache(owner, roomId)) ?? []);
   if (cacheOwner(state) !== owner) return;
   if (state.roomId === undefined || String(state.roomId) !== roomId) return;
@@ -197,7 +200,8 @@ export async function dropFromRoomCache(
   await dropFailedItem(cacheOwner(state), id);
 }
 
-async function dropFailedItem(owner: string | undefined, id: number | undefined): Promise<void> {
+/** Drops a failed send of the account's. */
+export async function dropFailedItem(owner: string | undefined, id: number | undefined): Promise<void> {
   if (owner === undefined || id === undefined) return;
   try {
     await changeFailedItems(owner, (items) => items.filter((i) => i.message?.id !== id));

@@ -13,7 +13,14 @@ import { buildLocalItem, renewLocalItem } from "./localItem";
 import type { PendingSend } from "./pendingSends";
 import { dropFromRoomCache } from "./roomCache";
 import { takeSendContext, type SendContext } from "./sendContext";
-import { failSend, landSentItem, releaseHeldEchoes, settleByHeldEcho } from "./sendSettling";
+import {
+  failSend,
+  forgetUnderWay,
+  keepUnderWay,
+  landSentItem,
+  releaseHeldEchoes,
+  settleByHeldEcho,
+} from "./sendSettling";
 import { conversationPaths, NETWORK_ERROR_TOAST, SEND_MESSAGE_LOG_LABEL } from "./transport";
 
 /** The list scrolls to the newest message this long after a send. */
@@ -115,8 +122,14 @@ export async function sendMessageWithOutcome(
   try {
     return await runSend(state, send, kind, args);
   } finally {
-    state.pendingSends.end(send);
+    endSend(state, send);
   }
+}
+
+/** A send withdrawn, or of a sign-in that ended, leaves no record on the device. */
+function endSend(state: ConversationState, send: PendingSend): void {
+  state.pendingSends.end(send);
+  if ((send.withdrawn || send.abandoned) && send.local) forgetUnderWay(send, send.local);
 }
 
 async function runSend(
@@ -164,6 +177,7 @@ function uploadFailed(
     return "unanswered";
   }
   state.removeLocalMessages([String(local.message?.id)]);
+  forgetUnderWay(send, local);
   return "refused";
 }
 
@@ -173,10 +187,14 @@ function mediaStepsOf(item: ConversationItem): MediaSendSteps | undefined {
   return kind === undefined || kind === "text" || kind === "emoji" ? undefined : mediaSendSteps.get(kind);
 }
 
-/** The local item shows in its room's list while the store holds that room. */
+/**
+ * The local item shows in its room's list while the store holds that room, and is kept on the
+ * device until the send ends.
+ */
 function showLocalItem(state: ConversationState, send: PendingSend, local: ConversationItem): void {
   send.local = local;
   if (state.roomId === send.context.roomId) state.addLocalMessage(local);
+  keepUnderWay(state, send, local);
 }
 
 /**
@@ -314,7 +332,7 @@ export async function resendFailedMessage(
     state.itemScrollController.scrollTo(0, SEND_SCROLL_MS);
     return outcome;
   } finally {
-    state.pendingSends.end(send);
+    endSend(state, send);
   }
 }
 

@@ -3,7 +3,14 @@ import { clock } from "../../core/platform/clock";
 import type { ConversationState } from "../ConversationState";
 import { failedSendsOnService } from "./failedOnService";
 import type { HeldEcho, PendingSend } from "./pendingSends";
-import { dropFromRoomCache, keepInRoomCache, saveConversationCache } from "./roomCache";
+import {
+  cacheFailedItem,
+  cacheOwner,
+  dropFailedItem,
+  dropFromRoomCache,
+  keepInRoomCache,
+  saveConversationCache,
+} from "./roomCache";
 
 // How a send ends up in its room: the service's item in place of the local one, a failed text
 // kept with its request, and the socket's echo of the user's own messages, which may be this
@@ -28,6 +35,7 @@ export function landSentItem(
   local: ConversationItem,
   fromService: ConversationItem,
 ): void {
+  forgetUnderWay(send, local);
   if (send.abandoned) return;
   const id = local.message?.id;
   const roomId = send.context.roomId;
@@ -67,6 +75,27 @@ function keptRequest(item: ConversationItem): JsonObject | undefined {
 }
 
 /**
+ * Keeps a send under way with the failed sends on the device, marked failed, as it would stand
+ * should the app go away before the answer: a killed app writes nothing more. The send's end
+ * writes over the record, or drops it.
+ */
+export function keepUnderWay(state: ConversationState, send: PendingSend, local: ConversationItem): void {
+  if (!canStayFailed(local, true)) return;
+  send.keptFor = cacheOwner(state);
+  void cacheFailedItem(state, { ...local, failed: true, sendingBody: keptRequest(local) });
+}
+
+/**
+ * The send ended without staying failed (or its sign-in ended): its record on the device goes,
+ * from the account that kept it.
+ */
+export function forgetUnderWay(send: PendingSend, local: ConversationItem): void {
+  const owner = send.keptFor;
+  send.keptFor = undefined;
+  if (owner !== undefined) void dropFailedItem(owner, local.message?.id);
+}
+
+/**
  * A text, or a picture whose request got no answer, stays, marked failed with its request, on its
  * room's screen and with the failed sends kept on the device; anything else goes. A send the user
  * deleted, or of a sign-in that ended, leaves nothing.
@@ -81,6 +110,7 @@ export function failSend(
   if (id === undefined) return;
   if (!canStayFailed(local, why === "unanswered") || send.withdrawn || send.abandoned) {
     state.removeLocalMessages([String(id)]);
+    forgetUnderWay(send, local);
     return;
   }
   const shown = state.localItems.find((item) => item.message?.id === id);

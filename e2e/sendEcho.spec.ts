@@ -19,6 +19,21 @@ async function send(page: Page, text: string): Promise<void> {
   await page.getByTestId("send-button").click();
 }
 
+/** 张伟 sends words to 李娜 while the send meets a fault, until the service has the post. */
+async function sendUnderFault(
+  page: Page,
+  control: ControlClient,
+  fault: Pick<FaultSpec, "delayMs" | "hang">,
+  words: string,
+): Promise<void> {
+  await startSignedIn(page, control);
+  await openChatTab(page);
+  await openRoom(page, "李娜");
+  await control.fault({ method: "POST", path: "/api/client/chat/msg/send", times: 1, ...fault });
+  await send(page, words);
+  await expect.poll(() => postedBodies(control)).toHaveLength(1);
+}
+
 test("a text whose answer is lost after the service stored it shows once, sent, also after reopening", async ({
   page,
   control,
@@ -83,12 +98,7 @@ test.describe("a text still being sent when the page reloads", () => {
     control: ControlClient,
     fault: Pick<FaultSpec, "delayMs" | "hang">,
   ): Promise<void> {
-    await startSignedIn(page, control);
-    await openChatTab(page);
-    await openRoom(page, "李娜");
-    await control.fault({ method: "POST", path: "/api/client/chat/msg/send", times: 1, ...fault });
-    await send(page, WORDS);
-    await expect.poll(() => postedBodies(control)).toHaveLength(1);
+    await sendUnderFault(page, control, fault, WORDS);
     await page.reload();
     await expect(page.getByText("请输入搜索")).toBeVisible();
   }
@@ -142,12 +152,7 @@ test("a text being sent when the page is closed comes back failed in the next pa
   control,
   context,
 }) => {
-  await startSignedIn(page, control);
-  await openChatTab(page);
-  await openRoom(page, "李娜");
-  await control.fault({ method: "POST", path: "/api/client/chat/msg/send", times: 1, hang: true });
-  await send(page, "关掉时还在发的话");
-  await expect.poll(() => postedBodies(control)).toHaveLength(1);
+  await sendUnderFault(page, control, { hang: true }, "关掉时还在发的话");
   // Closed like a killed app: the page runs nothing more.
   await page.close();
 

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { test, expect } from "./fixtures";
 import {
   canvasJpeg,
+  expectNoMorePosts,
   holdRequests,
   jpegFacts,
   newestPictureRow,
@@ -28,6 +29,53 @@ test.describe("张伟 sends pictures to 李娜", () => {
     await openChatTab(page);
     await openRoom(page, "李娜");
   });
+
+  for (const end of ["reloaded", "closed"] as const) {
+    test(`a picture whose upload is under way when the page is ${end} comes back failed; 重发 sends it once`, async ({
+      page: first,
+      control,
+      context,
+    }) => {
+      await control.fault({ path: UPLOAD, delayMs: 3000, times: 1 });
+      await pickFromAlbum(first, { name: "sunset.png", mimeType: "image/png", buffer: png(640, 480) });
+      await expect(newestPictureRow(first).getByTestId("thumbnail-local")).toBeVisible();
+      await expect.poll(async () => (await uploadNames(control)).length).toBe(1);
+      let page = first;
+      if (end === "reloaded") await page.reload();
+      else {
+        // Closed like a killed app: the page runs nothing more.
+        await first.close();
+        page = await context.newPage();
+      }
+      await openChatTab(page);
+      await openRoom(page, "李娜");
+
+      // Drawn from its copy in the app folder, marked failed, and nothing was posted.
+      const row = newestPictureRow(page);
+      await expect(row.getByTestId("failed-mark")).toBeVisible();
+      await expect(row.getByTestId("thumbnail-local")).toBeVisible();
+      expect(await postedBodies(control)).toEqual([]);
+
+      await row.getByTestId("failed-mark").click();
+      await page.getByRole("button", { name: "重发" }).click();
+      await expect
+        .poll(async () => Number(await newestPictureRow(page).getAttribute("data-message-id")))
+        .toBeLessThan(1e12);
+      await expect(page.getByTestId("failed-mark")).toHaveCount(0);
+      await expectNoMorePosts(control, 1);
+      expect((await postedBodies(control))[0]).toMatchObject({
+        msgType: 3,
+        body: { width: "640", height: "480" },
+      });
+      expect(await uploadNames(control)).toHaveLength(2);
+
+      // Sent, it does not come back failed.
+      await page.goBack();
+      await openRoom(page, "李娜");
+      await expect(newestPictureRow(page).getByTestId("image-thumbnail")).toBeVisible();
+      await expect(page.getByTestId("failed-mark")).toHaveCount(0);
+    });
+  }
 
   test("a PNG from 相册 shows at once, reaches 李娜 live, and she opens and saves it", async ({
     page,

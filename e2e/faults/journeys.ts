@@ -1,9 +1,21 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Browser, Locator, Page } from "@playwright/test";
 import { MAIN_API_HEADERS, type ControlClient } from "../../service/src/controlClient";
 import { expect } from "../fixtures";
 import { shown, typeSmsCode } from "../session";
 
 // What the fault cases do as a user would, and what they look at afterwards.
+
+/** A page in a browser context of its own, set up as the phone's. */
+export async function freshPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    permissions: ["notifications"],
+  });
+  return context.newPage();
+}
 
 export const ZHANG_WEI = { phone: "13800000001", password: "abc12345", userId: "1001" };
 

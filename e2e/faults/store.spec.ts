@@ -4,23 +4,13 @@ import { fillStore } from "../fullStore";
 import { agree, APP_ID, CACHE_VERSION, seedStorage, shown, startSignedIn } from "../session";
 import type { ControlClient } from "../../service/src/controlClient";
 import { Tally } from "./faultTable";
+import { freshPage } from "./journeys";
 
 // A nearly full preferences store: a signed-in start and an SMS sign-in, each with a few
 // characters left. The user ends on the chat list every time, and a sign-in is still kept for the
 // next start (the room caches make room for it).
 
 const FREE = [0, 200, 8000];
-
-async function freshPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    locale: "zh-CN",
-    timezoneId: "Asia/Shanghai",
-    permissions: ["notifications"],
-  });
-  return context.newPage();
-}
 
 /** Whether the chat list shows its rows (a sign-in waits at most 5 s for its first connection). */
 async function onChatList(page: Page): Promise<boolean> {

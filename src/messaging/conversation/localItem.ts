@@ -116,7 +116,10 @@ export function buildLocalItem(fields: LocalItemFields): ConversationItem {
   return makeLocalItem(fields, now, temporaryIds.next(now));
 }
 
-/** The same message as a new send: a new temporary id and time, no longer failed. */
+/**
+ * The same message as a new send: a new temporary id and time, no longer failed, and a request of
+ * its own (its uploads fill in addresses).
+ */
 export function renewLocalItem(item: ConversationItem): ConversationItem {
   const now = clock().now();
   const message = item.message && {
@@ -124,5 +127,6 @@ export function renewLocalItem(item: ConversationItem): ConversationItem {
     id: temporaryIds.next(now),
     sendTime: localSendTime(now),
   };
-  return { ...item, message, failed: false };
+  const sendingBody = item.sendingBody && structuredClone(item.sendingBody);
+  return { ...item, message, sendingBody, failed: false };
 }

@@ -1,5 +1,5 @@
 import { isBody, type ConversationItem } from "../../core/models";
-import { isJsonObject } from "../../core/models/json";
+import { isJsonObject, type JsonObject } from "../../core/models/json";
 import type { TimerHandle } from "../../core/platform/clock";
 import type { SendContext } from "./sendContext";
 
@@ -14,6 +14,8 @@ export interface PendingSend {
   readonly context: SendContext;
   /** Its local item, once built. */
   local?: ConversationItem;
+  /** The account whose failed sends on the device keep it while it is under way. */
+  keptFor?: string;
   /** The user deleted the local item: it is not posted any more, nor shown again as failed. */
   withdrawn: boolean;
   /** The sign-in ended: nothing of the send is posted, shown or cached any more. */
@@ -72,6 +74,22 @@ export class PendingSends {
     this.lost = [...this.lost.filter((s) => s !== send), send].slice(-LOST_KEPT);
   }
 
+  /**
+   * A failed send restored from the device: it may have been under way when an earlier run ended,
+   * and the service may store it yet, so its echo settles it as a lost answer's does.
+   */
+  keepRestoredFailed(item: ConversationItem): void {
+    const id = item.message?.id;
+    if (id === undefined || this.ofLocalId(id) || this.lost.some((s) => s.local?.message?.id === id)) return;
+    const context: SendContext = {
+      roomId: item.message?.roomId,
+      fromUid: item.fromUser?.uid,
+      toUid: item.toUser?.uid,
+      quotedItem: undefined,
+    };
+    this.markLost({ context, local: item, withdrawn: false, abandoned: false, answered: true, held: [] });
+  }
+
   /** Takes the oldest lost send the message could be the echo of. */
   takeLostFor(item: ConversationItem): PendingSend | undefined {
     const send = this.lost.find((s) => isEchoOf(s, item));
@@ -86,13 +104,21 @@ export class PendingSends {
   }
 }
 
-// An echo is matched by its room, its kind and what it carries: the uploaded or sticker address
-// when the request has one, else the text as sent.
 function isEchoOf(send: PendingSend, item: ConversationItem): boolean {
-  const request = send.local?.sendingBody;
-  const message = item.message;
+  return carriesRequest(send.local?.sendingBody, send.context.roomId, item.message);
+}
+
+/**
+ * Whether a message of the service is what a send request of this room carries: its kind, and
+ * the uploaded or sticker address when the request has one, else the text as sent.
+ */
+export function carriesRequest(
+  request: JsonObject | undefined,
+  roomId: number | undefined,
+  message: ConversationItem["message"],
+): boolean {
   if (!request || !message || request.msgType !== message.type) return false;
-  if (send.context.roomId !== message.roomId) return false;
+  if (roomId !== message.roomId) return false;
   const sent = request.body;
   if (!isJsonObject(sent) || !isBody(message.body)) return false;
   if (typeof sent.url === "string") return sent.url === message.body.url;

@@ -5,6 +5,7 @@ import type { AppState } from "../../core/state/appState";
 import { PrefKeys } from "../../core/storage/keys";
 import { removeRoomCacheText, writeMakingRoom, writeRoomCacheText } from "../../core/storage/roomCaches";
 import type { ConversationState } from "../ConversationState";
+import { failedSendsOnService } from "./failedOnService";
 
 // The per-room item cache: one preference text per room, shown at once when the room opens again.
 // It holds a bounded tail of the room, because the same store keeps the sign-in: a room paged
@@ -124,11 +125,18 @@ export async function restoreCachedItems(
   const roomId = target?.roomId;
   const owner = cacheOwner(state);
   if (!roomId || owner === undefined) return;
-  const failed = (await readFailedItems(owner)).filter((i) => String(i.message?.roomId) === roomId);
+  // A send still under way in this run is kept on the device too, but shows as its own.
+  const kept = (await readFailedItems(owner)).filter(
+    (i) => String(i.message?.roomId) === roomId && !state.pendingSends.ofLocalId(i.message?.id),
+  );
   const cached = options.failedOnly === true ? [] : ((await readRoomCache(owner, roomId)) ?? []);
   if (cacheOwner(state) !== owner) return;
   if (state.roomId === undefined || String(state.roomId) !== roomId) return;
   const onlyFailed = state.pages.length > 0;
+  // The newest page came first: the failed sends it shows the service has are gone already.
+  const onService = new Set(onlyFailed ? failedSendsOnService(kept, state.pages[0]?.data?.list ?? []) : []);
+  for (const item of onService) void dropFailedItem(owner, item.message?.id);
+  const failed = kept.filter((item) => !onService.has(item));
   const shown = new Set<number | undefined>();
   for (const page of state.pages) for (const item of page.data?.list ?? []) shown.add(item.message?.id);
   for (const item of state.localItems) shown.add(item.message?.id);
@@ -139,6 +147,7 @@ export async function restoreCachedItems(
     return true;
   });
   if (restored.length === 0) return;
+  for (const item of restored) if (item.failed === true) state.pendingSends.keepRestoredFailed(item);
   state.markRestored(restored);
   state.setLocalItems([...restored, ...state.localItems]);
 }
@@ -182,14 +191,18 @@ export async function cacheFailedItem(state: ConversationState, item: Conversati
   }
 }
 
-/** Drops a failed send (the user deleted it or sent it again). */
+/** Drops a failed send (the user deleted it or sent it again, or the service has it). */
 export async function dropFromRoomCache(
   state: ConversationState,
   _roomId: number,
   id: number,
 ): Promise<void> {
-  const owner = cacheOwner(state);
-  if (owner === undefined) return;
+  await dropFailedItem(cacheOwner(state), id);
+}
+
+/** Drops a failed send of the account's. */
+export async function dropFailedItem(owner: string | undefined, id: number | undefined): Promise<void> {
+  if (owner === undefined || id === undefined) return;
   try {
     await changeFailedItems(owner, (items) => items.filter((i) => i.message?.id !== id));
   } catch (error) {

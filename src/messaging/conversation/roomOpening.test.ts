@@ -65,6 +65,41 @@ describe("openRoom, newest page", () => {
     expect(ids(state.allMessages())).toEqual([7, 3, 2, 90]);
   });
 
+  describe("a failed send the newest page shows the service has", () => {
+    // 张伟's text went out at 10:00:00.5 and its answer never came; the service stored it at 10:00:03.
+    const mine = (id: number, content: string, sendTime: string, extra: Partial<ConversationItem> = {}) => ({
+      ...item(id, sendTime, { fromUser: { uid: ME }, toUser: { uid: "u-peer" }, ...extra }),
+      message: { id, roomId: 42, sendTime, type: 1, body: { content } },
+    });
+    const request = (content: string) => ({ roomId: 42, msgType: 1, body: { content, atUidList: [] } });
+    const failedItem = (id: number, content: string) =>
+      mine(id, content, "2026-01-01T10:00:00.500", { sendingBody: request(content), failed: true });
+    const failedKey = `com.velmorand.chat.${ME}.failed_items`;
+    const keptIds = async () => {
+      const text = await LoginStore.prefs.getString(failedKey);
+      return text === undefined ? [] : ids(JSON.parse(text) as ConversationItem[]);
+    };
+
+    it.each([
+      { name: "restored before the page came", restoreFirst: true },
+      { name: "restored after the page came", restoreFirst: false },
+    ])("goes from the screen and the device; one it does not show stays: $name", async ({ restoreFirst }) => {
+      const onService = mine(5, "到了", "2026-01-01 10:00:03");
+      const transport = roomTransport(() => chatOk(pageJson([item(4, "2026-01-01T09:00:00"), onService])));
+      const { state } = makeTestStore({ transport });
+      await LoginStore.prefs.setString(
+        failedKey,
+        encodeRoomCache([failedItem(90, "到了"), failedItem(91, "没到")]),
+      );
+      if (restoreFirst) await restoreCachedItems(state.peer, state);
+      await openRoom(state, "42");
+      if (!restoreFirst) await restoreCachedItems(state.peer, state);
+      await expect.poll(keptIds).toEqual([91]);
+      expect(ids(state.allMessages())).toEqual([5, 91, 4]);
+      expect(state.localItems.find((i) => i.message?.id === 91)?.failed).toBe(true);
+    });
+  });
+
   it.each([
     {
       name: "refused room information",

@@ -4,6 +4,7 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import { ConversationResponse, RoomInfoResponse, type ConversationItem } from "../../core/models";
 import type { ConversationState, RoomOpen } from "../ConversationState";
 import { preDownloadVideos as preDownloadPageVideos } from "../video/preDownloadVideos";
+import { settleFailedByPage } from "./sendSettling";
 import {
   answerOrNone,
   conversationPaths,
@@ -61,6 +62,7 @@ async function loadRoom(state: ConversationState, roomIdText: string, open: Room
     // failed sends, stay.
     state.dropRestoredItems();
     state.setPages([page]);
+    settleFailedByPage(state);
     state.setRoomLoading(false);
     return;
   }

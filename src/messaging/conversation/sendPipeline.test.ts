@@ -6,7 +6,12 @@ import { installNetworkProbe } from "../../core/platform/reachability";
 import { LoginStore } from "../../core/state/loginStore";
 import { decodeRoomCache, restoreCachedItems } from "./roomCache";
 import { buildLocalItem } from "./localItem";
-import { deleteLocalMessage, registerMediaSend, resendFailedMessage } from "./sendPipeline";
+import {
+  deleteLocalMessage,
+  registerMediaSend,
+  resendFailedMessage,
+  type UploadOutcome,
+} from "./sendPipeline";
 import { chatOk, chatRefused, noAnswer, TestTransport, type TransportCall } from "./testTransport";
 import { item, makeTestStore, ME } from "./testStore";
 
@@ -344,7 +349,7 @@ describe("a send whose local item was deleted", () => {
     registerMediaSend("video", {
       build: async (_state, _args, context) =>
         buildLocalItem({ ...context, request: { roomId: context.roomId ?? null, msgType: 6 }, type: 6 }),
-      upload: () => new Promise<boolean>((r) => (uploaded = () => r(true))),
+      upload: () => new Promise<UploadOutcome>((r) => (uploaded = () => r("uploaded"))),
     });
     const { state, transport } = makeTestStore();
     const sending = state.sendMessage("video", {});
@@ -366,5 +371,45 @@ describe("a send whose local item was deleted", () => {
     await sending;
     await new Promise((r) => setTimeout(r, 0));
     expect([state.localItems, await LoginStore.prefs.getString(KEY)]).toEqual([[], undefined]);
+  });
+});
+
+describe("a send under way is kept on the device, as it would stand if the app went away", () => {
+  const kept = async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    const text = await LoginStore.prefs.getString(KEY);
+    return text === undefined ? [] : decodeRoomCache(text)!.map((i) => [i.sendingBody?.body, i.failed]);
+  };
+  const request = { content: "路上", atUidList: [] };
+
+  it.each<{ name: string; reply: (call: TransportCall) => RawResponse; after: unknown[] }>([
+    { name: "accepted: the record goes", reply: accepting(700), after: [] },
+    { name: "refused: it stays failed", reply: () => chatRefused(500, "忙"), after: [[request, true]] },
+    { name: "without an answer: it stays failed", reply: noAnswer, after: [[request, true]] },
+  ])("$name", async ({ reply, after }) => {
+    let answer!: (call: TransportCall) => void;
+    const transport = new TestTransport(
+      (call) =>
+        new Promise<RawResponse>((resolve, reject) => {
+          answer = () => {
+            try {
+              resolve(reply(call));
+            } catch (error) {
+              reject(error as Error);
+            }
+          };
+        }),
+    );
+    const { state } = makeTestStore({ transport });
+    const sending = state.sendMessage("text", { text: "路上" });
+    await vi.waitFor(() => expect(transport.calls).toHaveLength(1));
+    expect(await kept()).toEqual([[request, true]]);
+    // Restored in this run, it is the send under way, not a failed copy beside it.
+    await restoreCachedItems({ roomId: "42" }, state);
+    expect(state.localItems.map((i) => i.failed)).toEqual([false]);
+
+    answer(transport.calls[0]);
+    await sending;
+    expect(await kept()).toEqual(after);
   });
 });

@@ -1,13 +1,26 @@
 import { bodyAsText, type JsonObject as Answer } from "../../core/api/responseText";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { reportMissingInstall } from "../../core/missingInstall";
-import { ConversationItem, wireCode, type ConversationMessageType, type JsonObject } from "../../core/models";
+import {
+  ConversationItem,
+  messageTypeOfCode,
+  wireCode,
+  type ConversationMessageType,
+  type JsonObject,
+} from "../../core/models";
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
 import type { PendingSend } from "./pendingSends";
 import { dropFromRoomCache } from "./roomCache";
 import { takeSendContext, type SendContext } from "./sendContext";
-import { failSend, landSentItem, releaseHeldEchoes, settleByHeldEcho } from "./sendSettling";
+import {
+  failSend,
+  forgetUnderWay,
+  keepUnderWay,
+  landSentItem,
+  releaseHeldEchoes,
+  settleByHeldEcho,
+} from "./sendSettling";
 import { conversationPaths, NETWORK_ERROR_TOAST, SEND_MESSAGE_LOG_LABEL } from "./transport";
 
 /** The list scrolls to the newest message this long after a send. */
@@ -32,6 +45,9 @@ export interface SendArguments {
  */
 export type SendOutcome = "sent" | "offline" | "unusable" | "refused" | "unanswered" | "withdrawn";
 
+/** How a media send's uploads ended: a refusal, or a request that got no answer at all. */
+export type UploadOutcome = "uploaded" | "refused" | "unanswered";
+
 /**
  * The steps a media kind adds around the post: building its local item (copies, sizes), the
  * uploads that fill the request's addresses, and recording media paths once the service accepted.
@@ -42,8 +58,8 @@ export interface MediaSendSteps {
     args: SendArguments,
     context: SendContext,
   ): Promise<ConversationItem | undefined>;
-  /** False after a failed upload (its toast shown). */
-  upload(state: ConversationState, item: ConversationItem): Promise<boolean>;
+  /** Fills the request's addresses; anything but "uploaded" after a failed upload (its toast shown). */
+  upload(state: ConversationState, item: ConversationItem): Promise<UploadOutcome>;
   accepted?(state: ConversationState, local: ConversationItem, fromService: ConversationItem): void;
 }
 
@@ -106,8 +122,14 @@ export async function sendMessageWithOutcome(
   try {
     return await runSend(state, send, kind, args);
   } finally {
-    state.pendingSends.end(send);
+    endSend(state, send);
   }
+}
+
+/** A send withdrawn, or of a sign-in that ended, leaves no record on the device. */
+function endSend(state: ConversationState, send: PendingSend): void {
+  state.pendingSends.end(send);
+  if ((send.withdrawn || send.abandoned) && send.local) forgetUnderWay(send, send.local);
 }
 
 async function runSend(
@@ -130,19 +152,49 @@ async function runSend(
   if (!local) return "unusable";
   if (send.abandoned) return "withdrawn";
   showLocalItem(state, send, local);
-  if (media && !(await media.upload(state, local))) {
-    state.removeLocalMessages([String(local.message?.id)]);
-    return "refused";
+  if (media) {
+    const uploaded = await media.upload(state, local);
+    if (uploaded !== "uploaded") return uploadFailed(state, send, local, uploaded);
   }
   if (send.withdrawn || send.abandoned) return "withdrawn";
   endQuote(state, send.context);
   return postLocalItem(state, send, local, media);
 }
 
-/** The local item shows in its room's list while the store holds that room. */
+/**
+ * An upload that got no answer (the connection went, or the app is going away) leaves the
+ * message failed where it can be sent again, as a post without an answer does; a refused one
+ * removes it.
+ */
+function uploadFailed(
+  state: ConversationState,
+  send: PendingSend,
+  local: ConversationItem,
+  outcome: Exclude<UploadOutcome, "uploaded">,
+): SendOutcome {
+  if (outcome === "unanswered") {
+    failSend(state, send, local, "unanswered");
+    return "unanswered";
+  }
+  state.removeLocalMessages([String(local.message?.id)]);
+  forgetUnderWay(send, local);
+  return "refused";
+}
+
+/** The media steps of the item's kind; none for a text or a sticker. */
+function mediaStepsOf(item: ConversationItem): MediaSendSteps | undefined {
+  const kind = messageTypeOfCode(item.message?.type);
+  return kind === undefined || kind === "text" || kind === "emoji" ? undefined : mediaSendSteps.get(kind);
+}
+
+/**
+ * The local item shows in its room's list while the store holds that room, and is kept on the
+ * device until the send ends.
+ */
 function showLocalItem(state: ConversationState, send: PendingSend, local: ConversationItem): void {
   send.local = local;
   if (state.roomId === send.context.roomId) state.addLocalMessage(local);
+  keepUnderWay(state, send, local);
 }
 
 /**
@@ -175,7 +227,8 @@ export function readSentItem(data: unknown): ConversationItem | undefined {
 /**
  * Posts the local item's request and puts the service's item in its place. A text that is refused,
  * gets no answer, or gets one that names no message, stays, marked failed with its request, so the
- * user can send it again or delete it; any other kind is removed. Nothing is sent again by itself:
+ * user can send it again or delete it, and so does a picture whose post got no answer; anything
+ * else is removed. Nothing is sent again by itself:
  * a lost answer may mean the service has the message.
  */
 async function postLocalItem(
@@ -196,7 +249,7 @@ async function postLocalItem(
   }
   if (!answer) {
     releaseHeldEchoes(state, send);
-    failSend(state, send, local);
+    failSend(state, send, local, "refused");
     return "refused";
   }
   const fromService = readSentItem(answer.data);
@@ -219,7 +272,7 @@ function answerLost(state: ConversationState, send: PendingSend, local: Conversa
   if (settleByHeldEcho(state, send, local)) return "sent";
   send.answered = true;
   state.appState.showToast(NETWORK_ERROR_TOAST);
-  failSend(state, send, local);
+  failSend(state, send, local, "unanswered");
   if (!send.withdrawn && !send.abandoned) state.pendingSends.markLost(send);
   return "unanswered";
 }
@@ -244,8 +297,9 @@ export async function sendInputText(state: ConversationState): Promise<void> {
 /**
  * Sends a failed message's request again as a new message (a new temporary id and time); the
  * failed item gives way to it, and once the answer is in the list goes to the newest message, as
- * after any send: the new one stands at the bottom, maybe out of view. Without network the failed
- * item stays as it was.
+ * after any send: the new one stands at the bottom, maybe out of view. A picture that was never
+ * uploaded is uploaded first, from its copy in the app folder. Without network the failed item
+ * stays as it was.
  */
 export async function resendFailedMessage(
   state: ConversationState,
@@ -268,11 +322,17 @@ export async function resendFailedMessage(
     state.removeLocalMessages([String(id)]);
     if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
     showLocalItem(state, send, fresh);
-    const outcome = await postLocalItem(state, send, fresh, undefined);
+    const media = mediaStepsOf(fresh);
+    if (media && fresh.sendingBody?.file !== undefined) {
+      const uploaded = await media.upload(state, fresh);
+      if (uploaded !== "uploaded") return uploadFailed(state, send, fresh, uploaded);
+      if (send.withdrawn || send.abandoned) return "withdrawn";
+    }
+    const outcome = await postLocalItem(state, send, fresh, media);
     state.itemScrollController.scrollTo(0, SEND_SCROLL_MS);
     return outcome;
   } finally {
-    state.pendingSends.end(send);
+    endSend(state, send);
   }
 }
 

@@ -1,8 +1,16 @@
-import { wireCode, type ConversationItem } from "../../core/models";
+import { wireCode, type ConversationItem, type JsonObject } from "../../core/models";
 import { clock } from "../../core/platform/clock";
 import type { ConversationState } from "../ConversationState";
+import { failedSendsOnService } from "./failedOnService";
 import type { HeldEcho, PendingSend } from "./pendingSends";
-import { dropFromRoomCache, keepInRoomCache, saveConversationCache } from "./roomCache";
+import {
+  cacheFailedItem,
+  cacheOwner,
+  dropFailedItem,
+  dropFromRoomCache,
+  keepInRoomCache,
+  saveConversationCache,
+} from "./roomCache";
 
 // How a send ends up in its room: the service's item in place of the local one, a failed text
 // kept with its request, and the socket's echo of the user's own messages, which may be this
@@ -27,6 +35,7 @@ export function landSentItem(
   local: ConversationItem,
   fromService: ConversationItem,
 ): void {
+  forgetUnderWay(send, local);
   if (send.abandoned) return;
   const id = local.message?.id;
   const roomId = send.context.roomId;
@@ -46,18 +55,67 @@ export function landSentItem(
 }
 
 /**
- * A text stays, marked failed with its request, on its room's screen and in its cache; any other
- * kind goes. A send the user deleted, or of a sign-in that ended, leaves nothing.
+ * A text can stay failed and be sent again; so can a picture with its copy in the app folder
+ * whose request got no answer (a refused one goes).
  */
-export function failSend(state: ConversationState, send: PendingSend, local: ConversationItem): void {
+function canStayFailed(item: ConversationItem, unanswered: boolean): boolean {
+  const type = item.message?.type;
+  if (type === wireCode("text")) return true;
+  return unanswered && type === wireCode("image") && typeof item.image === "string";
+}
+
+/**
+ * The request a failed send keeps: a picture not uploaded yet names its copy in the app folder,
+ * which outlives the send's temporary file and the run.
+ */
+function keptRequest(item: ConversationItem): JsonObject | undefined {
+  const request = item.sendingBody;
+  if (request?.file === undefined || typeof item.image !== "string") return request;
+  return { ...request, file: item.image };
+}
+
+/**
+ * Keeps a send under way with the failed sends on the device, marked failed, as it would stand
+ * should the app go away before the answer: a killed app writes nothing more. The send's end
+ * writes over the record, or drops it.
+ */
+export function keepUnderWay(state: ConversationState, send: PendingSend, local: ConversationItem): void {
+  if (!canStayFailed(local, true)) return;
+  send.keptFor = cacheOwner(state);
+  void cacheFailedItem(state, { ...local, failed: true, sendingBody: keptRequest(local) });
+}
+
+/**
+ * The send ended without staying failed (or its sign-in ended): its record on the device goes,
+ * from the account that kept it.
+ */
+export function forgetUnderWay(send: PendingSend, local: ConversationItem): void {
+  const owner = send.keptFor;
+  send.keptFor = undefined;
+  if (owner !== undefined) void dropFailedItem(owner, local.message?.id);
+}
+
+/**
+ * A text, or a picture whose request got no answer, stays, marked failed with its request, on its
+ * room's screen and with the failed sends kept on the device; anything else goes. A send the user
+ * deleted, or of a sign-in that ended, leaves nothing.
+ */
+export function failSend(
+  state: ConversationState,
+  send: PendingSend,
+  local: ConversationItem,
+  why: "refused" | "unanswered",
+): void {
   const id = local.message?.id;
   if (id === undefined) return;
-  if (local.message?.type !== wireCode("text") || send.withdrawn || send.abandoned) {
+  if (!canStayFailed(local, why === "unanswered") || send.withdrawn || send.abandoned) {
     state.removeLocalMessages([String(id)]);
+    forgetUnderWay(send, local);
     return;
   }
   const shown = state.localItems.find((item) => item.message?.id === id);
-  const failed: ConversationItem = { ...(shown ?? local), failed: true };
+  const kept = shown ?? local;
+  const failed: ConversationItem = { ...kept, failed: true, sendingBody: keptRequest(kept) };
   if (shown) state.replaceLocalMessage(id, failed);
   // The room was entered again while the send was under way: the text belongs on its screen.
   else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);
@@ -123,4 +181,20 @@ export function settleLostSend(state: ConversationState, send: PendingSend, echo
   if (state.localItems.some((item) => item.message?.id === id)) state.removeLocalMessages([String(id)]);
   showEcho(state, echo);
   void dropFromRoomCache(state, roomId, id);
+}
+
+/**
+ * The room's newest page is in: a failed send that the page shows the service has (its answer
+ * was lost, or the app went away while it was under way) goes, from the screen and from the
+ * failed sends kept on the device. Every other failed send stays, to be sent again or deleted.
+ */
+export function settleFailedByPage(state: ConversationState): void {
+  const failed = state.localItems.filter((item) => item.failed === true);
+  const settled = failedSendsOnService(failed, state.pages[0]?.data?.list ?? []);
+  if (settled.length === 0) return;
+  state.removeLocalMessages(settled.map((item) => String(item.message?.id)));
+  for (const item of settled) {
+    const { roomId, id } = item.message ?? {};
+    if (roomId !== undefined && id !== undefined) void dropFromRoomCache(state, roomId, id);
+  }
 }

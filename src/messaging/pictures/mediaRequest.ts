@@ -4,6 +4,7 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import type { ConversationItem, JsonObject, JsonValue } from "../../core/models";
 import type { AppState } from "../../core/state/appState";
 import type { ConversationState } from "../ConversationState";
+import type { UploadOutcome } from "../conversation/sendPipeline";
 import { NETWORK_ERROR_TOAST } from "../conversation/transport";
 import type { SendFolder } from "./appFiles";
 
@@ -43,36 +44,44 @@ export function releaseSendFolder(request: JsonObject | undefined): void {
 
 /**
  * Uploads one device file of the request and puts the address the service gave into the body
- * under `urlKey`. False after a refusal (its toast shown) or a request without an answer (the
- * network toast).
+ * under `urlKey`. "refused" after a refusal (its toast shown) or an answer that cannot be read or
+ * names no file, "unanswered" after a request without an answer (the network toast).
  */
 export async function uploadInto(
   state: ConversationState,
   item: ConversationItem,
   key: DeviceFileKey,
   urlKey: "url" | "thumbUrl",
-): Promise<boolean> {
+): Promise<UploadOutcome> {
   const request = item.sendingBody;
   const file = deviceFile(request, key);
   const body = request?.body;
-  if (!request || !file || typeof body !== "object" || body === null || Array.isArray(body)) return false;
+  if (!request || !file || typeof body !== "object" || body === null || Array.isArray(body)) return "refused";
+  let response: Response;
+  try {
+    response = await uploadFile(file);
+  } catch (error) {
+    reportToDeveloperLog("A media upload got no answer", error);
+    state.appState.showToast(NETWORK_ERROR_TOAST);
+    return "unanswered";
+  }
   let fileUrl: JsonValue | undefined;
   try {
-    const answer = await readUploadResponse(state.appState, await uploadFile(file));
-    if (!answer) return false;
+    const answer = await readUploadResponse(state.appState, response);
+    if (!answer) return "refused";
     fileUrl = (answer.data as JsonObject | null)?.fileUrl;
   } catch (error) {
     reportToDeveloperLog("A media upload got no readable answer", error);
     state.appState.showToast(NETWORK_ERROR_TOAST);
-    return false;
+    return "refused";
   }
   if (typeof fileUrl !== "string" || fileUrl === "") {
     reportToDeveloperLog("An accepted upload named no file", new TypeError(String(fileUrl)));
     state.appState.showToast(NETWORK_ERROR_TOAST);
-    return false;
+    return "refused";
   }
   body[urlKey] = fileUrl;
-  return true;
+  return "uploaded";
 }
 
 /** Records a media address's file name → the local copy, without waiting. */

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mediaFileName } from "../../core/api/media";
 import { fileAsset, type GalleryAsset } from "../../core/platform/gallery";
 import { startStandInForFile } from "../../core/testing/standIn";
 import type { ConversationState } from "../ConversationState";
+import { readFailedItems } from "../conversation/roomCache";
+import { resendFailedMessage } from "../conversation/sendPipeline";
 import {
   APP,
   conversationOnStandIn,
@@ -122,6 +124,36 @@ describe("sending a picture", () => {
     expect(await send(fileAsset(picture("a.png", 10, 10)))).toBe(false);
     expect([state.localItems, state.appState.textToast]).toEqual([[], toast]);
     if (path === UPLOAD_PATH) expect(await posted()).toEqual([]);
+  });
+
+  it("an upload without an answer leaves it failed with its copy; 重发 uploads the copy and posts it once", async () => {
+    const fetchOnce = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      if (String(input instanceof Request ? input.url : input).endsWith(UPLOAD_PATH)) {
+        spy.mockRestore();
+        return Promise.reject(new TypeError("Failed to fetch"));
+      }
+      return fetchOnce(input, init);
+    });
+    expect(await send(fileAsset(picture("a.png", 10, 10)))).toBe(false);
+    const copy = `/DATA/${APP}/images/a.png`;
+    const [failed] = state.localItems;
+    expect([failed.failed, failed.image, failed.sendingBody?.file]).toEqual([true, copy, copy]);
+    expect(state.appState.textToast).toBe("网络异常，请稍候再试");
+    await vi.waitFor(async () =>
+      expect((await readFailedItems("1001")).map((i) => i.sendingBody)).toEqual([
+        { file: copy, roomId: 2001, msgType: 3, body: { size: "15", width: "10", height: "10" } },
+      ]),
+    );
+    expect(await uploads()).toEqual([]);
+
+    expect(await resendFailedMessage(state, (await readFailedItems("1001"))[0])).toBe("sent");
+    expect((await uploads()).map((u) => u.content)).toEqual(["JPG 10x10 q0.88"]);
+    expect((await posted()).map((p) => p.body.url)).toEqual([expect.stringMatching(/^\/media\/uploads\//)]);
+    expect(state.localItems.map((i) => [i.failed, i.sendingBody, i.image])).toEqual([
+      [undefined, undefined, copy],
+    ]);
+    await vi.waitFor(async () => expect(await readFailedItems("1001")).toEqual([]));
   });
 
   it("ignores an asset of another kind", async () => {

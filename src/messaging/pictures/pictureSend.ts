@@ -76,9 +76,9 @@ export const pictureSendSteps: MediaSendSteps = {
   build: buildPictureItem,
   upload: async (state, item) => {
     try {
-      if (!(await uploadInto(state, item, "file", "url"))) return false;
-      delete (item.sendingBody as JsonObject).file;
-      return true;
+      const outcome = await uploadInto(state, item, "file", "url");
+      if (outcome === "uploaded") delete (item.sendingBody as JsonObject).file;
+      return outcome;
     } finally {
       releaseSendFolder(item.sendingBody);
     }

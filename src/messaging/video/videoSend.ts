@@ -104,12 +104,14 @@ export const videoSendSteps: MediaSendSteps = {
   build: buildVideoItem,
   // The thumbnail first: the video is not uploaded when its thumbnail was refused.
   upload: async (state, item) => {
-    if (!(await uploadInto(state, item, "thumbnailFile", "thumbUrl"))) return false;
-    if (!(await uploadInto(state, item, "file", "url"))) return false;
+    const thumbnail = await uploadInto(state, item, "thumbnailFile", "thumbUrl");
+    if (thumbnail !== "uploaded") return thumbnail;
+    const video = await uploadInto(state, item, "file", "url");
+    if (video !== "uploaded") return video;
     const request = item.sendingBody as JsonObject;
     delete request.file;
     delete request.thumbnailFile;
-    return true;
+    return "uploaded";
   },
   accepted: (state, local, fromService) => {
     const body = fromService.message?.body;

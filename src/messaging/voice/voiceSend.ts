@@ -63,9 +63,9 @@ export async function buildVoiceItem(
 export const voiceSendSteps: MediaSendSteps = {
   build: buildVoiceItem,
   upload: async (state, item) => {
-    if (!(await uploadInto(state, item, "file", "url"))) return false;
-    delete (item.sendingBody as JsonObject).file;
-    return true;
+    const outcome = await uploadInto(state, item, "file", "url");
+    if (outcome === "uploaded") delete (item.sendingBody as JsonObject).file;
+    return outcome;
   },
   // The row finds the recording again by the uploaded file's name.
   accepted: (state, local, fromService) => {

@@ -4,7 +4,7 @@ import type { RawResponse } from "../../../core/api/rest";
 import type { ConversationItem } from "../../../core/models";
 import { LoginStore } from "../../../core/state/loginStore";
 import { buildLocalItem } from "../localItem";
-import { decodeRoomCache } from "../roomCache";
+import { decodeRoomCache, restoreCachedItems } from "../roomCache";
 import { registerMediaSend } from "../sendPipeline";
 import { ECHO_HOLD_MS } from "../sendSettling";
 import { chatOk, noAnswer, TestTransport, type TransportCall } from "../testTransport";
@@ -85,7 +85,7 @@ describe("the echo of a send of this page", () => {
         request: { roomId: 42, msgType: 5, body: { second: 3, size: "9", url: "/media/up/v.wav" } },
         type: 5,
       }),
-    upload: async () => true,
+    upload: async () => "uploaded" as const,
   });
 
   it.each([
@@ -157,5 +157,45 @@ describe("a send whose answer is lost", () => {
     await handle(echo(60));
     expect(ids(t.state.allMessages())).toEqual([60, 2, 1]);
     expect((await cached()).filter(([, failed]) => failed)).toEqual([]);
+  });
+});
+
+describe("a failed send kept on the device from an earlier run", () => {
+  // The app went away while it was being sent; the service may store it only now.
+  const kept = {
+    fromUser: { uid: ME },
+    toUser: { uid: "u-peer" },
+    message: {
+      id: 1_800_000_000_000,
+      roomId: 42,
+      sendTime: "2026-01-02T09:59:59.500",
+      type: 1,
+      body: { content: "在路上" },
+    },
+    sendingBody: { roomId: 42, msgType: 1, body: { content: "在路上", atUidList: [] } },
+    failed: true,
+  };
+  const keptIds = async () => {
+    const text = await LoginStore.prefs.getString(KEY);
+    return text === undefined ? [] : ids(decodeRoomCache(text)!);
+  };
+
+  beforeEach(async () => {
+    await LoginStore.prefs.setString(KEY, JSON.stringify([kept]));
+    await restoreCachedItems(t.state.peer, t.state, { failedOnly: true });
+    expect(ids(t.state.localItems)).toEqual([kept.message.id]);
+  });
+
+  it("is settled by its echo: the service's message alone, and nothing kept", async () => {
+    await handle(echo(60));
+    expect(ids(t.state.allMessages())).toEqual([60, 2, 1]);
+    await vi.waitFor(async () => expect(await keptIds()).toEqual([]));
+  });
+
+  it("stays failed beside a message of other words", async () => {
+    await handle(echo(61, 1, { content: "别的话" }));
+    expect(ids(t.state.allMessages())).toEqual([61, kept.message.id, 2, 1]);
+    expect(t.state.localItems.find((i) => i.message?.id === kept.message.id)?.failed).toBe(true);
+    expect(await keptIds()).toEqual([kept.message.id]);
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
-import { test, expect } from "./fixtures";
+import type { ControlClient } from "../service/src/controlClient";
+import { test, expect, type Page } from "./fixtures";
 import {
   canvasJpeg,
   holdRequests,
@@ -248,4 +249,36 @@ test.describe("张伟 sends pictures to 李娜", () => {
     await expect(page.getByText("请输入搜索")).toBeVisible();
     expect(await postedBodies(control)).toEqual([]);
   });
+
+  /** The page as a phone's app sent to the background: its document hidden. */
+  const toBackground = (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+
+  const leavings: Array<[string, (page: Page, control: ControlClient) => Promise<void>]> = [
+    [
+      "the service's Logout frame ends the sign-in",
+      async (page, control) => {
+        await control.push({ phoneNumber: "13800000001" }, { type: 19 });
+        await expect(page.getByText("您已退出登录")).toBeVisible();
+      },
+    ],
+    ["the app goes to the background", (page) => toBackground(page)],
+  ];
+  for (const [label, leave] of leavings) {
+    test(`the camera screen closes when ${label}: the camera stops, nothing is sent`, async ({
+      page,
+      control,
+    }) => {
+      const screen = await openCameraScreen(page);
+      await expect.poll(() => liveTracks(page, "video")).toBe(1);
+      await leave(page, control);
+      await expect(screen).toBeHidden();
+      await expect.poll(() => liveTracks(page)).toBe(0);
+      expect(await postedBodies(control)).toEqual([]);
+    });
+  }
 });

@@ -148,6 +148,23 @@ test.describe("张伟 in his conversation with 李娜", () => {
     await expect(row.getByText("断线时说的话")).toBeVisible({ timeout: 10_000 });
   });
 
+  test("on 通讯录, the chat tab's badge counts what came while the socket was down once it is back", async ({
+    page,
+    control,
+  }) => {
+    await expect(chatRow(page, "李娜")).toBeVisible();
+    const badge = page.getByTestId("tab-badge-1");
+    const before = Number(await badge.textContent());
+    await page.getByRole("tab", { name: "通讯录" }).click();
+    await expect(page.getByRole("tab", { name: "通讯录" })).toHaveAttribute("aria-selected", "true");
+    await whileSocketDown(control, async () => {
+      await control.message({ roomId: 2001, from: "1002", text: "断线时的第一条" });
+      await control.message({ roomId: 2001, from: "1002", text: "断线时的第二条" });
+    });
+    await expect(badge).toHaveText(String(before + 2), { timeout: 10_000 });
+    await expect(page.getByRole("tab", { name: "通讯录" })).toHaveAttribute("aria-selected", "true");
+  });
+
   test("at 20 messages a second, reading further up stays put; at the newest the list follows", async ({
     page,
     control,

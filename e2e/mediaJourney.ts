@@ -144,6 +144,23 @@ export async function pickFromAlbum(
 }
 
 /**
+ * Opens the camera screen through the plus panel's "拍照" (a tap, or a double tap) and waits
+ * until it shows the camera's picture.
+ */
+export async function openCameraScreen(page: Page, tap: "click" | "dblclick" = "click"): Promise<Locator> {
+  if (!(await page.getByTestId("plus-panel").isVisible()))
+    await page.getByTestId("plus-panel-toggle").click();
+  const item = page.getByTestId("plus-panel").getByRole("button", { name: "拍照" });
+  await (tap === "click" ? item.click() : item.dblclick());
+  const screen = page.getByTestId("camera-screen");
+  await expect(screen).toBeVisible();
+  await expect
+    .poll(() => screen.locator("video").evaluate((video: HTMLVideoElement) => video.videoWidth))
+    .toBeGreaterThan(0);
+  return screen;
+}
+
+/**
  * Holds the page's requests to this path back until the returned release is called, so what the
  * page shows while they are on their way stays on the screen however slowly the steps before ran.
  */

@@ -27,3 +27,7 @@ export const liveTracks = (page: Page, kind?: "audio" | "video"): Promise<number
       ).length,
     kind,
   );
+
+/** How many tracks the page was handed in all, live or stopped: one camera screen takes two. */
+export const tracksHandedOut = (page: Page): Promise<number> =>
+  page.evaluate(() => (globalThis as WithTracks).__mediaTracks.length);

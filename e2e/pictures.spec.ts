@@ -1,11 +1,13 @@
 import { readFileSync } from "node:fs";
-import { test, expect } from "./fixtures";
+import type { ControlClient } from "../service/src/controlClient";
+import { test, expect, type Page } from "./fixtures";
 import {
   canvasJpeg,
   expectNoMorePosts,
   holdRequests,
   jpegFacts,
   newestPictureRow,
+  openCameraScreen,
   pasteInto,
   pickFromAlbum,
   png,
@@ -16,7 +18,7 @@ import {
   uploadNames,
   withExifOrientation6,
 } from "./mediaJourney";
-import { keepMediaTracks, liveTracks } from "./mediaTracks";
+import { keepMediaTracks, liveTracks, tracksHandedOut } from "./mediaTracks";
 import { messageRow, openChatTab, openRoom, secondPerson, showRow, toast } from "./menuJourney";
 import { startSignedIn } from "./session";
 
@@ -255,18 +257,25 @@ test.describe("张伟 sends pictures to 李娜", () => {
   });
 
   test("拍照 takes a photo with the camera and sends it", async ({ page, control }) => {
-    await page.getByTestId("plus-panel-toggle").click();
-    await page.getByTestId("plus-panel").getByRole("button", { name: "拍照" }).click();
-    const screen = page.getByTestId("camera-screen");
-    await expect(screen).toBeVisible();
-    await expect
-      .poll(() => screen.locator("video").evaluate((video: HTMLVideoElement) => video.videoWidth))
-      .toBeGreaterThan(0);
+    const screen = await openCameraScreen(page);
     await screen.getByRole("button", { name: "拍照" }).click();
     await expect(screen).toBeHidden();
     await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
     expect((await postedBodies(control))[0].msgType).toBe(3);
     expect(await uploadNames(control)).toEqual([expect.stringMatching(/^XX-photo-\d+\.jpg$/)]);
+  });
+
+  test("a double tap on 拍照 opens one camera screen, and its photo is the only post", async ({
+    page,
+    control,
+  }) => {
+    const screen = await openCameraScreen(page, "dblclick");
+    await screen.getByRole("button", { name: "拍照" }).click();
+    await expect.poll(async () => (await postedBodies(control)).length).toBe(1);
+    // By the time the photo is posted, a second screen of the same double tap would be up.
+    await expect(screen).toHaveCount(0);
+    expect(await tracksHandedOut(page)).toBe(2);
+    await expect.poll(() => liveTracks(page)).toBe(0);
   });
 
   test("the back key closes the camera screen first: the camera stops, nothing is sent", async ({
@@ -288,4 +297,36 @@ test.describe("张伟 sends pictures to 李娜", () => {
     await expect(page.getByText("请输入搜索")).toBeVisible();
     expect(await postedBodies(control)).toEqual([]);
   });
+
+  /** The page as a phone's app sent to the background: its document hidden. */
+  const toBackground = (page: Page) =>
+    page.evaluate(() => {
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+
+  const leavings: Array<[string, (page: Page, control: ControlClient) => Promise<void>]> = [
+    [
+      "the service's Logout frame ends the sign-in",
+      async (page, control) => {
+        await control.push({ phoneNumber: "13800000001" }, { type: 19 });
+        await expect(page.getByText("您已退出登录")).toBeVisible();
+      },
+    ],
+    ["the app goes to the background", (page) => toBackground(page)],
+  ];
+  for (const [label, leave] of leavings) {
+    test(`the camera screen closes when ${label}: the camera stops, nothing is sent`, async ({
+      page,
+      control,
+    }) => {
+      const screen = await openCameraScreen(page);
+      await expect.poll(() => liveTracks(page, "video")).toBe(1);
+      await leave(page, control);
+      await expect(screen).toBeHidden();
+      await expect.poll(() => liveTracks(page)).toBe(0);
+      expect(await postedBodies(control)).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { ControlClient } from "../service/src/controlClient";
 import { test, expect, type Page } from "./fixtures";
-import { newestPictureRow, pickFromAlbum, png, postedBodies } from "./mediaJourney";
+import { newestPictureRow, pasteInto, pickFromAlbum, png, postedBodies, UPLOAD } from "./mediaJourney";
 import { menuEntries, messageWith, openMenu, openRoom, requests, secondPerson, toast } from "./menuJourney";
 import { chatRow, openChatTab } from "./people";
 import { startSignedIn } from "./session";
@@ -19,6 +19,29 @@ const slowProbe = (control: ControlClient) =>
 async function leaveFor(page: Page, name: string): Promise<void> {
   await page.goBack();
   await openRoom(page, name);
+}
+
+type WithHeldReads = typeof globalThis & { __releaseFileReads?: () => void };
+
+/**
+ * Holds every read of a file's bytes in the page until the returned release, as a slow device
+ * reads a large pasted picture, so the user's moves happen while the paste is still being read.
+ */
+async function holdFileReads(page: Page): Promise<() => Promise<void>> {
+  await page.evaluate(() => {
+    const original = File.prototype.arrayBuffer;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    (globalThis as WithHeldReads).__releaseFileReads = () => {
+      File.prototype.arrayBuffer = original;
+      release();
+    };
+    File.prototype.arrayBuffer = async function (this: File) {
+      await held;
+      return original.call(this);
+    };
+  });
+  return () => page.evaluate(() => (globalThis as WithHeldReads).__releaseFileReads?.());
 }
 
 const tickOf = (page: Page, text: string) =>
@@ -84,6 +107,32 @@ test.describe("张伟 leaves 李娜's room while a send is on its way", () => {
     await leaveFor(page, "芳芳");
     await expect(page.getByTestId("message-item").first()).toBeVisible();
     await expect(page.getByTestId("image-thumbnail")).toHaveCount(0);
+    await lina.context().close();
+  });
+
+  test("a picture pasted in 李娜's room reaches 李娜, and 芳芳's room gets nothing", async ({
+    page,
+    control,
+    browser,
+    baseURL,
+  }) => {
+    const lina = await secondPerson(browser, baseURL!, control, "13800000002");
+    await openRoom(page, "李娜");
+    await control.fault({ method: "POST", path: UPLOAD, delayMs: 1500, times: 1 });
+    const releaseRead = await holdFileReads(page);
+    await pasteInto(page, { name: "image.png", type: "image/png", bytes: png(3000, 2000) });
+    await leaveFor(page, "芳芳");
+    await releaseRead();
+
+    await expect.poll(() => postedBodies(control)).toHaveLength(1);
+    const [posted] = await postedBodies(control);
+    expect(posted).toMatchObject({ roomId: LINA_ROOM, msgType: 3 });
+    await expect(chatRow(lina, "张伟")).toContainText("[照片]");
+
+    await expect(page.getByTestId("message-item").first()).toBeVisible();
+    await expect(page.getByTestId("image-thumbnail")).toHaveCount(0);
+    const rooms = (await postedBodies(control)).map((b) => (b as { roomId?: number }).roomId);
+    expect(rooms).toEqual([LINA_ROOM]);
     await lina.context().close();
   });
 

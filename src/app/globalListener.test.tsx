@@ -73,6 +73,17 @@ describe("the signed-in shell's socket listener", () => {
     platform().log = log;
   });
 
+  it("loads the chat list again when the socket opens after a loss, so the badge's total follows", async () => {
+    const stop = startGlobalListener(stores, shell);
+    await ChatSocket.connect(stores.appState.login!);
+    await stores.chatListState.refreshChatList(stores.contactsState);
+    const before = stores.chatListState.unreadTotal;
+    await ctx.control.seed({ messages: [{ roomId: 2001, from: "1002", text: "断线时说的话" }] });
+    transport.last.end(4000);
+    await vi.waitFor(() => expect(stores.chatListState.unreadTotal).toBe(before + 1));
+    stop();
+  });
+
   it("type 4 updates the room's row: new preview, one more unread, first after the pinned rows", async () => {
     await stores.chatListState.refreshChatList(stores.contactsState);
     const rows = stores.chatListState.rows!;

@@ -2,6 +2,7 @@
 import { endSignIn } from "../account";
 import { fetchGroupChat, GroupRemovedDialog } from "../contacts";
 import { GroupChangeType, SocketMessageType } from "../core/models";
+import { ChatSocket } from "../core/socket/chatSocket";
 import { showForcedLogoutDialog } from "../core/socket/ForcedLogoutDialog";
 import { readFrameData, readGroupChange, type SocketFrame } from "../core/socket/frameReading";
 import {
@@ -10,6 +11,7 @@ import {
   type FrameHandlers,
   type ShellContext,
 } from "../core/socket/globalListener";
+import { reportUncaughtError } from "../core/startup/guard";
 import { openDialog } from "../core/ui";
 import type { Stores } from "./stores";
 
@@ -17,7 +19,16 @@ export type { ShellContext } from "../core/socket/globalListener";
 
 /** Set up by the signed-in shell; gives the disposal, which also shuts the socket down. */
 export function startGlobalListener(stores: Stores, shell: ShellContext): () => void {
-  return startCoreListener(stores.appState, shell, frameHandlers(stores, shell));
+  const stop = startCoreListener(stores.appState, shell, frameHandlers(stores, shell));
+  // What was said while the socket was down came as no frame: the chat list, and with it the
+  // chat tab's badge, loads again when the socket is back, whichever tab is shown.
+  const reopened = ChatSocket.onReopen(() => {
+    stores.chatListState.refreshChatList(stores.contactsState).catch(reportUncaughtError);
+  });
+  return () => {
+    reopened.cancel();
+    stop();
+  };
 }
 
 export function handleGlobalSocketMessage(stores: Stores, shell: ShellContext, text: string): Promise<void> {

@@ -17,6 +17,7 @@ import {
   type AudioPlayer,
   type AudioRecorder,
 } from "../core/platform/audio";
+import { closeCameraScreens } from "../core/platform/cameraScreen";
 import { clock, type TimerHandle } from "../core/platform/clock";
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
@@ -124,9 +125,11 @@ export class ConversationState extends Notifier {
     this.audio = deps.audio ?? audioFacility();
     this.recorder = this.audio.createRecorder();
     this.player = this.audio.createPlayer();
-    // The microphone never outlives the sign-in it was opened under, nor do drafts or sends.
+    // The microphone and the camera never outlive the sign-in they were opened under, nor do
+    // drafts or sends.
     appState.onAccountDataCleared(() => {
       this.endVoiceRecording();
+      closeCameraScreens();
       this.forgetAccount();
     });
   }

@@ -1,5 +1,6 @@
 import { pushLayer } from "../ui/overlayStack";
 import { clock } from "./clock";
+import { platform } from "./index";
 
 // Stands in for the device's camera screen: the camera's picture over the whole page with a
 // shutter and "取消", and, where video is offered, a switch between photo and video. Photos are
@@ -143,9 +144,21 @@ function formatSeconds(ms: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
+/** The dismissals of the camera screens that are open or still starting. */
+const openScreens = new Set<() => void>();
+
 /**
- * Shows the camera screen until a photo is taken, a video recorded, "取消" tapped or the back key
- * pressed; gives the file, or undefined when closed without one or the camera would not start.
+ * Closes every camera screen as back does (its stream stopped, nothing given): the sign-in it
+ * was opened under is lost.
+ */
+export function closeCameraScreens(): void {
+  for (const dismiss of [...openScreens]) dismiss();
+}
+
+/**
+ * Shows the camera screen until a photo is taken, a video recorded, "取消" tapped, the back key
+ * pressed, the app sent to the background or the sign-in lost; gives the file, or undefined when
+ * closed without one or the camera would not start.
  */
 export async function showCameraScreen(options: CameraScreenOptions = {}): Promise<File | undefined> {
   const limits = options.video;
@@ -153,7 +166,13 @@ export async function showCameraScreen(options: CameraScreenOptions = {}): Promi
   // dialog, also while the camera is still starting.
   let closeScreen: (() => void) | undefined;
   let closedEarly = false;
-  const removeLayer = pushLayer(() => (closeScreen ? closeScreen() : (closedEarly = true)));
+  const dismiss = () => (closeScreen ? closeScreen() : (closedEarly = true));
+  const removeLayer = pushLayer(dismiss);
+  openScreens.add(dismiss);
+  // In the background the user no longer sees the screen: the camera and microphone are let go.
+  const stopLifecycle = platform().lifecycle.listen((state) => {
+    if (state !== "resumed") dismiss();
+  });
   try {
     const stream = await cameraStream(limits !== undefined);
     if (!stream) return undefined;
@@ -163,6 +182,8 @@ export async function showCameraScreen(options: CameraScreenOptions = {}): Promi
     }
     return await screenOver(stream, limits, (close) => (closeScreen = close));
   } finally {
+    stopLifecycle();
+    openScreens.delete(dismiss);
     removeLayer();
   }
 }

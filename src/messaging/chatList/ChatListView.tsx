@@ -14,9 +14,8 @@ const ROW_HEIGHT = 74;
 const INITIAL_ROWS = 12;
 
 /**
- * The conversation list: it loads the first page when it starts and again when the socket comes
- * back after a loss, follows the list's own socket frames while it is shown, and loads the next
- * page when it is scrolled to its end.
+ * The conversation list: it loads the first page when it starts, follows the list's own socket
+ * frames while it is shown, and loads the next page when it is scrolled to its end.
  */
 export function ChatListView() {
   const { chatListState, contactsState } = useStores();
@@ -29,14 +28,8 @@ export function ChatListView() {
     const subscription = ChatSocket.listen((text) => {
       chatListState.handleChatListSocketMessage(contactsState, text).catch(reportUncaughtError);
     });
-    // The rows miss what was said while the socket was down: the list loads again when it is back.
-    const reopened = ChatSocket.onReopen(() => {
-      chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
-    });
-    return () => {
-      subscription.cancel();
-      reopened.cancel();
-    };
+    // The signed-in shell loads the list again when the socket is back after a loss.
+    return () => subscription.cancel();
   }, [chatListState, contactsState]);
   useReloadAfterFailure(chatListState, contactsState);
 

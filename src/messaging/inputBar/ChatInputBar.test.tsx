@@ -8,6 +8,7 @@ import {
   FakeMediaPermissions,
   installMediaPermissions,
 } from "../../core/platform/permissions";
+import { browserMediaPicker, FakeMediaPicker, installMediaPicker } from "../../core/platform/mediaPicker";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { chatOk } from "../conversation/testTransport";
 import { makeTestStore, ME, type TestStore } from "../conversation/testStore";
@@ -229,6 +230,32 @@ describe("taps and the panels", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(labels);
+  });
+
+  it.each([
+    ["拍照", "camera"],
+    ["相册", "gallery"],
+  ])("a double tap on %s opens one %s; a tap after it has closed opens the next", async (label, opened) => {
+    const picker = new FakeMediaPicker();
+    installMediaPicker(picker);
+    try {
+      const bar = barWithStore();
+      tap(control(bar, "plus-panel-toggle"));
+      const item = within(bar.view.getByTestId("plus-panel")).getByRole("button", { name: label });
+      // A double tap is two clicks, then the double click.
+      act(() => {
+        fireEvent.click(item);
+        fireEvent.click(item);
+        fireEvent.doubleClick(item);
+      });
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(picker.opened).toEqual([opened]);
+      tap(item);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(picker.opened).toEqual([opened, opened]);
+    } finally {
+      installMediaPicker(browserMediaPicker);
+    }
   });
 
   it("opens the sticker panel afresh each time, its keys writing to and sending the input", async () => {

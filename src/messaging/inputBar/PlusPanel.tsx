@@ -4,7 +4,13 @@ import type { GalleryAsset } from "../../core/platform/gallery";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { AppImage, type AssetName } from "../../core/ui/assets";
 import { startVoiceCall } from "../call/startVoiceCall";
-import { onAssetPicked, useAlbumItemTap, useCameraItemTap } from "../pictures/sourceItems";
+import type { SendContext } from "../conversation/sendContext";
+import {
+  onAssetPicked,
+  useAlbumItemTap,
+  useCameraItemTap,
+  type PickedHandler as AssetPicked,
+} from "../pictures/sourceItems";
 import styles from "./inputBar.module.css";
 
 interface PlusPanelItemProps {
@@ -23,8 +29,6 @@ export function PlusPanelItem({ picture, label, onTap }: PlusPanelItemProps) {
     </button>
   );
 }
-
-type AssetPicked = (asset: GalleryAsset) => Promise<void>;
 
 export function CameraPanelItem({ onAssetPicked }: { onAssetPicked: AssetPicked }) {
   return (
@@ -56,7 +60,7 @@ export function VoiceCallPanelItem() {
 export function PlusPanel({ development }: { development: boolean }) {
   const { conversationState } = useStores();
   const picked = useCallback(
-    (asset: GalleryAsset) => onAssetPicked(conversationState, asset),
+    (asset: GalleryAsset, context: SendContext) => onAssetPicked(conversationState, asset, context),
     [conversationState],
   );
   return (

@@ -1,23 +1,39 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installGallery, MemoryGallery } from "../../core/platform/gallery";
+import type { SendContext } from "../conversation/sendContext";
 import type { SendArguments } from "../conversation/sendPipeline";
 import type { ConversationState } from "../ConversationState";
-import { PASTE_UNSUPPORTED_TOAST, pastedPicture, sendPastedPicture } from "./sendPastedPicture";
+import { PASTE_UNSUPPORTED_TOAST, pastedPicture, sendPaste, sendPastedPicture } from "./sendPastedPicture";
 
 let gallery: MemoryGallery;
 let toasts: string[];
-let sent: Array<[string, SendArguments]>;
+let sent: Array<[string, SendArguments, SendContext | undefined]>;
+/** The open room: 李娜's, with her as the peer. */
+const room = { roomId: 2001, peer: { userId: "1002" } as { userId: string } | undefined };
 const state = {
-  appState: { showToast: (text: string) => void toasts.push(text) },
-  sendMessage: async (kind: string, args: SendArguments) => (sent.push([kind, args]), true),
+  appState: { showToast: (text: string) => void toasts.push(text), currentUser: { userId: "1001" } },
+  get roomId() {
+    return room.roomId;
+  },
+  get peer() {
+    return room.peer;
+  },
+  group: undefined,
+  quoting: false,
+  sendMessage: async (kind: string, args: SendArguments, context?: SendContext) => (
+    sent.push([kind, args, context]),
+    true
+  ),
 } as unknown as ConversationState;
+const LINA: SendContext = { roomId: 2001, fromUid: "1001", toUid: "1002", quotedItem: undefined };
 
 beforeEach(() => {
   gallery = new MemoryGallery();
   installGallery(gallery);
   toasts = [];
   sent = [];
+  Object.assign(room, { roomId: 2001, peer: { userId: "1002" } });
 });
 afterEach(() => installGallery(undefined));
 
@@ -25,7 +41,7 @@ const GIF = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0]);
 
 describe("sendPastedPicture", () => {
   it("says the device cannot do it when the paste carries no bytes", async () => {
-    await sendPastedPicture(state, { mimeType: "image/png", uri: "image.png", bytes: undefined }, () => true);
+    await sendPastedPicture(state, { mimeType: "image/png", uri: "image.png", bytes: undefined }, LINA);
     expect([toasts, sent, gallery.added]).toEqual([[PASTE_UNSUPPORTED_TOAST], [], []]);
   });
 
@@ -33,7 +49,7 @@ describe("sendPastedPicture", () => {
     await sendPastedPicture(
       state,
       { mimeType: "image/gif", uri: "content://keyboard/x/wave.gif", bytes: GIF },
-      () => true,
+      LINA,
     );
     expect(gallery.added).toEqual([{ fileName: "wave.gif", title: "content://keyboard/x/wave.gif" }]);
     expect(sent.map(([kind]) => kind)).toEqual(["image"]);
@@ -42,9 +58,18 @@ describe("sendPastedPicture", () => {
     expect(gallery.deleted).toEqual(["wave.gif"]);
   });
 
-  it("sends nothing when the field went away meanwhile", async () => {
-    await sendPastedPicture(state, { mimeType: "image/png", uri: "image.png", bytes: GIF }, () => false);
-    expect([sent, gallery.added.length, gallery.deleted]).toEqual([[], 1, []]);
+  it("goes to the room it was pasted in when that room is left while its bytes are read", async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const file = new File([GIF], "image.png", { type: "image/png" });
+    const read = file.arrayBuffer.bind(file);
+    file.arrayBuffer = async () => (await held, read());
+    const pasting = sendPaste(state, { mimeType: "image/png", file });
+    // Back to the list, then 芳芳's room opens.
+    Object.assign(room, { roomId: 2002, peer: { userId: "1003" } });
+    release();
+    await pasting;
+    expect(sent.map(([kind, , context]) => [kind, context])).toEqual([["image", LINA]]);
   });
 });
 

@@ -1,6 +1,8 @@
 import { reportToDeveloperLog } from "../../core/devLog";
 import { gallery } from "../../core/platform/gallery";
+import { takeSendContext, type SendContext } from "../conversation/sendContext";
 import type { ConversationState } from "../ConversationState";
+import { sendPickedAsset } from "./sendPickedAsset";
 
 export const PASTE_UNSUPPORTED_TOAST = "Your device does not support the action.";
 /** The kinds of content the text field takes from the keyboard. */
@@ -15,12 +17,13 @@ export interface InsertedContent {
 
 /**
  * A picture inserted into the text field: saved into the gallery as a new asset and sent as a
- * picture message while the field still exists; the asset's file is deleted afterwards.
+ * picture message to the room it was inserted in (the context taken then), also when that room
+ * was left meanwhile; the asset's file is deleted afterwards.
  */
 export async function sendPastedPicture(
   state: ConversationState,
   content: InsertedContent,
-  isShown: () => boolean,
+  context: SendContext,
 ): Promise<void> {
   if (!content.bytes) {
     state.appState.showToast(PASTE_UNSUPPORTED_TOAST, "text");
@@ -28,8 +31,7 @@ export async function sendPastedPicture(
   }
   const name = content.uri.slice(content.uri.lastIndexOf("/") + 1);
   const asset = await gallery().addPictureBytes(content.bytes, name, content.uri);
-  if (!isShown()) return;
-  await state.sendMessage("image", { asset });
+  await sendPickedAsset(state, asset, context);
   const file = await asset.file();
   if (file) {
     gallery()
@@ -38,6 +40,16 @@ export async function sendPastedPicture(
         reportToDeveloperLog("A pasted picture's file stayed in the gallery", error),
       );
   }
+}
+
+/**
+ * A paste's picture goes to the room it was pasted in: the room, partner and quote are taken at
+ * the paste, before its bytes are read and kept, so leaving the room meanwhile cannot send it on
+ * to the next one.
+ */
+export async function sendPaste(state: ConversationState, picture: PastedPicture): Promise<void> {
+  const context = takeSendContext(state);
+  await sendPastedPicture(state, await insertedContentOf(picture), context);
 }
 
 /** A picture taken from a paste: its type, its name, and its file when the clipboard gives one. */

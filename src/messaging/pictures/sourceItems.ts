@@ -1,26 +1,50 @@
-import { useCallback, type ClipboardEvent } from "react";
+import { useCallback, useMemo, type ClipboardEvent } from "react";
 import { useStores } from "../../app/stores";
 import type { GalleryAsset } from "../../core/platform/gallery";
 import { reportUncaughtError } from "../../core/startup/guard";
+import { useSubmitGuard } from "../../core/ui/submitGuard";
 import { useStillShown } from "../../core/ui/useStillShown";
+import { takeSendContext, type SendContext } from "../conversation/sendContext";
 import type { ConversationState } from "../ConversationState";
 import { openCameraItem, pickFromAlbum } from "./mediaSources";
 import { sendPickedAsset } from "./sendPickedAsset";
-import { insertedContentOf, pastedPicture, sendPastedPicture } from "./sendPastedPicture";
+import { pastedPicture, sendPaste } from "./sendPastedPicture";
 
-/** The input bar's `onAssetPicked`: a picked picture or video goes out through `sendPickedAsset`. */
-export function onAssetPicked(state: ConversationState, asset: GalleryAsset): Promise<void> {
-  return sendPickedAsset(state, asset);
+/**
+ * The input bar's `onAssetPicked`: a picked picture or video goes out through `sendPickedAsset`,
+ * with the context its item's tap took.
+ */
+export function onAssetPicked(
+  state: ConversationState,
+  asset: GalleryAsset,
+  context: SendContext,
+): Promise<void> {
+  return sendPickedAsset(state, asset, context);
 }
 
-type PickedHandler = (asset: GalleryAsset) => Promise<void>;
+export type PickedHandler = (asset: GalleryAsset, context: SendContext) => Promise<void>;
 
+/**
+ * One run of a source item per tap run (a double tap opens one camera screen, one picker). The
+ * send's context is taken at the tap, so the asset goes to the room whose item was tapped; the
+ * run ends when the screen or the picker gives its asset, the send going on beside it, so the
+ * next picture can be picked while the last one uploads.
+ */
 function useSourceTap(flow: typeof openCameraItem, picked: PickedHandler): () => void {
-  const { appState } = useStores();
+  const { appState, conversationState } = useStores();
   const isShown = useStillShown();
-  return useCallback(() => {
-    flow({ notice: appState, isShown, onAssetPicked: picked }).catch(reportUncaughtError);
-  }, [flow, appState, isShown, picked]);
+  const guard = useSubmitGuard();
+  return useMemo(
+    () =>
+      guard.tap(() => {
+        const context = takeSendContext(conversationState);
+        const onPicked = async (asset: GalleryAsset) => {
+          picked(asset, context).catch(reportUncaughtError);
+        };
+        return flow({ notice: appState, isShown, onAssetPicked: onPicked });
+      }),
+    [guard, flow, appState, conversationState, isShown, picked],
+  );
 }
 
 /** The tap of "拍照": `openCameraItem` for this item. */
@@ -38,16 +62,13 @@ export function useAlbumItemTap(picked: PickedHandler): () => void {
  * the field); anything else is pasted as usual.
  */
 export function usePastedPictureHandler(state: ConversationState): (event: ClipboardEvent) => void {
-  const isShown = useStillShown();
   return useCallback(
     (event: ClipboardEvent) => {
       const picture = pastedPicture(event.clipboardData);
       if (!picture) return;
       event.preventDefault();
-      insertedContentOf(picture)
-        .then((content) => sendPastedPicture(state, content, isShown))
-        .catch(reportUncaughtError);
+      sendPaste(state, picture).catch(reportUncaughtError);
     },
-    [state, isShown],
+    [state],
   );
 }

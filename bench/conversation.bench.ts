@@ -38,7 +38,7 @@ installFakePlatform();
 const stores = createStores();
 const state = stores.conversationState;
 stores.appState.currentUser = { userId: "1001", nickName: "张伟" };
-state.roomId = 1;
+state.setRoomId(1);
 state.peer = { userId: "1002", roomId: "1", nickName: "李娜" };
 const start = Date.UTC(2026, 0, 1);
 const pages = [];

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { useStore } from "../state/notifier";
+import { useOpeningMoment } from "../ui/openingMoment";
 import { HomeShell } from "./HomeShell";
 import { MainLayout } from "./MainLayout";
 import type { StackEntry, StackNavigator } from "./navigator";
@@ -19,9 +20,10 @@ function PageFrame({
 }) {
   const page = useMemo(() => navigator.pageOf(entry), [navigator, entry]);
   const Page = entry.route.page;
+  const opening = useOpeningMoment();
   return (
     <div
-      className={shown ? styles.page : `${styles.page} ${styles.hidden}`}
+      className={[styles.page, shown ? undefined : styles.hidden, opening].filter(Boolean).join(" ")}
       aria-hidden={!shown}
       data-route={entry.route.name}
     >

@@ -20,7 +20,8 @@ function PageFrame({
 }) {
   const page = useMemo(() => navigator.pageOf(entry), [navigator, entry]);
   const Page = entry.route.page;
-  const opening = useOpeningMoment();
+  // A page opened over another one; one the stack starts with (a tab, an address) opens on nothing.
+  const opening = useOpeningMoment(navigator.entries.indexOf(entry) > 0);
   return (
     <div
       className={[styles.page, shown ? undefined : styles.hidden, opening].filter(Boolean).join(" ")}

@@ -10,15 +10,19 @@ import styles from "./openingMoment.module.css";
 export const OPENING_MOMENT_MS = 300;
 
 /**
- * The class of a layer's frame for its opening moment, or undefined once it has passed. While
- * it is set, the frame itself takes the taps and nothing inside it does, so a tap neither reaches
- * a control of the layer nor falls through to what lies beneath.
+ * The class of a layer's frame for its opening moment, or undefined once it has passed (or when
+ * `opensOver` is false at its mount: nothing was tapped to open it, as the first page). While it
+ * is set, the frame itself takes the taps and nothing inside it does, so a tap neither reaches a
+ * control of the layer nor falls through to what lies beneath.
  */
-export function useOpeningMoment(): string | undefined {
-  const [opening, setOpening] = useState(true);
+export function useOpeningMoment(opensOver = true): string | undefined {
+  const [opening, setOpening] = useState(opensOver);
   useEffect(() => {
+    if (!opening) return;
     const timer = setTimeout(() => setOpening(false), OPENING_MOMENT_MS);
     return () => clearTimeout(timer);
+    // Started once, at the mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return opening ? styles.opening : undefined;
 }

@@ -49,7 +49,7 @@ test("a double tap on 退出群聊 opens the confirmation and leaves it unanswer
   expect(exits).toHaveLength(0);
 });
 
-test("a double tap on the 群聊 entry opens the group list once, and no group", async ({ page, control }) => {
+test("a double tap on the 群聊 entry opens the group list once, and no group", async ({ page }) => {
   await openChatTab(page);
   await page.getByRole("tab", { name: "通讯录" }).click();
   await expect(page.getByTestId("contact-tile").first()).toBeVisible();

@@ -49,7 +49,8 @@ test.describe("diagnostic pages", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("JPush rid")).toBeVisible();
     await expect(dialog.getByText("Copy")).toHaveCount(0);
-    await page.mouse.click(5, 5);
+    // A tap on the barrier once it takes taps: a dialog just opened takes none for a moment.
+    await page.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
     await expect(dialog).toHaveCount(0);
     await page.getByRole("button", { name: "Servers" }).click();
     await expect(

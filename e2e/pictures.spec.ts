@@ -132,6 +132,8 @@ test.describe("张伟 sends pictures to 李娜", () => {
     await row.getByTestId("message-bubble").click();
     const picture = page.getByTestId("zoomable-picture");
     await expect(picture.locator("img")).toBeVisible();
+    // The fingers go down once the viewer takes touches: one just opened takes none for a moment.
+    await picture.hover({ trial: true });
     const box = (await picture.boundingBox())!;
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
     const cdp = await page.context().newCDPSession(page);

@@ -178,6 +178,8 @@ const cases: [string, TapCase][] = [
 
 /** Three quick taps of a finger on the control's centre, without waiting for anything between. */
 async function tapThrice(page: Page, control: Locator): Promise<void> {
+  // The first tap goes once the control takes taps: a page just opened takes none for a moment.
+  await control.click({ trial: true });
   const box = (await control.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

@@ -70,8 +70,8 @@ async function readDiagnostics(page: Page): Promise<string[]> {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toBeVisible();
     seen.push((await dialog.textContent()) ?? "");
-    // A tap outside closes these dialogs.
-    await page.mouse.click(5, 5);
+    // A tap outside closes these dialogs, once they take taps: one just opened takes none for a moment.
+    await page.getByTestId("dialog-barrier").click({ position: { x: 5, y: 5 } });
     await expect(dialog).toHaveCount(0);
   }
   await page.getByRole("button", { name: "API requests" }).click();

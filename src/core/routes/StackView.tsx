@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { useStore } from "../state/notifier";
+import { useOpeningMoment } from "../ui/openingMoment";
 import { HomeShell } from "./HomeShell";
 import { MainLayout } from "./MainLayout";
 import type { StackEntry, StackNavigator } from "./navigator";
@@ -19,9 +20,11 @@ function PageFrame({
 }) {
   const page = useMemo(() => navigator.pageOf(entry), [navigator, entry]);
   const Page = entry.route.page;
+  // A page opened over another one; one the stack starts with (a tab, an address) opens on nothing.
+  const opening = useOpeningMoment(navigator.entries.indexOf(entry) > 0);
   return (
     <div
-      className={shown ? styles.page : `${styles.page} ${styles.hidden}`}
+      className={[styles.page, shown ? undefined : styles.hidden, opening].filter(Boolean).join(" ")}
       aria-hidden={!shown}
       data-route={entry.route.name}
     >

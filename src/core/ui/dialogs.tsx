@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
 import styles from "./dialogs.module.css";
+import { useOpeningMoment } from "./openingMoment";
 import {
   overlaySnapshot,
   pushOverlay,
@@ -41,8 +42,10 @@ function barrierStyle(entry: OverlayEntry): CSSProperties {
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const isSheet = entry.kind === "sheet";
+  const opening = useOpeningMoment();
+  const layer = isSheet ? `${styles.layer} ${styles.sheetLayer}` : styles.layer;
   return (
-    <div className={isSheet ? `${styles.layer} ${styles.sheetLayer}` : styles.layer}>
+    <div className={opening ? `${layer} ${opening}` : layer}>
       <div
         className={styles.barrier}
         style={barrierStyle(entry)}

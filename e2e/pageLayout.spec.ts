@@ -177,13 +177,17 @@ test.describe("dark theme readability", () => {
       .getByTestId("chat-row")
       .filter({ has: page.getByTestId("chat-row-name").getByText(name, { exact: true }) });
 
+  // The list may still move its rows as it settles: each is measured until it holds still.
   test("a chat row's letter and a muted count can be read", async ({ page }) => {
     const letter = chatRow(page, "公司同事群").getByText("公", { exact: true });
-    const ratio = (await insideLegibility(page, letter.locator(".."))).ratio;
-    expect(ratio, "letter").toBeGreaterThanOrEqual(TEXT);
+    await expect
+      .poll(async () => (await insideLegibility(page, letter.locator(".."))).ratio, { message: "letter" })
+      .toBeGreaterThanOrEqual(TEXT);
     const muted = chatRow(page, "bob_lee").getByTestId("unread-badge");
     await expect(muted).toHaveAttribute("data-muted", /.*/);
-    expect((await insideLegibility(page, muted, 0.8)).ratio, "muted count").toBeGreaterThanOrEqual(RING);
+    await expect
+      .poll(async () => (await insideLegibility(page, muted, 0.8)).ratio, { message: "muted count" })
+      .toBeGreaterThanOrEqual(RING);
   });
 
   test("another person's voice icon shows on their white bubble", async ({ page, control }) => {

@@ -51,7 +51,10 @@ export class ChatListState extends Notifier {
     // A friend or a group muted or unmuted anywhere changes the total as soon as the contacts
     // store holds it.
     contactsState.subscribe(() => {
-      if (this.unreadTotal !== this.countUnread()) this.updateUnreadTotal();
+      const total = this.countUnread();
+      if (total === this.unreadTotal) return;
+      this.unreadTotal = total;
+      this.notify();
     });
   }
 

@@ -85,7 +85,7 @@ export async function send(
   // Only a request started while pages are up tells the user when it gets no answer.
   const fromPage = requestFailuresNoticed();
   try {
-    return await (takeStarted(requestKey(method, url, headers, body)) ??
+    return await (takeStarted(() => requestKey(method, url, headers, body)) ??
       exchange(method, url, headers, body, priority));
   } catch (error) {
     reportRequestFailure(error);

@@ -18,9 +18,12 @@ export function keepStarted(key: string, answer: Promise<RawResponse>): void {
 }
 
 /** The answer of a matching request sent ahead, once; none when there is none. */
-export function takeStarted(key: string): Promise<RawResponse> | undefined {
-  const answer = started.get(key);
-  started.delete(key);
+export function takeStarted(key: () => string): Promise<RawResponse> | undefined {
+  // Past start-up nothing is kept: no key is built for the requests of the whole run.
+  if (started.size === 0) return undefined;
+  const found = key();
+  const answer = started.get(found);
+  started.delete(found);
   return answer;
 }
 

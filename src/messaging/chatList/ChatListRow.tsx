@@ -5,7 +5,6 @@ import { useSubmitGuard } from "../../core/ui/submitGuard";
 import type { ChatListItem, GroupChatItem, User } from "../../core/models";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { findGroupByRoomId } from "../ChatListState";
 import { SwipeActionRow } from "../controls/SwipeActionRow";
 import { SwipeController } from "../controls/swipeGroups";
 import { ChatListTile } from "./ChatListTile";
@@ -65,11 +64,11 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   useEffect(() => {
     if (!group) return;
     return contactsState.subscribe(() => {
-      const found = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
+      const found = chatListState.roomTargets().groupOf(item);
       if (found && (found.groupChatName !== group.groupChatName || found.muteStatus !== group.muteStatus))
         setGroup(found);
     });
-  }, [contactsState, group, item]);
+  }, [chatListState, contactsState, group, item]);
 
   const target = friend ?? group;
   if (!target) return null;
@@ -81,7 +80,7 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   };
 
   const openConversationFromRow = async () => {
-    const current = findGroupByRoomId(item, contactsState.groupList?.data ?? []);
+    const current = chatListState.roomTargets().groupOf(item);
     const entered = await conversationState.enterRoom(friend ?? current ?? target, current, friend);
     if (!entered || !isShown()) return;
     await navigator.push(CONVERSATION_ROUTE);

@@ -450,9 +450,8 @@ export class ConversationState extends Notifier {
    */
   resetConversation(): void {
     this.endVoiceRecording();
+    // Puts what was typed and quoted aside, and empties the bar and its quote.
     this.stashDraft();
-    this.quoting = false;
-    this.quotedItem = undefined;
     this.voiceMode = false;
     this.anchorItem = undefined;
     this.screenActive = false;

@@ -1,7 +1,7 @@
 import { isBody, type ConversationItem } from "../../core/models";
 import { isJsonObject, type JsonObject } from "../../core/models/json";
 import type { TimerHandle } from "../../core/platform/clock";
-import type { SendContext } from "./sendContext";
+import { contextOfItem, type SendContext } from "./sendContext";
 
 /** An own-looking message from the socket that may be this send's echo, or another device's message. */
 export interface HeldEcho {
@@ -81,12 +81,7 @@ export class PendingSends {
   keepRestoredFailed(item: ConversationItem): void {
     const id = item.message?.id;
     if (id === undefined || this.ofLocalId(id) || this.lost.some((s) => s.local?.message?.id === id)) return;
-    const context: SendContext = {
-      roomId: item.message?.roomId,
-      fromUid: item.fromUser?.uid,
-      toUid: item.toUser?.uid,
-      quotedItem: undefined,
-    };
+    const context = contextOfItem(item);
     this.markLost({ context, local: item, withdrawn: false, abandoned: false, answered: true, held: [] });
   }
 

@@ -23,3 +23,13 @@ export function takeSendContext(state: ConversationState): SendContext {
     quotedItem: state.quoting ? state.quotedItem : undefined,
   };
 }
+
+/** The context of a send made earlier, read back from its item (its quote is in its body). */
+export function contextOfItem(item: ConversationItem): SendContext {
+  return {
+    roomId: item.message?.roomId,
+    fromUid: item.fromUser?.uid,
+    toUid: item.toUser?.uid,
+    quotedItem: undefined,
+  };
+}

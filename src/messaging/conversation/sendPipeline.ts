@@ -12,7 +12,7 @@ import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
 import type { PendingSend } from "./pendingSends";
 import { dropFromRoomCache } from "./roomCache";
-import { takeSendContext, type SendContext } from "./sendContext";
+import { contextOfItem, takeSendContext, type SendContext } from "./sendContext";
 import {
   failSend,
   forgetUnderWay,
@@ -308,13 +308,7 @@ export async function resendFailedMessage(
   const id = failed.message?.id;
   const roomId = failed.message?.roomId;
   if (id === undefined || failed.sendingBody === undefined) return "unusable";
-  const context: SendContext = {
-    roomId,
-    fromUid: failed.fromUser?.uid,
-    toUid: failed.toUser?.uid,
-    quotedItem: undefined,
-  };
-  const send = state.pendingSends.start(context);
+  const send = state.pendingSends.start(contextOfItem(failed));
   try {
     if (!(await state.ensureNetworkReachable())) return "offline";
     if (send.abandoned) return "withdrawn";

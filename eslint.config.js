@@ -4,14 +4,14 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 // The layers: src/core/ is the foundation and imports nothing above it; src/app/ (the composition
-// root) wires the subsystems; a subsystem reaches another only through that one's index.ts, and
-// of src/app/ only the store set (tests also the store factory and the app's test helpers).
+// root) wires the subsystems and nothing imports it back; a subsystem reaches another only through
+// that one's index.ts. src/testing/ (the assembled store set for view tests) is for tests only.
 const up = "^(\\.\\./)+";
 const coreUpward = `${up}(account|contacts|messaging|app)(/|$)`;
 const CORE_MESSAGE = "src/core/ must not import a subsystem or src/app/; offer a hook that src/app/ fills.";
 const subsystems = ["account", "contacts", "messaging"];
 
-function subsystemImportRules(own, appAllowed) {
+function subsystemImportRules(own, testingAllowed) {
   const others = subsystems.filter((name) => name !== own).join("|");
   return {
     "no-restricted-imports": [
@@ -23,16 +23,19 @@ function subsystemImportRules(own, appAllowed) {
             message: "Another subsystem is reached only through its index.ts.",
           },
           {
-            regex: `${up}app(/(?!(${appAllowed})$)|$)`,
-            message: "A subsystem takes only the store set from src/app/ (src/app/stores).",
+            regex: `${up}app(/|$)`,
+            message: "A subsystem never imports src/app/: it reads its stores through hooks of its own.",
           },
+          ...(testingAllowed
+            ? []
+            : [{ regex: `${up}testing(/|$)`, message: "src/testing/ is for tests only." }]),
         ],
       },
     ],
   };
 }
 
-const TEST_FILES = ["**/*.test.{ts,tsx}", "**/testSupport.{ts,tsx}", "**/testing.{ts,tsx}", "**/testing/**"];
+const TEST_FILES = ["**/*.test.{ts,tsx}", "**/test[A-Z]*.{ts,tsx}", "**/testing.{ts,tsx}", "**/testing/**"];
 
 export default tseslint.config(
   { ignores: ["dist/", "dist-*/", "node_modules/", "test-results/", "playwright-report/", "android/"] },
@@ -71,10 +74,7 @@ export default tseslint.config(
     },
   },
   ...subsystems.flatMap((name) => [
-    { files: [`src/${name}/**/*.{ts,tsx}`], rules: subsystemImportRules(name, "stores") },
-    {
-      files: TEST_FILES.map((glob) => `src/${name}/${glob}`),
-      rules: subsystemImportRules(name, "stores|createStores|testSupport"),
-    },
+    { files: [`src/${name}/**/*.{ts,tsx}`], rules: subsystemImportRules(name, false) },
+    { files: TEST_FILES.map((glob) => `src/${name}/${glob}`), rules: subsystemImportRules(name, true) },
   ]),
 );

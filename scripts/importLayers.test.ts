@@ -2,7 +2,8 @@ import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
 // The lint step holds the layers: the core imports nothing above it, and a subsystem reaches
-// another only through its index.ts and takes only the store set from the composition root.
+// another only through its index.ts and never imports the composition root; the assembled store
+// set of src/testing/ is for tests only.
 const eslint = new ESLint({ cwd: new URL("..", import.meta.url).pathname });
 
 async function layerErrors(filePath: string, code: string): Promise<number> {
@@ -27,9 +28,12 @@ describe("the import layers", () => {
     ["src/messaging/chatList/x.ts", 'import { value } from "../../contacts";', 0],
     ["src/messaging/x.ts", 'import { value } from "../app/routeTable";', 1],
     ["src/messaging/x.ts", 'import { value } from "../app";', 1],
-    ["src/messaging/x.ts", 'import { value } from "../app/stores";', 0],
-    ["src/account/my/x.test.ts", 'import { value } from "../../app/createStores";', 0],
+    ["src/messaging/x.ts", 'import { value } from "../app/stores";', 1],
+    ["src/account/my/x.test.ts", 'import { value } from "../../app/createStores";', 1],
     ["src/account/my/x.ts", 'import { value } from "../../app/createStores";', 1],
+    ["src/account/my/x.ts", 'import { value } from "../../testing";', 1],
+    ["src/account/my/x.test.ts", 'import { value } from "../../testing";', 0],
+    ["src/messaging/conversation/testStore.ts", 'import { value } from "../../testing";', 0],
   ])("%s: %s gives %i layer errors", async (filePath, code, errors) => {
     expect(await layerErrors(filePath, code)).toBe(errors);
   });

@@ -1,10 +1,14 @@
-// The app's store set and its React context. Pages of every subsystem read their stores here, so
-// this module imports the subsystems' store types only: it must stay free of their code.
+// The app's store set and the providers of every part of it. Each subsystem reads its stores
+// through hooks of its own (useAppState, useContactsState, useConversationState,
+// useChatListState); this module only hands the one set to all of their contexts.
 import { createContext, useContext, type ReactNode } from "react";
-import type { ContactsState } from "../contacts";
+import { ContactsStoresProvider } from "../contacts/contactsStores";
+import type { ContactsState } from "../contacts/ContactsState";
 import type { AppState } from "../core/state/appState";
 import { CoreStoresProvider, type CoreStores } from "../core/state/stores";
-import type { ChatListState, ConversationState } from "../messaging";
+import type { ChatListState } from "../messaging/ChatListState";
+import type { ConversationState } from "../messaging/ConversationState";
+import { MessagingStoresProvider } from "../messaging/messagingStores";
 
 export interface Stores extends CoreStores {
   readonly appState: AppState;
@@ -15,20 +19,22 @@ export interface Stores extends CoreStores {
 
 const StoresContext = createContext<Stores | undefined>(undefined);
 
-/** Provides the whole set, and the core's part of it to the core's own views. */
+/** Provides the whole set to the app's own views and each subsystem's part to that subsystem. */
 export function StoresProvider({ stores, children }: { stores: Stores; children: ReactNode }) {
   return (
     <CoreStoresProvider stores={stores}>
-      <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>
+      <ContactsStoresProvider stores={stores}>
+        <MessagingStoresProvider stores={stores}>
+          <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>
+        </MessagingStoresProvider>
+      </ContactsStoresProvider>
     </CoreStoresProvider>
   );
 }
 
-/** The four stores, read once (no re-render on change). */
+/** The four stores, read once (no re-render on change), for the composition root's own views. */
 export function useStores(): Stores {
   const stores = useContext(StoresContext);
   if (!stores) throw new Error("The stores are provided by the root view");
   return stores;
 }
-
-export { useAppState } from "../core/state/stores";

@@ -7,6 +7,7 @@ export {
 } from "./ContactsState";
 export { ListJumpController } from "./listJumpController";
 export { openFriendChat } from "./openFriendChat";
+export { useContactsState } from "./contactsStores";
 export { useViewContext, type ViewContext } from "./viewContext";
 export {
   NOT_FRIEND_TEXT,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../app/stores";
+import type { Stores } from "../testing";
 import type { User } from "../core/models";
 import { openFriendChat } from "./openFriendChat";
 import { RecordingNavigator, testStores } from "./testing";

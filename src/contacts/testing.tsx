@@ -1,10 +1,9 @@
 // Helpers for this folder's view tests: a navigator that records what it was asked and the
 // stores around a view.
-import { createStores } from "../app/createStores";
-import type { Stores } from "../app/stores";
+import { createStores, type Stores } from "../testing";
 import { installFakePlatform } from "../core/testing/fakePlatform";
 
-export { RecordingNavigator, renderInApp as renderWithStores } from "../app/testSupport";
+export { RecordingNavigator, renderInApp as renderWithStores } from "../testing";
 
 export function testStores(): Stores {
   installFakePlatform();

@@ -1,3 +1,4 @@
+export { useChatListState, useConversationState } from "./messagingStores";
 export { ChatListState, findFriendByRoomId, findGroupByRoomId, readIncomingItem } from "./ChatListState";
 export { previewText } from "./chatList/previewText";
 export { autoDeleteLabel, autoDeleteOptions, type AutoDeleteOption } from "./chatList/autoDelete";

@@ -7,12 +7,13 @@ import { useStillShown } from "../../core/ui/useStillShown";
 import { POLICY_ROUTE, USER_AGREEMENT_ROUTE, type ConsentHost } from "../consent";
 import { toggleConsent } from "../consentDialog";
 import styles from "./consent.module.css";
+import { useStore } from "../../core/state/notifier";
 
 const TICK_SIZE = 14;
 
 /** The tick and the two agreement links at the foot of both sign-in pages. */
 export function ConsentRow() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const navigator = useNavigator();
   const isShown = useStillShown();
   const host: ConsentHost = useMemo(

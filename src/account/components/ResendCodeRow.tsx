@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
-import { useStores } from "../../app/stores";
 import { Countdown } from "../../core/ui/countdown";
 import { resendSmsCode } from "../resendSmsCode";
 import styles from "./forms.module.css";
+import { useAppState } from "../../core/state/stores";
 
 export interface ResendCodeRowProps {
   phoneNumber: string;
@@ -13,7 +13,7 @@ export interface ResendCodeRowProps {
 
 /** "没有收到？" with the seconds left, or the offer to send a new code once they have run out. */
 export function ResendCodeRow({ phoneNumber, areaCode }: ResendCodeRowProps) {
-  const { appState } = useStores();
+  const appState = useAppState();
   const [countdown] = useState(() => new Countdown());
   useStore(countdown);
 

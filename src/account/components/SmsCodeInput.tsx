@@ -1,9 +1,9 @@
 import { useEffect, type RefObject } from "react";
 import { clock } from "../../core/platform/clock";
-import { useStores } from "../../app/stores";
 import { SMS_CODE_LENGTH } from "../submitSmsLogin";
 import styles from "./forms.module.css";
 import { SmsCodeCell } from "./SmsCodeCell";
+import { useAppState } from "../../core/state/stores";
 
 const CELLS = [1, 2, 3, 4] as const;
 const BORDER = { active: "#333333", idle: "#E0E0E0", dark: "#4A4A4A" } as const;
@@ -21,7 +21,7 @@ export interface SmsCodeInputProps {
 
 /** Four circles over a hidden field that holds the code and has the focus from the start. */
 export function SmsCodeInput({ code, onChange, fieldRef }: SmsCodeInputProps) {
-  const { appState } = useStores();
+  const appState = useAppState();
   const active = activeCellOf(code);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { useStillShown } from "../../core/ui/useStillShown";
-import { useStores } from "../../app/stores";
 import type { SignInPage } from "../signInPage";
+import { useAppState } from "../../core/state/stores";
 
 /**
  * What the sign-in, registration, profile and password handlers need of their page: the store,
@@ -16,7 +16,7 @@ export interface AccountPage extends SignInPage {
 
 /** The page the calling view lies in; the same object for the view's whole life. */
 export function useAccountPage(): AccountPage {
-  const { appState } = useStores();
+  const appState = useAppState();
   const isShown = useStillShown();
   const navigator = useNavigator();
   return useMemo(

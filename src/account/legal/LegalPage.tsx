@@ -1,9 +1,9 @@
 import { reportUncaughtError } from "../../core/startup/guard";
-import { useStores } from "../../app/stores";
 import { PageAppBar } from "../../core/ui";
 import styles from "./legal.module.css";
 import type { LegalRow, TextStyle } from "./legalRows";
 import { openPolicyLink } from "./openPolicyLink";
+import { useAppState } from "../../core/state/stores";
 
 const STYLE_CLASS: Record<TextStyle, string> = {
   body: styles.body400,
@@ -13,7 +13,7 @@ const STYLE_CLASS: Record<TextStyle, string> = {
 };
 
 function Row({ row }: { row: LegalRow }) {
-  const { appState } = useStores();
+  const appState = useAppState();
   switch (row.kind) {
     case "gap":
       return <div style={{ height: row.size }} aria-hidden="true" />;

@@ -7,11 +7,12 @@ import { showMyQrDialog } from "../../contacts";
 import { AvatarCircle } from "./AvatarCircle";
 import { useViewContext } from "./viewContext";
 import styles from "./my.module.css";
+import { useStore } from "../../core/state/notifier";
 
 const QR_ICON_SIZE = 14;
 
 export function MyProfileCard() {
-  const { currentUser: user } = useAppState();
+  const { currentUser: user } = useStore(useAppState());
   const { navigator } = useViewContext();
   const openUserInfo = () => void navigator.push("user info").catch(reportUncaughtError);
   const openQr = () => void showMyQrDialog().catch(reportUncaughtError);

@@ -8,6 +8,7 @@ import { deleteAccount } from "./deleteAccount";
 import { passwordRowOf } from "./passwordRow";
 import { useViewContext, type ViewContext } from "./viewContext";
 import styles from "./my.module.css";
+import { useStore } from "../../core/state/notifier";
 
 function PushRow(props: { icon: AssetName; label: string; route: string; query?: Query }) {
   const { navigator } = useViewContext();
@@ -44,7 +45,7 @@ function DeleteAccountRow() {
 
 /** The ten rows of the "my" tab; the password row follows the sign-in's registration state. */
 export function SettingsCard() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const dark = appState.isDarkMode;
   const password = passwordRowOf(appState.login, appState.currentUser);
   return (

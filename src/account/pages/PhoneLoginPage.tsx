@@ -1,11 +1,11 @@
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { useStores } from "../../app/stores";
 import { AppImage } from "../../core/ui";
 import { ConsentRow } from "../components/ConsentRow";
 import { PhoneLoginForm } from "../components/PhoneLoginForm";
 import { useLongPress } from "../components/useLongPress";
 import styles from "./signInPages.module.css";
+import { useAppState } from "../../core/state/stores";
 
 export const SOCKET_LOG_ROUTE = "websocket messages";
 const LOGO_SIZE = 48;
@@ -13,7 +13,7 @@ const WELCOME_HEIGHT = 32;
 
 /** The first page of a signed-out run: the phone number, then the code page. */
 export function PhoneLoginPage() {
-  const { appState } = useStores();
+  const appState = useAppState();
   const navigator = useNavigator();
   // A held press on the logo opens the socket log, for support on a device that cannot sign in.
   const longPress = useLongPress(() => {

@@ -15,7 +15,7 @@ const BUTTON_HEIGHT = 48;
 
 /** A new password with an SMS code sent to the current user's own phone; the page stays open. */
 export function RetrievePasswordPage() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   // Nothing counts until the first tap asks for a code.
   const [countdown] = useState(() => new Countdown(0));
   useStore(countdown);

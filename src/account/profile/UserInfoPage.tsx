@@ -12,6 +12,7 @@ import { changeMyAvatar } from "./changeMyAvatar";
 import { copyMyId } from "./copyIds";
 import { maskedProfilePhone } from "./maskedProfilePhone";
 import styles from "./profile.module.css";
+import { useStore } from "../../core/state/notifier";
 
 export const EDIT_NICKNAME_ROUTE = "editNickname";
 const ARROW_SIZE = 16;
@@ -19,7 +20,7 @@ const QR_SIZE = 20;
 
 /** The profile: avatar, nickname, phone number and the account id with its QR card. */
 export function UserInfoPage() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const navigator = useNavigator();
   // Read once: a number changed while the page is open is not shown.
   const [phoneNumber] = useState(() => appState.currentUser?.phoneNumber ?? "");

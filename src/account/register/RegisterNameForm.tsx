@@ -6,6 +6,7 @@ import { useAccountPage } from "../components/useAccountPage";
 import formStyles from "../components/forms.module.css";
 import styles from "./register.module.css";
 import { submitRegisterName } from "./submitRegisterName";
+import { useStore } from "../../core/state/notifier";
 
 const ICON_SIZE = 22;
 const BUTTON_HEIGHT = 54;
@@ -13,7 +14,7 @@ const BUTTON_HEIGHT = 54;
 /** The name field (any text, no limit) and "下一步", which is always enabled. */
 export function RegisterNameForm() {
   const page = useAccountPage();
-  const { isDarkMode } = useAppState();
+  const { isDarkMode } = useStore(useAppState());
   const [name, setName] = useState("");
   const guard = useSubmitGuard();
   return (

@@ -5,12 +5,11 @@ import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
 import type { Query } from "../../core/routes/location";
 import { PageContext, type PageHandle } from "../../core/routes/pageContext";
-import type { Stores } from "../../app/stores";
-import { RecordingNavigator, renderInApp, signInStores } from "../../app/testSupport";
+import { type Stores, RecordingNavigator, renderInApp, signInStores } from "../../testing";
 import type { StandInContext } from "../../core/testing/standIn";
 import type { AccountPage } from "../components/useAccountPage";
 
-export { RecordingNavigator, type NavigationCall } from "../../app/testSupport";
+export { RecordingNavigator, type NavigationCall } from "../../testing";
 export { requestsTo } from "../../core/testing/standIn";
 
 export class FakePage implements PageHandle {

@@ -4,6 +4,7 @@ import { useAppState } from "../../core/state/stores";
 import { AppImage, openSheet, SecondaryButton } from "../../core/ui";
 import { RowValue, SettingsRow } from "./SettingsRow";
 import styles from "./settings.module.css";
+import { useStore } from "../../core/state/notifier";
 
 const SHEET_BLUR_SIGMA = 5;
 const OPTION_ICON_SIZE = 22;
@@ -37,7 +38,7 @@ function AppearanceOption({ appState, dark }: { appState: AppState; dark: boolea
 
 /** The two schemes; a choice applies at once and leaves the sheet open. */
 export function AppearanceSheet({ close }: { close: () => void }) {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   return (
     <div className={styles.sheet} role="radiogroup" aria-label="外观模式设置">
       <AppearanceOption appState={appState} dark={false} />

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
-import { createStores } from "../../app/createStores";
+import { createStores, type Stores } from "../../testing";
 import { AppConfig } from "../../core/startup/appConfig";
-import { useAppState, type Stores } from "../../app/stores";
+import { useAppState } from "../../core/state/stores";
 import { PrefKeys } from "../../core/storage/keys";
 import { installFakePlatform, type FakePlatform } from "../../core/testing/fakePlatform";
 import { closeAllDialogs } from "../../core/ui";
@@ -15,6 +15,7 @@ import { MANAGEMENT_PASSWORD_HINT, NO_MANAGEMENT_PASSWORD_TEXT } from "./managem
 import { NotificationsRow } from "./NotificationsRow";
 import { makeTeenModePasswordSetting } from "./teenModePassword";
 import { TeenModeRow, WRONG_PASSWORD_TOAST } from "./TeenModeRow";
+import { useStore } from "../../core/state/notifier";
 
 const P = "com.velmorand.chat";
 const PASSWORD = "654321";
@@ -184,7 +185,7 @@ describe("the cache row", () => {
 
 describe("the appearance sheet", () => {
   function Row() {
-    return <AppearanceRow dark={useAppState().isDarkMode} />;
+    return <AppearanceRow dark={useStore(useAppState()).isDarkMode} />;
   }
 
   it("applies a choice at once, stores it and stays open; the row follows", async () => {

@@ -1,14 +1,14 @@
 import { useState } from "react";
 import { useStore } from "../../core/state/notifier";
 import { PageAppBar } from "../../core/ui";
-import { useStores } from "../../app/stores";
 import { GroupMembersGrid } from "./GroupMembersGrid";
 import { SearchRow } from "./SearchRow";
 import styles from "./groups.module.css";
+import { useContactsState } from "../contactsStores";
 
 /** "群成员": every member of the current group with a search by name. */
 export function GroupMembersPage() {
-  const { contactsState } = useStores();
+  const contactsState = useContactsState();
   useStore(contactsState);
   const [searching, setSearching] = useState(false);
   const [text, setText] = useState("");

@@ -5,7 +5,7 @@ import {
   readGroupChange,
   type GroupChange,
 } from "../../core/socket/frameReading";
-import type { Stores } from "../../app/stores";
+import type { ContactsStores } from "../contactsStores";
 
 export type { GroupChange };
 
@@ -14,7 +14,10 @@ export type { GroupChange };
  * other rooms, frames while no group is open and frames without integer fields concern no page
  * of a group (a frame the page cannot read is skipped as every listener skips one).
  */
-export function openGroupChange(stores: Stores, text: string): GroupChange | undefined {
+export function openGroupChange(
+  stores: Pick<ContactsStores, "conversationState">,
+  text: string,
+): GroupChange | undefined {
   const frame = decodeFrame(text);
   if (frame?.type !== SocketMessageType.groupStateChanged) return undefined;
   const change = readFrameData(frame, readGroupChange);

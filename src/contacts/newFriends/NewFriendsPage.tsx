@@ -3,11 +3,12 @@ import type { User } from "../../core/models";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { useAppState } from "../../app/stores";
+import { useAppState } from "../../core/state/stores";
 import { AppImage, PageAppBar } from "../../core/ui";
 import { FriendRequestRow } from "./FriendRequestRow";
 import { handleNewFriendsSocketMessage } from "./friendRequestActions";
 import styles from "./newFriends.module.css";
+import { useStore } from "../../core/state/notifier";
 
 /** Requests the page never shows: turned down, and the statuses that are no request at all. */
 const HIDDEN_STATUSES = new Set(["4", "3", "0"]);
@@ -28,7 +29,7 @@ function NoNewFriends() {
 
 /** The friend requests that concern the user, kept current by the socket while the page is open. */
 export function NewFriendsPage() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const navigator = useNavigator();
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { User } from "../../core/models";
 import { useStore } from "../../core/state/notifier";
-import { useAppState } from "../../app/stores";
+import { useAppState } from "../../core/state/stores";
 import { AppImage, OfflineBanner, useSubmitGuard } from "../../core/ui";
 import { ContactSearchEntry } from "../components/ContactSearchEntry";
 import { ContactSection } from "../components/ContactSection";
@@ -28,7 +28,7 @@ function EmptyFriends() {
 export function ContactListPage() {
   const context = useViewContext();
   const { navigator } = context;
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const { friends } = useStore(context.stores.contactsState);
   // Grouping sorts the store's list in place, which tells nobody; once per list is enough.
   const items = useMemo(() => contactListItems(groupByInitial(friends)), [friends]);

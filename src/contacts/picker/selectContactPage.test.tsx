@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../../app/stores";
+import type { Stores } from "../../testing";
 import type { User } from "../../core/models";
 import { PageContext, type PageHandle } from "../../core/routes/pageContext";
 import { renderWithStores, testStores } from "../testing";

@@ -7,6 +7,7 @@ import { AppImage, NetworkImage, openDialog } from "../../core/ui";
 import { copyQrCardId } from "./copyQrCardId";
 import { qrModulesOf, qrPath, type QrModules } from "./qrModules";
 import styles from "./myQr.module.css";
+import { useStore } from "../../core/state/notifier";
 
 const COPY_ICON_SIZE = 12;
 const LOGO_SIZE = 46.2;
@@ -50,7 +51,7 @@ function QrCode({ text }: { text: string | undefined }) {
 
 /** The signed-in user's own card: avatar, name, account id and the QR code of the account id. */
 export function MyQrCard() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const user = appState.currentUser;
   const userName = user?.userName;
   const copy = () => void copyQrCardId(appState).catch(reportUncaughtError);

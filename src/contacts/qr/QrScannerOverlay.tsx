@@ -1,13 +1,14 @@
 import { useState } from "react";
 import type { QrCameraScanner } from "../../core/platform/qrScanner";
 import { reportUncaughtError } from "../../core/startup/guard";
-import { useAppState } from "../../app/stores";
+import { useAppState } from "../../core/state/stores";
 import { AppImage } from "../../core/ui";
 import { useViewContext } from "../viewContext";
 import { pickQrImage } from "./pickQrImage";
 import { scanPickedImage } from "./scanPickedImage";
 import { useObjectUrl } from "./useObjectUrl";
 import styles from "./qrScanner.module.css";
+import { useStore } from "../../core/state/notifier";
 
 export const MY_QR_ROUTE = "my qr";
 
@@ -60,7 +61,7 @@ export function QrScannerOverlay({
 }) {
   const context = useViewContext();
   const { navigator } = context;
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const [torchOn, setTorchOn] = useState(false);
   const [pickedImage, setPickedImage] = useState<File>();
   const [readImage, setReadImage] = useState<File>();

@@ -4,7 +4,7 @@ import { apiGet } from "../../core/api/rest";
 import { FindFriendResponse, type User } from "../../core/models";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
-import { useAppState } from "../../app/stores";
+import { useAppState } from "../../core/state/stores";
 import { AppBackButton, AppImage, useStillShown } from "../../core/ui";
 import { showMyQrDialog } from "../qr";
 import { friendLookupOf } from "./friendLookup";
@@ -17,7 +17,7 @@ export const SEARCH_HINT = "请输入ID，发起新会话";
 
 /** Looks another user up by account id; offers a friend request or the conversation with a friend. */
 export function SearchContactPage() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const stillShown = useStillShown();
   const [text, setText] = useState("");
   const [searchResult, setSearchResult] = useState<FindFriendResponse>();

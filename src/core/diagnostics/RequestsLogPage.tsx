@@ -8,10 +8,11 @@ import { showConnectDurations } from "./diagnosticDialogs";
 import { DiagnosticLayout } from "./DiagnosticLayout";
 import { useSnackBar } from "./snackBar";
 import styles from "./diagnostics.module.css";
+import { useStore } from "../state/notifier";
 
 /** The logged REST answers, newest first, by their label and time; a tap copies one. */
 export function RequestsLogPage() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const isShown = useStillShown();
   const { snackBar, showSnackBar } = useSnackBar();
   const { login } = appState;

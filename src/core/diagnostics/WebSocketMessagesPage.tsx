@@ -17,7 +17,7 @@ export const REQUESTS_LOG_ROUTE = "/requests log";
 
 /** The socket messages of this run, newest first; a tap copies one. */
 export function WebSocketMessagesPage() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   // The log tells its own listeners of each frame; the global store does not.
   useStore(appState.socketLogStore);
   const navigator = useNavigator();

@@ -10,6 +10,7 @@ import { reportTabTapped } from "./tabTaps";
 import { buildTabs, CHAT_TAB_INDEX, type TabAppBars, type TabItem } from "./tabs";
 import { TabIcon } from "./TabIcon";
 import styles from "./mainLayout.module.css";
+import { useStore } from "../state/notifier";
 
 /** The tab of a tab page's path; the chat tab for any other. */
 export function tabOfPath(tabs: readonly TabItem[], path: string | undefined): number {
@@ -51,7 +52,7 @@ export function MainLayout({
   });
   useBackHandler(() => controller.handleMainLayoutBack());
 
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const className = hidden ? `${styles.layout} ${styles.hidden}` : styles.layout;
 
   const tabs = controller.tabs;

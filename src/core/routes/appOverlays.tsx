@@ -72,7 +72,7 @@ export function LoadingOverlay({ dark }: { dark: boolean }) {
 
 /** The toasts and the two loading layers of AppState, bottom to top; rebuilt whenever it notifies. */
 export function AppStateLayers() {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const { successToast, warningToast, textToast, loadingText, isLoading, isDarkMode } = appState;
   return (
     <>

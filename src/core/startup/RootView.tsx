@@ -2,6 +2,7 @@ import { useEffect, type ComponentType } from "react";
 import { useAppState } from "../state/stores";
 import { platform } from "../platform";
 import { applyTheme } from "../ui";
+import { useStore } from "../state/notifier";
 
 export const APP_TITLE = "Tavrin";
 
@@ -9,7 +10,7 @@ export const APP_TITLE = "Tavrin";
 // at once), the locale for the toolkit's own texts, the lifecycle listener and the router, drawn
 // again whenever the global store notifies.
 export function RootView({ router: Router }: { router: ComponentType }) {
-  const appState = useAppState();
+  const appState = useStore(useAppState());
   const { isDarkMode, locale } = appState;
 
   useEffect(() => applyTheme(isDarkMode), [isDarkMode]);

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { AppState } from "./appState";
-import { useStore, type Notifier } from "./notifier";
+import type { Notifier } from "./notifier";
 
 /** The chat tab's badge count, read from whichever store keeps the chat list. */
 export type UnreadTotalSource = Notifier & { readonly unreadTotal: number };
@@ -27,7 +27,10 @@ export function useCoreStores(): CoreStores {
   return stores;
 }
 
-/** AppState as a listener: the view re-renders whenever it notifies. */
+/**
+ * The global store, read once like every store hook of the app; a view that must follow it
+ * listens with `useStore(useAppState())`.
+ */
 export function useAppState(): AppState {
-  return useStore(useCoreStores().appState);
+  return useCoreStores().appState;
 }

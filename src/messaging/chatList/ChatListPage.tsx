@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from "react";
-import { useStores } from "../../app/stores";
 import { useStillShown } from "../../core/ui/useStillShown";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
@@ -7,6 +6,9 @@ import { AppImage, OfflineBanner, PageAppBar } from "../../core/ui";
 import { ChatListPlusMenu } from "../controls/ChatListPlusMenu";
 import { ChatListView } from "./ChatListView";
 import styles from "./chatList.module.css";
+import { useChatListState } from "../messagingStores";
+import { useContactsState } from "../../contacts";
+import { useAppState } from "../../core/state/stores";
 
 export const SEARCH_CHAT_ROUTE = "search chat";
 
@@ -17,7 +19,8 @@ export function ChatListAppBar() {
 
 /** The field that opens the conversation search; the list is loaded again when that page closes. */
 export function ChatListSearchBox() {
-  const { chatListState, contactsState } = useStores();
+  const chatListState = useChatListState();
+  const contactsState = useContactsState();
   const navigator = useNavigator();
   const isShown = useStillShown();
   const open = () => {
@@ -35,7 +38,7 @@ export function ChatListSearchBox() {
 
 /** A gap while the network is there, the offline banner while it is not. */
 export function ChatListOfflineSlot() {
-  const { appState } = useStores();
+  const appState = useAppState();
   // Only the network flag redraws the slot, not every change of the global store.
   const online = useSyncExternalStore(appState.subscribe, () => appState.isOnline);
   if (online) return <div className={styles.offlineGap} />;

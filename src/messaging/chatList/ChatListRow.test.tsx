@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeStores, renderInApp } from "../../app/testSupport";
-import type { Stores } from "../../app/stores";
+import { makeStores, renderInApp, type Stores } from "../../testing";
 import { ChatListItem, type GroupChatItem, type User } from "../../core/models";
 import { ChatListRow, chatListRowKey, revisionOf } from "./ChatListRow";
 import { RoomTargets } from "./roomIndex";

@@ -1,5 +1,5 @@
 import { memo, useEffect, useReducer, useState } from "react";
-import { useStores } from "../../app/stores";
+import { useAppState } from "../../core/state/stores";
 import { useStillShown } from "../../core/ui/useStillShown";
 import { useSubmitGuard } from "../../core/ui/submitGuard";
 import type { ChatListItem, GroupChatItem, User } from "../../core/models";
@@ -10,6 +10,8 @@ import { SwipeController } from "../controls/swipeGroups";
 import { ChatListTile } from "./ChatListTile";
 import { deleteRow, toggleRowGroupMute, toggleRowPin } from "./rowActions";
 import type { RoomTargets } from "./roomIndex";
+import { useChatListState, useConversationState } from "../messagingStores";
+import { useContactsState } from "../../contacts";
 
 export const CHAT_LIST_GROUP = "/chat-list";
 export const CONVERSATION_ROUTE = "conversation";
@@ -45,8 +47,11 @@ export function revisionOf(item: ChatListItem): string {
 }
 
 function ChatListRowView({ item, targets }: ChatListRowProps) {
-  const stores = useStores();
-  const { appState, chatListState, contactsState, conversationState } = stores;
+  const appState = useAppState();
+  const chatListState = useChatListState();
+  const contactsState = useContactsState();
+  const conversationState = useConversationState();
+  const stores = { appState, chatListState, contactsState, conversationState };
   const navigator = useNavigator();
   const isShown = useStillShown();
   const [controller] = useState(() => new SwipeController());

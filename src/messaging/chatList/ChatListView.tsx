@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { useStores } from "../../app/stores";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
@@ -8,6 +7,8 @@ import { AppImage, isElementScrolledToBottom } from "../../core/ui";
 import { ChatListRow, chatListRowKey, revisionOf } from "./ChatListRow";
 import { useReloadAfterFailure } from "./useReloadAfterFailure";
 import styles from "./chatList.module.css";
+import { useChatListState } from "../messagingStores";
+import { useContactsState } from "../../contacts";
 
 const ROW_HEIGHT = 74;
 /** Rows of a phone's page, drawn before the list has measured itself. */
@@ -18,7 +19,8 @@ const INITIAL_ROWS = 12;
  * frames while it is shown, and loads the next page when it is scrolled to its end.
  */
 export function ChatListView() {
-  const { chatListState, contactsState } = useStores();
+  const chatListState = useChatListState();
+  const contactsState = useContactsState();
   useStore(chatListState);
   const loadingMore = useRef(false);
   const scroller = useRef<HTMLElement | null>(null);

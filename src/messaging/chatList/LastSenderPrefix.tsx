@@ -1,16 +1,18 @@
 import { useEffect, useState } from "react";
-import { useStores } from "../../app/stores";
 import { reportUncaughtError } from "../../core/startup/guard";
 import type { ChatListItem } from "../../core/models";
 import { fetchSenderName, localSenderName, needsLookup, senderPrefix } from "./lastSender";
 import styles from "./chatList.module.css";
+import { useAppState } from "../../core/state/stores";
+import { useContactsState } from "../../contacts";
 
 /**
  * "name：" before a group row's preview: the last sender as the device knows them, else as the
  * service names them. Looked up once, when the prefix is first shown.
  */
 export function LastSenderPrefix({ item }: { item: ChatListItem }) {
-  const { appState, contactsState } = useStores();
+  const appState = useAppState();
+  const contactsState = useContactsState();
   const [name, setName] = useState(() =>
     localSenderName(item.textFrom, appState.currentUser, contactsState.friends),
   );

@@ -1,5 +1,4 @@
 import { useMemo, useState } from "react";
-import { useStores } from "../../app/stores";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { PageAppBar } from "../../core/ui/pageAppBar";
 import { useStillShown } from "../../core/ui/useStillShown";
@@ -17,6 +16,9 @@ import {
   RemarkRow,
 } from "./SettingRows";
 import styles from "./chatSetting.module.css";
+import { useAppState } from "../../core/state/stores";
+import { useChatListState, useConversationState } from "../messagingStores";
+import { useContactsState } from "../../contacts";
 
 function Gap() {
   return <div className={styles.gap} />;
@@ -24,7 +26,10 @@ function Gap() {
 
 /** The details of the open one-to-one conversation: its peer, its switches and its actions. */
 export function ChatSettingPage() {
-  const { appState, conversationState, chatListState, contactsState } = useStores();
+  const appState = useAppState();
+  const conversationState = useConversationState();
+  const chatListState = useChatListState();
+  const contactsState = useContactsState();
   const navigator = useNavigator();
   const isShown = useStillShown();
   const context = useMemo<ChatSettingContext>(

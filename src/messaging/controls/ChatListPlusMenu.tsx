@@ -11,7 +11,6 @@ import {
 import { Fragment, useState } from "react";
 import { useNavigator } from "../../core/routes/navigatorContext";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
-import { useStores } from "../../app/stores";
 import { AppImage, useSubmitGuard, type AssetName } from "../../core/ui";
 import { useStillShown } from "../../core/ui/useStillShown";
 import {
@@ -21,6 +20,8 @@ import {
   type PlusMenuHost,
 } from "./plusMenuActions";
 import styles from "./chatListPlusMenu.module.css";
+import { useAppState } from "../../core/state/stores";
+import { useContactsState } from "../../contacts";
 
 interface Entry {
   label: string;
@@ -36,7 +37,8 @@ const ENTRIES: readonly Entry[] = [
 
 /** The "+" of the chat and contacts tabs: a tap opens the drop-down below it, a tap beside it closes it. */
 export function ChatListPlusMenu() {
-  const { appState, contactsState } = useStores();
+  const appState = useAppState();
+  const contactsState = useContactsState();
   const navigator = useNavigator();
   const isShown = useStillShown();
   const [open, setOpen] = useState(false);

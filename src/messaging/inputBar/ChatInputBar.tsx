@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useState } from "react";
-import { useStores } from "../../app/stores";
 import { AppConfig } from "../../core/startup/appConfig";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
@@ -21,6 +20,7 @@ import {
 import styles from "./inputBar.module.css";
 import { InputRow } from "./InputRow";
 import { PlusPanel } from "./PlusPanel";
+import { useConversationState } from "../messagingStores";
 
 // A keystroke redraws the bar; the open panel keeps its drawing unless its own inputs change.
 const StickerPanelOnce = memo(StickerPanel);
@@ -31,7 +31,7 @@ const StickerPanelOnce = memo(StickerPanel);
  * sticker panel. It redraws whenever the conversation store or its input text changes.
  */
 export function ChatInputBar() {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const state = useStore(conversationState);
   const text = useStore(state.inputController).text;
   const barShown = useStillShown();

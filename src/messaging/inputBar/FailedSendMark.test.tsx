@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
 import { useStore } from "../../core/state/notifier";
 import { closeAllDialogs, DialogHost } from "../../core/ui/dialogs";
-import { useStores } from "../../app/stores";
 import { ReadTick } from "../conversation/rows/ReadTick";
 import { chatOk, chatRefused, type TransportCall } from "../conversation/testTransport";
 import { makeTestStore, ME } from "../conversation/testStore";
 import { wrapInStores } from "./testSupport";
+import { useConversationState } from "../messagingStores";
 
 const SEND = "/api/client/chat/msg/send";
 
@@ -21,7 +21,7 @@ afterEach(() => {
 
 /** The ticks of the local items, as the rows draw them. */
 function Ticks() {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   useStore(conversationState);
   return conversationState.localItems.map((item) => (
     <div key={item.message?.id} data-testid="tick-of" data-id={item.message?.id}>

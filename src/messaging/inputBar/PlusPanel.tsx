@@ -1,5 +1,4 @@
 import { useCallback } from "react";
-import { useStores } from "../../app/stores";
 import type { GalleryAsset } from "../../core/platform/gallery";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { AppImage, type AssetName } from "../../core/ui/assets";
@@ -12,6 +11,7 @@ import {
   type PickedHandler as AssetPicked,
 } from "../pictures/sourceItems";
 import styles from "./inputBar.module.css";
+import { useConversationState } from "../messagingStores";
 
 interface PlusPanelItemProps {
   picture: AssetName;
@@ -51,14 +51,14 @@ export function AlbumPanelItem({ onAssetPicked }: { onAssetPicked: AssetPicked }
 }
 
 export function VoiceCallPanelItem() {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const tap = () => void startVoiceCall(conversationState).catch(reportUncaughtError);
   return <PlusPanelItem picture="assets/images/phone-call.png" label="语音通话" onTap={tap} />;
 }
 
 /** The panel under the row while the plus toggle has it open; the voice call only in development. */
 export function PlusPanel({ development }: { development: boolean }) {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const picked = useCallback(
     (asset: GalleryAsset, context: SendContext) => onAssetPicked(conversationState, asset, context),
     [conversationState],

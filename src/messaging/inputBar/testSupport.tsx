@@ -1,6 +1,6 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { StoresProvider, type Stores } from "../../app/stores";
+import { StoresProvider, type Stores } from "../../testing";
 import { makeTestStore, type TestStore, storesOf } from "../conversation/testStore";
 import { ChatInputBar } from "./ChatInputBar";
 

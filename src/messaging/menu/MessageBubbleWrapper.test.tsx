@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createStores } from "../../app/createStores";
-import type { Stores } from "../../app/stores";
+import { createStores, type Stores } from "../../testing";
 import type { ConversationItem } from "../../core/models";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { registerBubbleTap } from "./bubbleTap";

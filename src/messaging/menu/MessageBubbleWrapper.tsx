@@ -1,5 +1,4 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import { useStores } from "../../app/stores";
 import type { ConversationItem } from "../../core/models";
 import { PageContext } from "../../core/routes/pageContext";
 import { reportUncaughtError } from "../../core/startup/guard";
@@ -11,6 +10,7 @@ import { MessageMenu } from "./MessageMenu";
 import { PopupController } from "./popupController";
 import { useLongPress } from "./useLongPress";
 import styles from "./menu.module.css";
+import { useConversationState } from "../messagingStores";
 
 export interface MessageBubbleWrapperProps {
   item: ConversationItem;
@@ -25,7 +25,7 @@ export interface MessageBubbleWrapperProps {
  * message menu in a popup above the bubble.
  */
 export function MessageBubbleWrapper({ item, children, className }: MessageBubbleWrapperProps) {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const [popup] = useState(() => new PopupController());
   useEffect(() => () => popup.dispose(), [popup]);
   // The service's deletion frame may remove the row before its answer arrives: what counts after

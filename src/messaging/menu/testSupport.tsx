@@ -3,8 +3,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { VirtuosoGridMockContext } from "react-virtuoso";
-import { createStores } from "../../app/createStores";
-import { StoresProvider, type Stores } from "../../app/stores";
+import { createStores, StoresProvider, type Stores } from "../../testing";
 import type { LoginResponse } from "../../core/models";
 import { platform } from "../../core/platform";
 import type { Query } from "../../core/routes/location";

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { useStores } from "../../app/stores";
 import { mediaAddress } from "../../core/api/media";
 import type { ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
@@ -7,6 +6,7 @@ import { cachedThumbnailFile, downloadThumbnail } from "./resolveThumbnailFile";
 import { thumbnailAddress, thumbnailBox, thumbnailSourceSize, type BoxSize } from "./thumbnailBox";
 import { useAppFileUrl } from "./useAppFileUrl";
 import styles from "./pictures.module.css";
+import { useAppState } from "../../core/state/stores";
 
 /** What a picture that cannot be loaded shows in its box. */
 export const PICTURE_LOAD_FAILED = "加载失败";
@@ -23,7 +23,7 @@ interface ThumbnailSetup {
  * once, when the view is made.
  */
 export function ImageThumbnail({ item }: { item: ConversationItem }) {
-  const { appState } = useStores();
+  const appState = useAppState();
   const [setup] = useState<ThumbnailSetup>(() => ({
     box: thumbnailBox(...thumbnailSourceSize(item)),
     local: item.image ?? cachedThumbnailFile(item, appState),

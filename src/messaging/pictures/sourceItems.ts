@@ -1,5 +1,4 @@
 import { useCallback, useMemo, type ClipboardEvent } from "react";
-import { useStores } from "../../app/stores";
 import type { GalleryAsset } from "../../core/platform/gallery";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useSubmitGuard } from "../../core/ui/submitGuard";
@@ -9,6 +8,8 @@ import type { ConversationState } from "../ConversationState";
 import { openCameraItem, pickFromAlbum } from "./mediaSources";
 import { sendPickedAsset } from "./sendPickedAsset";
 import { pastedPicture, sendPaste } from "./sendPastedPicture";
+import { useAppState } from "../../core/state/stores";
+import { useConversationState } from "../messagingStores";
 
 /**
  * The input bar's `onAssetPicked`: a picked picture or video goes out through `sendPickedAsset`,
@@ -31,7 +32,8 @@ export type PickedHandler = (asset: GalleryAsset, context: SendContext) => Promi
  * next picture can be picked while the last one uploads.
  */
 function useSourceTap(flow: typeof openCameraItem, picked: PickedHandler): () => void {
-  const { appState, conversationState } = useStores();
+  const appState = useAppState();
+  const conversationState = useConversationState();
   const isShown = useStillShown();
   const guard = useSubmitGuard();
   return useMemo(

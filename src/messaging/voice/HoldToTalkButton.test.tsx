@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, useStores, type Stores } from "../../app/stores";
+import { StoresProvider, type Stores } from "../../testing";
 import { setDeveloperLogSink } from "../../core/devLog";
 import { FakeHaptics, installHaptics, capacitorHaptics } from "../../core/platform/haptics";
 import { AppConfig } from "../../core/startup/appConfig";
@@ -12,6 +12,7 @@ import { HoldToTalkButton } from "./HoldToTalkButton";
 import { FakeAudioFacility, FakeFfmpeg, type FakeRecorder } from "./testSupport";
 import { VoiceRecordOverlay } from "./VoiceRecordOverlay";
 import { TOO_SHORT_TOAST } from "./voiceRecording";
+import { useConversationState } from "../messagingStores";
 
 const SEND_ZONE_TOP = 740;
 
@@ -24,7 +25,7 @@ let uninstall: () => void;
 
 /** The input bar's button and, while recording, the page's overlay. */
 function Page() {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   useStore(conversationState);
   return (
     <>

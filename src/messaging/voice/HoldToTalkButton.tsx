@@ -1,5 +1,4 @@
 import type { PointerEvent } from "react";
-import { useStores } from "../../app/stores";
 import { reportToDeveloperLog } from "../../core/devLog";
 import { haptics } from "../../core/platform/haptics";
 import { reportUncaughtError } from "../../core/startup/guard";
@@ -8,6 +7,7 @@ import { preloadFfmpeg } from "./ffmpegLoader";
 import { Drag } from "./voiceDrag";
 import { finishVoiceRecording, startVoiceRecording } from "./voiceRecording";
 import styles from "./voiceRecord.module.css";
+import { useConversationState } from "../messagingStores";
 
 /**
  * "按住 说话": the finger going down starts a recording at once (a vibration first), mouse and
@@ -15,7 +15,7 @@ import styles from "./voiceRecord.module.css";
  * ends the recording instead. The first press also starts loading the noise filter.
  */
 export function HoldToTalkButton() {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const isShown = useStillShown();
   // The drag is the store's, so a recording ended meanwhile (its page closed, the app went to the
   // background) leaves nothing for the finger's lift to finish. A drag whose press was released

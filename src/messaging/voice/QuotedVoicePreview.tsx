@@ -1,9 +1,9 @@
-import { useStores } from "../../app/stores";
 import { isBody, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import type { ConversationState } from "../ConversationState";
 import { quotedVoiceName } from "../inputBar/quotedVoiceName";
 import styles from "./voice.module.css";
+import { useConversationState } from "../messagingStores";
 
 /** The quoted voice message's sender as a reply names them; nobody outside a conversation. */
 export function quotedVoiceSender(state: ConversationState, uid: string | undefined): string | undefined {
@@ -13,7 +13,7 @@ export function quotedVoiceSender(state: ConversationState, uid: string | undefi
 
 /** A quoted voice message inside a reply: the sender and ":", the clip's picture, its seconds. */
 export function QuotedVoicePreview({ quoted }: { quoted: ConversationItem }) {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const body = quoted.message?.body;
   const second = body !== undefined && isBody(body) ? body.second : undefined;
   const name = quotedVoiceSender(conversationState, quoted.fromUser?.uid);

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { useStores } from "../../app/stores";
 import { isBody, type ConversationItem } from "../../core/models";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
@@ -9,6 +8,7 @@ import { MessageBubbleWrapper } from "../conversation/rows/MessageBubbleWrapper"
 import { bubbleClass } from "../conversation/rows/MessageRowFrame";
 import { resolveVoiceFile } from "./voiceFiles";
 import styles from "./voice.module.css";
+import { useConversationState } from "../messagingStores";
 
 const BASE_WIDTH = 60;
 const WIDTH_PER_SECOND = 10;
@@ -29,7 +29,7 @@ function secondOf(item: ConversationItem): number | undefined {
  * file is being found. It redraws with every change of the conversation store.
  */
 export function VoiceBubble({ item, own }: { item: ConversationItem; own: boolean }) {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const state = useStore(conversationState);
   const isShown = useStillShown();
   const [resolved, setResolved] = useState<string | undefined>(undefined);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { useStores } from "../../app/stores";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { AppImage } from "../../core/ui/assets";
 import { RecordingWaveBubble } from "./RecordingWaveBubble";
 import { registerDropTarget } from "./voiceDrag";
 import { cancelVoiceRecording } from "./voiceRecording";
 import styles from "./voiceRecord.module.css";
+import { useConversationState } from "../messagingStores";
 
 export const RELEASE_TO_SEND = "松开 发送";
 export const RELEASE_TO_CANCEL = "松开 取消";
@@ -18,7 +18,7 @@ const CANCEL_RED = "#F55A5A";
  * and lifting it there (or tapping the close circle) discards the clip.
  */
 export function VoiceRecordOverlay() {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const [overCancelZone, setOverCancelZone] = useState(false);
   const cancelZone = useRef<HTMLDivElement>(null);
 

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, useStores, type Stores } from "../../../app/stores";
+import { StoresProvider, type Stores } from "../../../testing";
 import type { ConversationItem } from "../../../core/models";
 import { useStore } from "../../../core/state/notifier";
 import { isOwnMessage } from "../senders/isOwnMessage";
 import type * as OwnSide from "../senders/isOwnMessage";
 import { item, makeTestStore, ME, page, type TestStore, storesOf } from "../testStore";
 import { MessageItem } from "./buildMessageItem";
+import { useConversationState } from "../../messagingStores";
 
 // Counts the rows drawn: every bubble row asks once per drawing which side it stands on.
 vi.mock("../senders/isOwnMessage", async (original) => {
@@ -27,7 +28,7 @@ afterEach(cleanup);
 
 /** Every item of the store, redrawn at each notification as the list does. */
 function Items() {
-  const { conversationState } = useStores();
+  const conversationState = useConversationState();
   const state = useStore(conversationState);
   const all = state.allMessages();
   return (

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, type Stores } from "../../../app/stores";
+import { StoresProvider, type Stores } from "../../../testing";
 import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
 import { makeTestStore, type TestStore, storesOf } from "../testStore";
 import { ItemPositionsListener } from "./itemPositions";

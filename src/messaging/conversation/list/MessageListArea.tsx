@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { Virtuoso, type ListRange, type VirtuosoHandle } from "react-virtuoso";
-import { useStores } from "../../../app/stores";
 import type { ConversationItem } from "../../../core/models";
 import { useStore } from "../../../core/state/notifier";
 import { AppImage, useStillShown } from "../../../core/ui";
@@ -13,6 +12,7 @@ import { messageIndexOf, nextFirstItemIndex, visiblePositions, type ListWindow }
 import { OutsideTapRegion } from "./OutsideTapRegion";
 import { virtuosoScrollTarget } from "./virtuosoScroll";
 import styles from "./messageList.module.css";
+import { useConversationState } from "../../messagingStores";
 
 /** The list scrolls to the newest message this fast. */
 export const NEWEST_SCROLL_MS = 200;
@@ -46,7 +46,7 @@ function startIndexOf(data: readonly ConversationItem[], anchor: ConversationIte
  * that says nothing can be sent).
  */
 export function MessageListArea({ itemPositionsListener, inputBar }: MessageListAreaProps) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   useStore(state);
   const isShown = useStillShown();
   const all = state.allMessages();

@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from "react";
-import { useStores } from "../../../app/stores";
 import {
   isBody,
   withBodyObject,
@@ -20,6 +19,7 @@ import { VoiceMessageRow } from "../../voice/VoiceMessageRow";
 import { ForwardNoticeText } from "../senders/ForwardNoticeText";
 import { showTimeLabel } from "./showTimeLabel";
 import styles from "./messageList.module.css";
+import { useConversationState } from "../../messagingStores";
 
 function hasReply(item: ConversationItem): boolean {
   const body = item.message?.body;
@@ -54,7 +54,7 @@ export function messageRowFor(item: ConversationItem): ReactNode {
  * the message's row, keyed by its id. An index outside the list is an empty box.
  */
 export function MessageItem({ all, index }: { all: readonly ConversationItem[]; index: number }) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const item = index >= 0 ? all[index] : undefined;
   if (!item) return <div className={styles.empty} />;
   const sendTime = item.message?.sendTime;

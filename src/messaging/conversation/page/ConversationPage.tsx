@@ -1,5 +1,4 @@
 import { useContext, useSyncExternalStore, type ReactNode } from "react";
-import { useStores } from "../../../app/stores";
 import { queryFlag } from "../../../core/routes/location";
 import { useNavigator } from "../../../core/routes/navigatorContext";
 import { PageContext } from "../../../core/routes/pageContext";
@@ -11,6 +10,8 @@ import { MessageListArea } from "../list/MessageListArea";
 import { ConversationTitleBar } from "./ConversationTitleBar";
 import { useConversationPage } from "./useConversationPage";
 import styles from "./conversationPage.module.css";
+import { useConversationState } from "../../messagingStores";
+import { useAppState } from "../../../core/state/stores";
 
 export const NO_CACHE_QUERY = "noCache";
 
@@ -21,7 +22,8 @@ export interface ConversationPageProps {
 
 /** The open conversation: its bar, the message list and, over it, the network notice. */
 export function ConversationPage({ inputBar = <ChatInputBar /> }: ConversationPageProps = {}) {
-  const { conversationState: state, appState } = useStores();
+  const state = useConversationState();
+  const appState = useAppState();
   useStore(state);
   // Of the global store only the network flag redraws the page.
   const online = useSyncExternalStore(appState.subscribe, () => appState.isOnline);

@@ -1,9 +1,9 @@
-import { useStores } from "../../../app/stores";
 import { displayNameOf } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
 import { AppBackButton, AppImage } from "../../../core/ui";
 import type { ConversationState } from "../../ConversationState";
 import styles from "./conversationPage.module.css";
+import { useConversationState } from "../../messagingStores";
 
 export const PEER_TYPING_TEXT = "对方正在输入…";
 export const TRY_AGAIN_TOAST = "Please try again later";
@@ -26,7 +26,7 @@ export function openConversationSettings(state: ConversationState, push: (route:
 
 /** The page's bar: back, the partner's or group's name (or the typing notice), the settings. */
 export function ConversationTitleBar() {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const navigator = useNavigator();
   const open = () => openConversationSettings(state, (route) => void navigator.push(route));
   const target = state.peer ?? state.group;

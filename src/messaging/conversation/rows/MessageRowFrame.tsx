@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
-import { useStores } from "../../../app/stores";
 import type { ConversationItem } from "../../../core/models";
 import { ChatAvatar } from "../senders/ChatAvatar";
 import { isOwnMessage, type OwnMessageOptions } from "../senders/isOwnMessage";
 import { SenderNameLabel } from "../senders/SenderNameLabel";
 import { ReadTick } from "./ReadTick";
 import styles from "./rows.module.css";
+import { useConversationState } from "../../messagingStores";
 
 /** Whether the row's message stands on the user's side. */
 export function useOwnSide(item: ConversationItem, options: OwnMessageOptions = {}): boolean {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   return isOwnMessage(item, state, state.appState.currentUser, options);
 }
 
@@ -29,7 +29,7 @@ export interface MessageRowFrameProps {
  * the avatar last, everyone else's on the left with the avatar first.
  */
 export function MessageRowFrame({ item, own, gap, bubble, senderLabel = true }: MessageRowFrameProps) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const uid = item.fromUser?.uid;
   const column = (
     <div className={styles.column}>

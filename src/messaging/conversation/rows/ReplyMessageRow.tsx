@@ -1,4 +1,3 @@
-import { useStores } from "../../../app/stores";
 import { isBody, type ConversationItem } from "../../../core/models";
 import { MessageBubbleWrapper } from "./MessageBubbleWrapper";
 import { bubbleClass, MessageRowFrame, useOwnSide } from "./MessageRowFrame";
@@ -6,12 +5,13 @@ import { QuotedPreview } from "./QuotedPreview";
 import { scrollToQuotedMessage } from "./quotes";
 import { contentOf } from "./TextMessageRow";
 import styles from "./rows.module.css";
+import { useConversationState } from "../../messagingStores";
 
 const REPLY_ROW_GAP = 6;
 
 /** A reply: its whole text in a bubble, and under it the quote, which scrolls to the quoted message. */
 export function ReplyBubble({ item, own }: { item: ConversationItem; own: boolean }) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const body = item.message?.body;
   const quotedId = body !== undefined && isBody(body) ? body.reply?.id : undefined;
   return (

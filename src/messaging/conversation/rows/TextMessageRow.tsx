@@ -1,4 +1,3 @@
-import { useStores } from "../../../app/stores";
 import { isBody, type ConversationItem } from "../../../core/models";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { AppImage } from "../../../core/ui";
@@ -7,6 +6,7 @@ import { bubbleClass, MessageRowFrame, useOwnSide } from "./MessageRowFrame";
 import { openLinkUrl } from "./openLinkUrl";
 import { isSingleEmoji, parseLinkParts, type LinkParts } from "./textParts";
 import styles from "./rows.module.css";
+import { useAppState } from "../../../core/state/stores";
 
 const TEXT_ROW_GAP = 9;
 
@@ -35,7 +35,7 @@ export function TextBubble({
 
 /** The card under a link's bubble; a tap opens its address. A long press on it opens no menu. */
 export function LinkCard({ parts }: { parts: LinkParts }) {
-  const { appState } = useStores();
+  const appState = useAppState();
   const open = () => void openLinkUrl(appState, parts[3]).catch(reportUncaughtError);
   return (
     <button type="button" className={styles.linkCard} onClick={open} data-testid="link-card">

@@ -1,5 +1,4 @@
 import { useContext, useEffect, useRef, useState } from "react";
-import { useStores } from "../../../app/stores";
 import { mediaUrl } from "../../../core/api/media";
 import { displayNameOf, type ConversationItem, type User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
@@ -9,13 +8,14 @@ import { LetterAvatar, NetworkImage, useStillShown, useSubmitGuard } from "../..
 import { onChatAvatarTap } from "./onChatAvatarTap";
 import { fetchUserInfo, heldPeopleOf, resolveAvatarUser } from "./resolveUser";
 import styles from "./senders.module.css";
+import { useConversationState } from "../../messagingStores";
 
 /**
  * The round picture beside a bubble. It finds its person once, when it is made: among the people
  * the client holds, else from the service; until then it is an empty space of its size.
  */
 export function ChatAvatar({ item }: { item: ConversationItem }) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const navigator = useNavigator();
   const isShown = useStillShown();
   const page = useContext(PageContext);

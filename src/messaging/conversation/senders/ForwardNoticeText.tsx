@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import { useStores } from "../../../app/stores";
 import type { ConversationItem } from "../../../core/models";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { useStillShown } from "../../../core/ui";
 import { loadForwardNotice } from "./forwardNotice";
 import styles from "./senders.module.css";
+import { useConversationState } from "../../messagingStores";
 
 /** The notice of a hand-over to another member: empty until the old member's name is known. */
 export function ForwardNoticeText({ item }: { item: ConversationItem }) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const isShown = useStillShown();
   const [text, setText] = useState("");
 

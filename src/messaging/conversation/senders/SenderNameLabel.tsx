@@ -1,14 +1,14 @@
 import { useEffect, useState } from "react";
-import { useStores } from "../../../app/stores";
 import { displayNameOf, type ConversationItem, type User } from "../../../core/models";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { useStillShown } from "../../../core/ui";
 import { fetchUserInfo, heldPeopleOf, resolveSenderUser } from "./resolveUser";
 import styles from "./senders.module.css";
+import { useConversationState } from "../../messagingStores";
 
 /** The sender's name above another member's bubble in a group; takes no room until it is known. */
 export function SenderNameLabel({ item }: { item: ConversationItem }) {
-  const { conversationState: state } = useStores();
+  const state = useConversationState();
   const isShown = useStillShown();
   const [user, setUser] = useState<User | undefined>(() => resolveSenderUser(item, heldPeopleOf(state)));
 

@@ -1,5 +1,4 @@
 import { useMemo, useRef, useState } from "react";
-import { useStores } from "../../../app/stores";
 import { mediaUrl } from "../../../core/api/media";
 import type { Sticker } from "../../../core/models";
 import { useStore } from "../../../core/state/notifier";
@@ -20,6 +19,7 @@ import {
 } from "./manageActions";
 import { StickerSelection } from "./StickerSelection";
 import styles from "./stickerManage.module.css";
+import { useAppState } from "../../../core/state/stores";
 
 function pageTitle(selection: StickerSelection, stickerCount: number): string {
   return selection.editMode ? `已选择${selection.selected.length}个表情` : `添加的单个表情(${stickerCount})`;
@@ -60,7 +60,7 @@ function StickerCell({ sticker, selection, onTap }: CellProps) {
  * stickers are chosen and deleted together.
  */
 export function StickerManagePage() {
-  const { appState } = useStores();
+  const appState = useAppState();
   useStore(appState);
   const [selection] = useState(() => new StickerSelection());
   useStore(selection);

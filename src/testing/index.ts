@@ -1,16 +1,19 @@
 // Helpers for the app's tests and the subsystems' view tests: the whole store set over a memory
 // platform or signed in at the stand-in, views rendered inside the stores, and the router's
-// helpers of the core.
+// helpers of the core. Only tests import this folder; the subsystems' own code never reaches
+// the composition root.
 import type { LoginResponse } from "../core/models";
 import { SIGN_IN } from "../core/routes/testSupport";
 import { installFakePlatform } from "../core/testing/fakePlatform";
 import type { StandInContext } from "../core/testing/standIn";
-import { createStores } from "./createStores";
-import type { Stores } from "./stores";
+import { createStores } from "../app/createStores";
+import type { Stores } from "../app/stores";
 
 export { FakeHistory, routeTable, settle, SIGN_IN } from "../core/routes/testSupport";
 export { RecordingNavigator, type NavigationCall } from "../core/testing/recordingNavigator";
 export { renderInApp } from "./renderInApp";
+export { createStores } from "../app/createStores";
+export { StoresProvider, useStores, type Stores } from "../app/stores";
 
 export function makeStores({ signedIn = false }: { signedIn?: boolean } = {}): Stores {
   installFakePlatform();

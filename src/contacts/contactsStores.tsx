@@ -1,0 +1,53 @@
+import { createContext, useContext, type ReactNode } from "react";
+import type { ChatTarget, GroupChatItem, RoomInfoResponse, User } from "../core/models";
+import type { ContactsState } from "./ContactsState";
+
+/**
+ * The open conversation as the contacts' pages use it: a friend's or a group's room is entered
+ * before its page opens, and the group settings follow the group held there. Messaging's store is
+ * given by the composition root; contacts sits below messaging and so names only what it needs.
+ */
+export interface ConversationAccess {
+  readonly group: GroupChatItem | undefined;
+  readonly roomId: number | undefined;
+  readonly roomInfo: RoomInfoResponse | undefined;
+  enterRoom(target: ChatTarget, group: GroupChatItem | undefined, peer: User | undefined): Promise<boolean>;
+  setGroup(group: GroupChatItem | undefined): void;
+}
+
+/** The chat list as the contacts' pages use it: reloaded after a group changes, a row pinned. */
+export interface ChatListAccess {
+  refreshChatList(contacts: ContactsState): Promise<void>;
+  togglePin(roomId: number): void;
+}
+
+/** What the contacts' pages read of the store set. */
+export interface ContactsStores {
+  readonly contactsState: ContactsState;
+  readonly conversationState: ConversationAccess;
+  readonly chatListState: ChatListAccess;
+}
+
+const ContactsStoresContext = createContext<ContactsStores | undefined>(undefined);
+
+export function ContactsStoresProvider({
+  stores,
+  children,
+}: {
+  stores: ContactsStores;
+  children: ReactNode;
+}) {
+  return <ContactsStoresContext.Provider value={stores}>{children}</ContactsStoresContext.Provider>;
+}
+
+/** The contacts' stores, read once (no re-render on change). */
+export function useContactsStores(): ContactsStores {
+  const stores = useContext(ContactsStoresContext);
+  if (!stores) throw new Error("The stores are provided by the root view");
+  return stores;
+}
+
+/** The contacts store, read once; a view that must follow it listens with `useStore`. */
+export function useContactsState(): ContactsState {
+  return useContactsStores().contactsState;
+}

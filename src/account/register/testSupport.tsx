@@ -4,7 +4,7 @@
 import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
 import type { Query } from "../../core/routes/location";
-import { PageContext, type PageHandle } from "../../core/routes/pageContext";
+import { PageHandleContext, type PageHandle } from "../../core/routes/pageContext";
 import type { Stores } from "../../app/stores";
 import { RecordingNavigator, renderInApp, signInStores } from "../../app/testSupport";
 import type { StandInContext } from "../../core/testing/standIn";
@@ -43,7 +43,7 @@ export function renderPage(
   page = new FakePage(),
 ) {
   const result = renderInApp(
-    <PageContext.Provider value={page}>{view}</PageContext.Provider>,
+    <PageHandleContext.Provider value={page}>{view}</PageHandleContext.Provider>,
     stores,
     navigator,
   );

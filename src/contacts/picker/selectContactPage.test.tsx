@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Stores } from "../../app/stores";
 import type { User } from "../../core/models";
-import { PageContext, type PageHandle } from "../../core/routes/pageContext";
+import { PageHandleContext, type PageHandle } from "../../core/routes/pageContext";
 import { renderWithStores, testStores } from "../testing";
 import { SelectContactPage } from "./SelectContactPage";
 
@@ -45,11 +45,11 @@ function page(query: Record<string, string>): PageHandle {
 
 function show(query: Record<string, string> = {}) {
   return renderWithStores(
-    <PageContext.Provider value={page(query)}>
+    <PageHandleContext.Provider value={page(query)}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
         <SelectContactPage />
       </VirtuosoMockContext.Provider>
-    </PageContext.Provider>,
+    </PageHandleContext.Provider>,
     stores,
   );
 }

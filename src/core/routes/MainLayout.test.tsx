@@ -7,7 +7,7 @@ import { CoreStoresProvider } from "../state/stores";
 import { installFakePlatform } from "../testing/fakePlatform";
 import { MainLayout } from "./MainLayout";
 import { NavigatorContext } from "./navigatorContext";
-import { PageContext, type PageHandle } from "./pageContext";
+import { PageHandleContext, type PageHandle } from "./pageContext";
 
 afterEach(cleanup);
 
@@ -43,11 +43,11 @@ function shell() {
   render(
     <CoreStoresProvider stores={{ appState, chatListState }}>
       <NavigatorContext.Provider value={navigator}>
-        <PageContext.Provider value={page}>
+        <PageHandleContext.Provider value={page}>
           <MainLayout appBars={{ "/chat-list": CountingBar }}>
             <p>page</p>
           </MainLayout>
-        </PageContext.Provider>
+        </PageHandleContext.Provider>
       </NavigatorContext.Provider>
     </CoreStoresProvider>,
   );

@@ -1,8 +1,7 @@
 import { useMemo, useState } from "react";
 import { useStores } from "../../app/stores";
-import { useNavigator } from "../../core/routes/navigatorContext";
 import { PageAppBar } from "../../core/ui/pageAppBar";
-import { useStillShown } from "../../core/ui/useStillShown";
+import { usePageContext } from "../../core/ui/usePageContext";
 import type { ChatSettingContext } from "./chatSettingActions";
 import { ChatSettingHeader } from "./ChatSettingHeader";
 import { RemarkController } from "./RemarkController";
@@ -25,11 +24,10 @@ function Gap() {
 /** The details of the open one-to-one conversation: its peer, its switches and its actions. */
 export function ChatSettingPage() {
   const { appState, conversationState, chatListState, contactsState } = useStores();
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const page = usePageContext();
   const context = useMemo<ChatSettingContext>(
-    () => ({ appState, conversationState, chatListState, contactsState, navigator, isShown }),
-    [appState, conversationState, chatListState, contactsState, navigator, isShown],
+    () => ({ ...page, appState, conversationState, chatListState, contactsState }),
+    [page, appState, conversationState, chatListState, contactsState],
   );
   const [remark] = useState(() => new RemarkController(conversationState.peer?.remark ?? ""));
   const peer = conversationState.peer;

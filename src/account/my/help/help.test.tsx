@@ -9,7 +9,7 @@ import { ComplaintEnterPage } from "./ComplaintEnterPage";
 import { COMPLAINT_REASONS, ComplaintOptionsPage } from "./ComplaintOptionsPage";
 import { FEEDBACK_HINT, HelpFeedbackForm } from "./HelpFeedbackForm";
 import { COMPLAINT_RECEIVED_TOAST, submitComplaint } from "./submitComplaint";
-import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
+import { PageHandleContext, type PageHandle } from "../../../core/routes/pageContext";
 
 const ctx = startStandInForFile();
 
@@ -95,9 +95,9 @@ describe("the complaint form", () => {
   it("sends the reason and the text, and only then shows the receipt and goes back", async () => {
     const { stores } = await signedInStores(ctx);
     const { navigator } = renderInApp(
-      <PageContext.Provider value={page({ reason: "诈骗" })}>
+      <PageHandleContext.Provider value={page({ reason: "诈骗" })}>
         <ComplaintEnterPage />
-      </PageContext.Provider>,
+      </PageHandleContext.Provider>,
       stores,
     );
     const field = screen.getByLabelText("请输入您投诉的问题，我们将第一时间为您解决…");

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoresProvider, type Stores } from "../../../app/stores";
-import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
+import { PageHandleContext, type PageHandle } from "../../../core/routes/pageContext";
 import { makeTestStore, type TestStore, storesOf } from "../testStore";
 import { ItemPositionsListener } from "./itemPositions";
 import { MessageListArea } from "./MessageListArea";
@@ -28,7 +28,7 @@ function mount(page?: PageHandle) {
   );
   return render(
     <StoresProvider stores={stores}>
-      {page ? <PageContext.Provider value={page}>{area}</PageContext.Provider> : area}
+      {page ? <PageHandleContext.Provider value={page}>{area}</PageHandleContext.Provider> : area}
       <div data-testid="elsewhere" />
     </StoresProvider>,
   );

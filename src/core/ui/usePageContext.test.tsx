@@ -1,31 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { NavigatorContext, type RouteNavigator } from "../routes/navigatorContext";
-import { PageHandleContext, type PageHandle } from "../routes/pageContext";
+import { NavigatorContext } from "../routes/navigatorContext";
+import { PageHandleContext } from "../routes/pageContext";
+import { FakePage } from "../testing/fakePage";
+import { RecordingNavigator } from "../testing/recordingNavigator";
 import { usePageContext, type PageContext } from "./usePageContext";
 
 afterEach(cleanup);
 
 describe("usePageContext", () => {
   it("stays one object through redraws while its check follows the page and then the view", () => {
-    let inStack = true;
-    const page: PageHandle = {
-      key: "1",
-      name: "search chat",
-      query: {},
-      isShown: () => inStack,
-      isOnTop: () => inStack,
-      addBackHandler: () => () => undefined,
-    };
-    const navigator: RouteNavigator = {
-      canPop: () => true,
-      pop: () => undefined,
-      go: () => undefined,
-      push: async () => undefined,
-      replace: async () => undefined,
-      goPath: () => undefined,
-    };
+    const page = new FakePage("search chat");
+    const navigator = new RecordingNavigator();
     const seen: PageContext[] = [];
     function View({ draw }: { draw: number }) {
       seen.push(usePageContext());
@@ -46,9 +33,9 @@ describe("usePageContext", () => {
     const [context] = seen;
     expect(context.navigator).toBe(navigator);
     expect(context.stillShown()).toBe(true);
-    inStack = false;
+    page.shown = false;
     expect(context.stillShown()).toBe(false);
-    inStack = true;
+    page.shown = true;
     unmount();
     expect(context.stillShown()).toBe(false);
   });

@@ -14,7 +14,7 @@ beforeEach(() => {
   stores = testStores();
   navigator = new RecordingNavigator();
   mounted = true;
-  context = { stores, navigator, isMounted: () => mounted };
+  context = { stores, navigator, stillShown: () => mounted };
 });
 
 const carl: User = { userId: "1010", roomId: "2010", nickName: "Carl" };

@@ -7,6 +7,6 @@ import type { ViewContext } from "./viewContext";
  */
 export async function openFriendChat(context: ViewContext, friend: User): Promise<void> {
   const entered = await context.stores.conversationState.enterRoom(friend, undefined, friend);
-  if (!entered || !context.isMounted()) return;
+  if (!entered || !context.stillShown()) return;
   void context.navigator.push("conversation");
 }

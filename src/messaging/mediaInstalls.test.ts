@@ -23,7 +23,7 @@ describe("a media kind nobody installed fails loudly in tests", () => {
   it.each(MEDIA)("tapping a %s bubble throws instead of doing nothing", async (kind) => {
     const { state } = makeTestStore();
     const tap = onBubbleTap(
-      { state, isShown: () => true },
+      { state, stillShown: () => true },
       { message: { id: 1, type: wireCode(kind), body: {} } },
     );
     await expect(tap).rejects.toThrow(`the tap of message type ${wireCode(kind)}`);
@@ -33,7 +33,10 @@ describe("a media kind nobody installed fails loudly in tests", () => {
     const { state } = makeTestStore();
     for (const kind of ["text", "emoji"] as const) {
       await expect(
-        onBubbleTap({ state, isShown: () => true }, { message: { id: 1, type: wireCode(kind), body: {} } }),
+        onBubbleTap(
+          { state, stillShown: () => true },
+          { message: { id: 1, type: wireCode(kind), body: {} } },
+        ),
       ).resolves.toBeUndefined();
     }
   });

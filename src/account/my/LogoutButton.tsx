@@ -13,7 +13,7 @@ async function confirmSignOut(context: ViewContext): Promise<void> {
     cancel: "取消",
     confirm: "确认",
   });
-  if (yes && context.isMounted()) await signOut(context);
+  if (yes && context.stillShown()) await signOut(context);
 }
 
 /** "退出登录": a tap asks and signs out; a long press opens the socket log for developers. */

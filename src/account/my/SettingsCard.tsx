@@ -29,7 +29,7 @@ async function confirmDeletion(context: ViewContext): Promise<void> {
     cancel: "取消",
     confirm: "确定",
   });
-  if (yes && context.isMounted()) await deleteAccount(context);
+  if (yes && context.stillShown()) await deleteAccount(context);
 }
 
 function DeleteAccountRow() {

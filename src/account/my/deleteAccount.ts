@@ -8,7 +8,7 @@ export const DELETE_ACCOUNT_PATH = "/api/client/user";
 /** Runs after the deletion dialog said yes; a refusal leaves the user signed in with the check's toast. */
 export async function deleteAccount(context: ViewContext): Promise<void> {
   const response = await apiDelete(DELETE_ACCOUNT_PATH);
-  if (!context.isMounted()) return;
+  if (!context.stillShown()) return;
   if (!checkApiResponse(context.stores.appState, DELETE_ACCOUNT_PATH, response)) return;
   await signOut(context);
 }

@@ -8,7 +8,7 @@ import type { ViewContext } from "./viewContext";
 /** The "my" page reloads the user each time it opens; a refused reload signs the user out. */
 export async function reloadCurrentUser(context: ViewContext): Promise<void> {
   const response = await apiGet(paths.getInfo);
-  if (!context.isMounted()) return;
+  if (!context.stillShown()) return;
   const answer = checkApiResponse(context.stores.appState, paths.getInfo, response);
   if (!answer) {
     await signOut(context);

@@ -19,7 +19,7 @@ export function handlerContext(stores: Stores, navigator = new RecordingNavigato
   const context: ViewContext & { unmount(): void } = {
     stores,
     navigator,
-    isMounted: () => mounted,
+    stillShown: () => mounted,
     unmount: () => {
       mounted = false;
     },

@@ -3,8 +3,8 @@
 // views rendered inside all three.
 import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
-import type { Query } from "../../core/routes/location";
-import { PageContext, type PageHandle } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageContext";
+import { FakePage } from "../../core/testing/fakePage";
 import { type Stores, RecordingNavigator, renderInApp, signInStores } from "../../testing";
 import type { StandInContext } from "../../core/testing/standIn";
 import type { AccountPage } from "../components/useAccountPage";
@@ -12,15 +12,7 @@ import type { AccountPage } from "../components/useAccountPage";
 export { RecordingNavigator, type NavigationCall } from "../../testing";
 export { requestsTo } from "../../core/testing/standIn";
 
-export class FakePage implements PageHandle {
-  readonly key = "page-1";
-  readonly name = "page";
-  readonly query: Query = {};
-  shown = true;
-  isShown = (): boolean => this.shown;
-  isOnTop = (): boolean => this.shown;
-  addBackHandler = () => () => undefined;
-}
+export { FakePage } from "../../core/testing/fakePage";
 
 /** A handler's view of its page, without a view. */
 export function accountPageOf(stores: Stores, navigator = new RecordingNavigator(), page = new FakePage()) {
@@ -42,7 +34,7 @@ export function renderPage(
   page = new FakePage(),
 ) {
   const result = renderInApp(
-    <PageContext.Provider value={page}>{view}</PageContext.Provider>,
+    <PageHandleContext.Provider value={page}>{view}</PageHandleContext.Provider>,
     stores,
     navigator,
   );

@@ -26,7 +26,7 @@ export async function clearCacheFromRow(
   if (!yes) return;
   await clearCache();
   context.stores.appState.mediaPaths = {};
-  if (context.isMounted()) setSize(EMPTY_CACHE_SIZE);
+  if (context.stillShown()) setSize(EMPTY_CACHE_SIZE);
 }
 
 export function ClearCacheRow() {

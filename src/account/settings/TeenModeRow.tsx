@@ -24,7 +24,7 @@ export async function toggleTeenMode(state: StoredSwitch, context: ViewContext):
     const typed = await askManagementPassword();
     if (!typed) return;
     if ((await checkTeenModePassword(typed, setting)) !== "match") {
-      if (context.isMounted()) context.stores.appState.showToast(WRONG_PASSWORD_TOAST);
+      if (context.stillShown()) context.stores.appState.showToast(WRONG_PASSWORD_TOAST);
       return;
     }
   }

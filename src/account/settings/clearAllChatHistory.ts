@@ -15,11 +15,11 @@ export async function clearAllChatHistory(context: ViewContext): Promise<void> {
   const response = await chatApiDelete(CLEAR_ALL_PATH);
   const answer = decodeJsonObject(response);
   if (answer.success !== true) {
-    if (context.isMounted()) appState.showToast(refusalText(answer.errMsg, response.status));
+    if (context.stillShown()) appState.showToast(refusalText(answer.errMsg, response.status));
     return;
   }
   const clearing = clearCache();
-  if (context.isMounted()) appState.showToast(CLEARED_TOAST, "success");
+  if (context.stillShown()) appState.showToast(CLEARED_TOAST, "success");
   await clearing;
   // The files the media path cache points to went with the folder, whether or not the page is still shown.
   appState.mediaPaths = {};

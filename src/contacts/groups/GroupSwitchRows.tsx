@@ -38,7 +38,7 @@ export function GroupPinSwitchRow() {
   const [pinned, setPinned] = useState(() => context.stores.conversationState.roomInfo?.data?.pin === true);
   const tap = async () => {
     const next = await toggleGroupPin(context, pinned);
-    if (next !== undefined && context.isMounted()) setPinned(next);
+    if (next !== undefined && context.stillShown()) setPinned(next);
   };
   return <GroupSwitchRow label="置顶聊天" on={pinned} onTap={tap} />;
 }

@@ -14,7 +14,7 @@ export async function handleGroupSettingSocketMessage(context: ViewContext, text
       await contactsState.loadCurrentGroupMembers();
       return;
     case GroupChangeType.removedByOwner:
-      if (context.isMounted()) context.navigator.go("chat list");
+      if (context.stillShown()) context.navigator.go("chat list");
       return;
     case GroupChangeType.disbanded: {
       const group = contactsState.currentGroup ?? conversationState.group;

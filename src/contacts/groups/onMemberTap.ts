@@ -14,7 +14,7 @@ export async function onMemberTap(context: ViewContext, member: User): Promise<v
   if (containsMemberId(contactsState.friends, member)) {
     const friend = contactsState.friends.find((f) => String(f.userId) === String(member.userId)) as User;
     const entered = await conversationState.enterRoom(friend, undefined, friend);
-    if (!entered || !context.isMounted()) return;
+    if (!entered || !context.stillShown()) return;
     context.navigator.go("chat list");
     void context.navigator.push("conversation");
     return;

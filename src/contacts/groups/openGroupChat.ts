@@ -14,6 +14,6 @@ export async function openGroupChat(context: ViewContext, group: GroupChatItem):
     return;
   }
   const entered = await conversationState.enterRoom(group, group, undefined);
-  if (!entered || !context.isMounted()) return;
+  if (!entered || !context.stillShown()) return;
   void context.navigator.push("conversation");
 }

@@ -19,7 +19,7 @@ export async function saveGroupName(context: ViewContext, name: string): Promise
   const path = groupPaths.rename;
   const body = { groupChatId: group.groupChatId ?? null, groupChatName: name };
   const answer = checkApiResponse(appState, path, await apiPut(path, body));
-  if (!context.isMounted() || !answer) return;
+  if (!context.stillShown() || !answer) return;
   const renamed = { ...(contactsState.currentGroup ?? group), groupChatName: name };
   contactsState.setCurrentGroup(renamed);
   conversationState.setGroup(renamed);

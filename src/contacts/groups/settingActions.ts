@@ -21,7 +21,7 @@ export async function onMemberCellTap(context: ViewContext, member: User): Promi
     member.userId == null ? undefined : contactsState.friends.find((f) => f.userId === member.userId);
   if (friend) {
     const entered = await conversationState.enterRoom(friend, undefined, friend);
-    if (!entered || !context.isMounted()) return;
+    if (!entered || !context.stillShown()) return;
     context.navigator.go("contact list");
     void context.navigator.push("group contact list");
     void context.navigator.push("conversation");
@@ -66,7 +66,7 @@ export async function toggleGroupPin(context: ViewContext, pinned: boolean): Pro
     await chatApiPut(groupPaths.pin, { roomIds: [roomId ?? null], pin }),
   );
   if (!answer) return undefined;
-  if (context.isMounted()) chatListState.togglePin(Number.parseInt(roomId ?? "", 10));
+  if (context.stillShown()) chatListState.togglePin(Number.parseInt(roomId ?? "", 10));
   return pin;
 }
 
@@ -87,9 +87,9 @@ export async function toggleGroupMute(context: ViewContext): Promise<void> {
   const answer = checkApiResponse(appState, path, await apiPost(path));
   if (!answer) return;
   contactsState.setCurrentGroup({ ...(contactsState.currentGroup ?? group), muteStatus: status });
-  if (!context.isMounted()) return;
+  if (!context.stillShown()) return;
   conversationState.setGroup(contactsState.currentGroup && { ...contactsState.currentGroup });
-  if (context.isMounted()) await contactsState.loadGroups();
+  if (context.stillShown()) await contactsState.loadGroups();
 }
 
 /**
@@ -123,10 +123,10 @@ export async function disbandGroup(context: ViewContext): Promise<void> {
     cancel: "取消",
     confirm: "确定",
   });
-  if (confirmed !== true || !context.isMounted()) return;
+  if (confirmed !== true || !context.stillShown()) return;
   const path = ownMembershipPath(context, groupPaths.disband);
   if (path === undefined) return;
-  if (!(await membershipRequest(context, path)) || !context.isMounted()) return;
+  if (!(await membershipRequest(context, path)) || !context.stillShown()) return;
   const { contactsState, conversationState } = context.stores;
   await contactsState.loadGroups();
   const group = conversationState.group;
@@ -141,7 +141,7 @@ export async function exitGroup(context: ViewContext): Promise<void> {
     cancel: "取消",
     confirm: "确定",
   });
-  if (confirmed !== true || !context.isMounted()) return;
+  if (confirmed !== true || !context.stillShown()) return;
   const path = ownMembershipPath(context, groupPaths.exit);
   if (path === undefined) return;
   const { contactsState } = context.stores;
@@ -152,7 +152,7 @@ export async function exitGroup(context: ViewContext): Promise<void> {
     throw error;
   });
   if (!left) contactsState.markRoomLeft(roomId, false);
-  if (!left || !context.isMounted()) return;
+  if (!left || !context.stillShown()) return;
   void showGroupExitedDialog();
   context.navigator.go("chat list");
 }

@@ -54,7 +54,7 @@ export function contextOf(
 ): ViewContext & {
   navigator: CountingNavigator;
 } {
-  return { stores, navigator, isMounted: () => true };
+  return { stores, navigator, stillShown: () => true };
 }
 
 /** The requests the stand-in received, as method, path and decoded body. */

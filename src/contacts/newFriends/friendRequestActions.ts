@@ -34,7 +34,7 @@ export async function acceptFriendRequest(row: ViewContext, request: User): Prom
   const path = pathWithId(ACCEPT_PATH, request.id);
   if (path === undefined) return;
   const response = await answerRequest(appState, path);
-  if (!row.isMounted()) return;
+  if (!row.stillShown()) return;
   const accepted = response !== undefined && checkApiResponse(appState, path, response) !== undefined;
   appState.loadFriendRequests().catch(reportUncaughtError);
   // The new friend shows in the contacts at once.
@@ -49,7 +49,7 @@ export async function rejectFriendRequest(row: ViewContext, request: User): Prom
   const response = await answerRequest(appState, path);
   if (!response) return;
   const answer = checkApiResponse(appState, path, response);
-  if (answer && row.isMounted()) appState.loadFriendRequests().catch(reportUncaughtError);
+  if (answer && row.stillShown()) appState.loadFriendRequests().catch(reportUncaughtError);
 }
 
 /** A tap on an accepted request opens the conversation with that friend; other rows do nothing. */

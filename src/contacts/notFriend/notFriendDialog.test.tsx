@@ -25,7 +25,7 @@ beforeEach(async () => {
   await ctx.control.clearLog();
   mounted = true;
   const stores = { appState, contactsState: new ContactsState(appState) } as unknown as Stores;
-  context = { stores, navigator: undefined as never, isMounted: () => mounted };
+  context = { stores, navigator: undefined as never, stillShown: () => mounted };
   render(<DialogHost />);
 });
 

@@ -7,7 +7,7 @@ import { showNotFriendDialog } from "./NotFriendDialog";
 export interface OfferingPage {
   readonly stores: { readonly contactsState: ContactsState };
   /** Whether the page is still shown: the request is sent only then. */
-  isMounted(): boolean;
+  stillShown(): boolean;
 }
 
 export type AskToAdd = (user: User) => Promise<boolean | undefined>;
@@ -23,6 +23,6 @@ export async function offerFriendRequest(
   ask: AskToAdd = showNotFriendDialog,
 ): Promise<JsonObject | undefined> {
   const add = await ask(user);
-  if (add !== true || !context.isMounted()) return undefined;
+  if (add !== true || !context.stillShown()) return undefined;
   return context.stores.contactsState.addFriend(user);
 }

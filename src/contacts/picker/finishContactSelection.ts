@@ -28,7 +28,7 @@ async function createGroup(context: ViewContext): Promise<void> {
   untakenNames.set(context, name);
   appState.setLoadingText(CREATING_TEXT);
   try {
-    if (!context.isMounted()) return;
+    if (!context.stillShown()) return;
     const answer = await createGroupChat(context, name);
     if (!answer) return;
     untakenNames.delete(context);
@@ -43,14 +43,14 @@ async function createGroup(context: ViewContext): Promise<void> {
       await Promise.all([contactsState.loadGroups(), chatListState.refreshChatList(contactsState)]);
       return;
     }
-    if (!context.isMounted()) return;
+    if (!context.stillShown()) return;
     conversationState.setGroup(undefined);
     const { group, failure } = await fetchGroupChat(appState, created.groupChatId);
     contactsState.setCurrentGroup(group);
     if (failure === "empty") appState.showToast(NO_DATA_TOAST, "text");
     if (!group) return;
     if (!(await conversationState.enterRoom(group, group, undefined))) return;
-    if (!context.isMounted()) return;
+    if (!context.stillShown()) return;
     appState.setTabIndex(CONVERSATIONS_TAB);
     context.navigator.go("chat list");
     void context.navigator
@@ -75,7 +75,7 @@ async function changeMembers(context: ViewContext, mode: "add" | "remove"): Prom
   } finally {
     appState.hideLoading();
   }
-  if (!context.isMounted()) return;
+  if (!context.stillShown()) return;
   if (context.navigator.canPop()) context.navigator.pop();
   appState.setLoadingText(undefined);
 }

@@ -20,7 +20,7 @@ export async function handleSelectContactSocketMessage(
   const { contactsState, conversationState } = context.stores;
   const { changeType } = change;
   if (changeType === GroupChangeType.removedByOwner) {
-    if (context.isMounted()) context.navigator.go("chat list");
+    if (context.stillShown()) context.navigator.go("chat list");
     return;
   }
   if (changeType === GroupChangeType.disbanded) {

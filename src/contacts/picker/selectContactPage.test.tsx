@@ -4,7 +4,8 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Stores } from "../../testing";
 import type { User } from "../../core/models";
-import { PageContext, type PageHandle } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageContext";
+import { FakePage } from "../../core/testing/fakePage";
 import { renderWithStores, testStores } from "../testing";
 import { SelectContactPage } from "./SelectContactPage";
 
@@ -32,24 +33,15 @@ beforeEach(() => {
 
 afterEach(cleanup);
 
-function page(query: Record<string, string>): PageHandle {
-  return {
-    key: "p",
-    name: "select contact for group",
-    query,
-    isShown: () => true,
-    isOnTop: () => true,
-    addBackHandler: () => () => undefined,
-  };
-}
+const page = (query: Record<string, string>) => new FakePage("select contact for group", query, "p");
 
 function show(query: Record<string, string> = {}) {
   return renderWithStores(
-    <PageContext.Provider value={page(query)}>
+    <PageHandleContext.Provider value={page(query)}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
         <SelectContactPage />
       </VirtuosoMockContext.Provider>
-    </PageContext.Provider>,
+    </PageHandleContext.Provider>,
     stores,
   );
 }

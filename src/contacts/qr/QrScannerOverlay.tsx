@@ -79,18 +79,18 @@ export function QrScannerOverlay({
     } catch (error) {
       reportUncaughtError(error);
     }
-    if (context.isMounted()) setTorchOn((on) => !on);
+    if (context.stillShown()) setTorchOn((on) => !on);
   };
 
   const pick = () =>
-    void pickQrImage({ appState, isMounted: context.isMounted, setPickedImage }).catch(reportUncaughtError);
+    void pickQrImage({ appState, stillShown: context.stillShown, setPickedImage }).catch(reportUncaughtError);
 
   const read = () => {
     const file = pickedImage;
     if (!file) return;
     setPickedImage(undefined);
     const setRead = (next: File | undefined) => {
-      if (context.isMounted()) setReadImage(next);
+      if (context.stillShown()) setReadImage(next);
     };
     void scanPickedImage({ context, scanner, setReadImage: setRead }, file).catch(reportUncaughtError);
   };

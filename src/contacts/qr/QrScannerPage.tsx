@@ -24,7 +24,7 @@ export function QrScannerPage() {
     const session = new QrScannerSession(made, context, (error) => {
       // Without a camera (or its permission) the overlay still offers the gallery and the own card.
       platform().log(`The camera did not start: ${String(error)}`);
-      if (context.isMounted()) setCamera("failed");
+      if (context.stillShown()) setCamera("failed");
     });
     const stopLifecycle = platform().lifecycle.listen((state) => session.handleScannerLifecycle(state));
     setScanner(made);

@@ -7,14 +7,14 @@ import type { AppState } from "../../core/state/appState";
 /** What choosing a picture needs of the scanner's overlay. */
 export interface PickHost {
   appState: AppState;
-  isMounted(): boolean;
+  stillShown(): boolean;
   /** The chosen picture becomes the one shown. */
   setPickedImage(file: File): void;
 }
 
 async function openGallery(host: PickHost): Promise<void> {
   const file = await pictureSource().pickPicture();
-  if (file && host.isMounted()) host.setPickedImage(file);
+  if (file && host.stillShown()) host.setPickedImage(file);
 }
 
 /** A failed request for the photo library counts as a refusal. */
@@ -34,14 +34,14 @@ async function askPhotosAccess(): Promise<boolean> {
 export async function pickQrImage(host: PickHost): Promise<void> {
   const status = await mediaPermissions().photosStatus();
   if (status === "granted") {
-    if (host.isMounted()) await openGallery(host);
+    if (host.stillShown()) await openGallery(host);
     return;
   }
-  if (!host.isMounted()) return;
+  if (!host.stillShown()) return;
   if (status !== "permanentlyDenied") host.appState.showPermissionNotice(mediaPermissionTexts.content);
   const granted = await askPhotosAccess();
   host.appState.hidePermissionNotice();
-  if (!host.isMounted()) return;
+  if (!host.stillShown()) return;
   if (granted) await openGallery(host);
   else await showPermissionSettingsDialog(mediaPermissionTexts.content, mediaPermissionTexts.title);
 }

@@ -84,12 +84,12 @@ export class QrScannerSession {
     this.busy = true;
     const { context } = this;
     const response = await sendLookup(lookup);
-    if (!response || !context.isMounted()) return;
+    if (!response || !context.stillShown()) return;
     const user = foundUserOf(context.stores.appState, lookup, response);
     if (!user) return;
     await offerScannedUser(context, user);
     this.busy = false;
-    if (context.isMounted() && context.navigator.canPop()) context.navigator.pop();
+    if (context.stillShown() && context.navigator.canPop()) context.navigator.pop();
   }
 
   private subscribe(): void {

@@ -41,15 +41,15 @@ export async function scanPickedImage(host: ReadHost, file: File): Promise<void>
     const user = lookup && response ? foundUserOf(appState, lookup, response) : undefined;
     if (user) {
       appState.setLoadingText(undefined);
-      if (!context.isMounted()) return;
+      if (!context.stillShown()) return;
       await offerScannedUser(context, user);
-      if (!context.isMounted()) return;
+      if (!context.stillShown()) return;
       host.setReadImage(undefined);
       if (context.navigator.canPop()) context.navigator.pop();
       return;
     }
     appState.setLoadingText(undefined);
-    if (context.isMounted()) void context.navigator.push(NO_QR_RESULT_ROUTE);
+    if (context.stillShown()) void context.navigator.push(NO_QR_RESULT_ROUTE);
   } finally {
     if (appState.loadingText === READING_TEXT) appState.setLoadingText(undefined);
   }

@@ -19,7 +19,7 @@ export async function startChatFromResult(context: ViewContext, user: User): Pro
   await contactsState.loadFriends();
   await contactsState.loadGroups();
   const friend = contactsState.friends.find((f) => f.userId === user.userId);
-  if (!context.isMounted()) return;
+  if (!context.stillShown()) return;
   if (!friend) {
     appState.showToast(FRIEND_NOT_FOUND_TOAST);
     return;
@@ -39,9 +39,9 @@ export function UserSearchResultCard({ user, onAdded }: { user: User; onAdded: (
     try {
       answer = await context.stores.contactsState.addFriend(user);
     } finally {
-      if (context.isMounted()) setAdding(false);
+      if (context.stillShown()) setAdding(false);
     }
-    if (answer !== undefined && context.isMounted()) onAdded(user);
+    if (answer !== undefined && context.stillShown()) onAdded(user);
   };
 
   const button = resultButtonOf(user);

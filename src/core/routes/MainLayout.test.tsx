@@ -7,7 +7,8 @@ import { CoreStoresProvider } from "../state/stores";
 import { installFakePlatform } from "../testing/fakePlatform";
 import { MainLayout } from "./MainLayout";
 import { NavigatorContext } from "./navigatorContext";
-import { PageContext, type PageHandle } from "./pageContext";
+import { PageHandleContext } from "./pageContext";
+import { FakePage } from "../testing/fakePage";
 
 afterEach(cleanup);
 
@@ -20,14 +21,7 @@ class UnreadTotal extends Notifier {
   }
 }
 
-const page: PageHandle = {
-  key: "tabs",
-  name: "chat list",
-  query: {},
-  isShown: () => true,
-  isOnTop: () => true,
-  addBackHandler: () => () => undefined,
-};
+const page = new FakePage("chat list", {}, "tabs");
 const navigator = { canPop: () => false, pop: () => undefined };
 
 function shell() {
@@ -43,11 +37,11 @@ function shell() {
   render(
     <CoreStoresProvider stores={{ appState, chatListState }}>
       <NavigatorContext.Provider value={navigator}>
-        <PageContext.Provider value={page}>
+        <PageHandleContext.Provider value={page}>
           <MainLayout appBars={{ "/chat-list": CountingBar }}>
             <p>page</p>
           </MainLayout>
-        </PageContext.Provider>
+        </PageHandleContext.Provider>
       </NavigatorContext.Provider>
     </CoreStoresProvider>,
   );

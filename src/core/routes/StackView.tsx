@@ -4,7 +4,7 @@ import { useOpeningMoment } from "../ui/openingMoment";
 import { HomeShell } from "./HomeShell";
 import { MainLayout } from "./MainLayout";
 import type { StackEntry, StackNavigator } from "./navigator";
-import { PageContext } from "./pageContext";
+import { PageHandleContext } from "./pageContext";
 import { tabAppBarsOf } from "./routeTypes";
 import { groupByShell, type TabsGroup } from "./shellGroups";
 import styles from "./stack.module.css";
@@ -28,9 +28,9 @@ function PageFrame({
       aria-hidden={!shown}
       data-route={entry.route.name}
     >
-      <PageContext.Provider value={page}>
+      <PageHandleContext.Provider value={page}>
         <Page />
-      </PageContext.Provider>
+      </PageHandleContext.Provider>
     </div>
   );
 }
@@ -49,13 +49,13 @@ function TabsFrame({
   const page = useMemo(() => navigator.pageOf(last), [navigator, last]);
   const appBars = useMemo(() => tabAppBarsOf(navigator.table), [navigator]);
   return (
-    <PageContext.Provider value={page}>
+    <PageHandleContext.Provider value={page}>
       <MainLayout hidden={last.key !== topKey} appBars={appBars} routePath={last.route.path}>
         {group.entries.map((entry) => (
           <PageFrame key={entry.key} navigator={navigator} entry={entry} shown={entry.key === topKey} />
         ))}
       </MainLayout>
-    </PageContext.Provider>
+    </PageHandleContext.Provider>
   );
 }
 

@@ -7,7 +7,7 @@ export {
   type RouteNavigator,
 } from "./navigatorContext";
 export {
-  PageContext,
+  PageHandleContext,
   useBackHandler,
   usePage,
   useQueryFlag,

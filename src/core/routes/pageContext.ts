@@ -20,10 +20,11 @@ export interface PageHandle {
   addBackHandler(handler: BackHandler): () => void;
 }
 
-export const PageContext = createContext<PageHandle | undefined>(undefined);
+/** The page handle of the page a view lies in; undefined outside the router. */
+export const PageHandleContext = createContext<PageHandle | undefined>(undefined);
 
 export function usePage(): PageHandle {
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   if (!page) throw new Error("The view is not inside a page of the router");
   return page;
 }

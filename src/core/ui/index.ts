@@ -44,6 +44,7 @@ export { TapThrottle, throttleOneSecond } from "./tapThrottle";
 export { SubmitGuard, useSubmitGuard } from "./submitGuard";
 export { SwitchRow, type SwitchRowProps } from "./switchRow";
 export { useStillShown } from "./useStillShown";
+export { usePageContext, type PageContext } from "./usePageContext";
 export { useOnTop } from "./useOnTop";
 export { characterCount, charactersOf, firstCharacter, limitCharacters } from "./characters";
 export { LetterAvatar } from "./LetterAvatar";

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from "react";
-import { PageContext } from "../routes/pageContext";
+import { PageHandleContext } from "../routes/pageContext";
 import { useStillShown } from "./useStillShown";
 
 /**
@@ -8,7 +8,7 @@ import { useStillShown } from "./useStillShown";
  * user's touches, so they are not the lower page's. The same function for the view's whole life.
  */
 export function useOnTop(): () => boolean {
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   const stillShown = useStillShown();
   return useCallback(() => stillShown() && (page?.isOnTop() ?? true), [page, stillShown]);
 }

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef } from "react";
-import { PageContext } from "../routes/pageContext";
+import { PageHandleContext } from "../routes/pageContext";
 
 /**
  * The test for code that resumes after a wait (an answer for a view that has gone changes nothing
@@ -9,7 +9,7 @@ import { PageContext } from "../routes/pageContext";
  * view's whole life.
  */
 export function useStillShown(): () => boolean {
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   const mounted = useRef(true);
   useEffect(() => {
     // Set again on every mount: a view that is taken down and put back (strict mode) is shown again.

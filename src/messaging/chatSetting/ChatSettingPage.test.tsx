@@ -130,7 +130,7 @@ describe("the chat settings page", () => {
       { message: { id: 9003, roomId: 2001, type: 1, body: { content: "😀" } } },
     ]);
     const navigator = new RecordingNavigator();
-    const context: ChatSettingContext = { ...stores, navigator, isShown: () => false };
+    const context: ChatSettingContext = { ...stores, navigator, stillShown: () => false };
 
     await clearChatHistory(context);
 
@@ -194,7 +194,7 @@ describe("startGroupWithPeer", () => {
     // Nothing listens there: the request gets no answer at all.
     AppConfig.currentLine = { ...AppConfig.currentLine, apiDomain: "http://127.0.0.1:9" };
     const navigator = new RecordingNavigator();
-    const context: ChatSettingContext = { ...stores, navigator, isShown: () => true };
+    const context: ChatSettingContext = { ...stores, navigator, stillShown: () => true };
 
     await expect(startGroupWithPeer(context)).rejects.toThrow();
     expect([stores.appState.isLoading, navigator.calls]).toEqual([false, []]);

@@ -1,7 +1,6 @@
 import { useMemo, useState } from "react";
-import { useNavigator } from "../../core/routes/navigatorContext";
 import { PageAppBar } from "../../core/ui/pageAppBar";
-import { useStillShown } from "../../core/ui/useStillShown";
+import { usePageContext } from "../../core/ui/usePageContext";
 import type { ChatSettingContext } from "./chatSettingActions";
 import { ChatSettingHeader } from "./ChatSettingHeader";
 import { RemarkController } from "./RemarkController";
@@ -30,11 +29,10 @@ export function ChatSettingPage() {
   const conversationState = useConversationState();
   const chatListState = useChatListState();
   const contactsState = useContactsState();
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const page = usePageContext();
   const context = useMemo<ChatSettingContext>(
-    () => ({ appState, conversationState, chatListState, contactsState, navigator, isShown }),
-    [appState, conversationState, chatListState, contactsState, navigator, isShown],
+    () => ({ ...page, appState, conversationState, chatListState, contactsState }),
+    [page, appState, conversationState, chatListState, contactsState],
   );
   const [remark] = useState(() => new RemarkController(conversationState.peer?.remark ?? ""));
   const peer = conversationState.peer;

@@ -63,7 +63,7 @@ function ToggleRow({ label, initial, context, toggle }: ToggleRowProps) {
   const dark = useStore(context.appState).isDarkMode;
   const onTap = async () => {
     const next = await toggle(context, on);
-    if (next !== undefined && context.isShown()) setOn(next);
+    if (next !== undefined && context.stillShown()) setOn(next);
   };
   return (
     <SwitchRow

@@ -1,8 +1,8 @@
 import { checkApiResponse } from "../../core/api/checks";
 import { apiPut, chatApiDelete, chatApiPut } from "../../core/api/rest";
 import type { User } from "../../core/models";
-import type { RouteNavigator } from "../../core/routes/navigatorContext";
 import type { AppState } from "../../core/state/appState";
+import type { PageContext } from "../../core/ui/usePageContext";
 import type { ContactsState } from "../../contacts";
 import type { ChatListState } from "../ChatListState";
 import { parseRoomId, type ConversationState } from "../ConversationState";
@@ -25,15 +25,12 @@ export const chatSettingRoutes = {
 export const REMARK_SAVED_TOAST = "备注成功";
 export const BLOCK_UNSUPPORTED_TOAST = "暂不支持屏蔽用户";
 
-/** What the settings page's actions work with. */
-export interface ChatSettingContext {
+/** What the settings page's actions work with: the page's context and the stores they change. */
+export interface ChatSettingContext extends PageContext {
   appState: AppState;
   conversationState: ConversationState;
   chatListState: ChatListState;
   contactsState: ContactsState;
-  navigator: RouteNavigator;
-  /** Whether the page still exists. */
-  isShown(): boolean;
 }
 
 const peerOf = (context: ChatSettingContext): User | undefined => context.conversationState.peer;
@@ -48,7 +45,7 @@ export async function startGroupWithPeer(context: ChatSettingContext): Promise<v
     appState.hideLoading();
   }
   const userId = peerOf(context)?.userId;
-  if (!context.isShown() || userId === undefined) return;
+  if (!context.stillShown() || userId === undefined) return;
   contactsState.fixedId = userId;
   contactsState.toggleSelected(userId);
   void context.navigator.push(chatSettingRoutes.selectContact, { isCreating: "true" });
@@ -66,7 +63,7 @@ export async function togglePinSwitch(
   const answer = context.appState.checkChatApiResponse(response);
   if (answer?.success !== true) return undefined;
   const room = parseRoomId(roomId ?? undefined);
-  if (context.isShown() && room !== undefined) context.chatListState.togglePin(room);
+  if (context.stillShown() && room !== undefined) context.chatListState.togglePin(room);
   return pin;
 }
 
@@ -83,7 +80,7 @@ export async function toggleDoNotDisturbSwitch(
   const path = chatSettingPaths.mute;
   const answer = checkApiResponse(context.appState, path, await apiPut(path, { id, muteStatus }));
   if (!answer) return undefined;
-  if (context.isShown()) {
+  if (context.stillShown()) {
     const { contactsState, conversationState } = context;
     const friend = contactsState.friends.find((f) => f.id === id);
     if (friend) {
@@ -112,9 +109,9 @@ export async function clearChatHistory(context: ChatSettingContext): Promise<voi
     }
     await forgetRoomCache(cacheOwner(context), roomId);
   }
-  if (!context.isShown()) return;
+  if (!context.stillShown()) return;
   await context.chatListState.refreshChatList(context.contactsState);
-  if (context.isShown()) context.navigator.go(chatSettingRoutes.chatList);
+  if (context.stillShown()) context.navigator.go(chatSettingRoutes.chatList);
 }
 
 /** Saves the remark as typed; the remark row shows it at once and the friend lists are reloaded. */
@@ -127,13 +124,13 @@ export async function saveFriendRemark(context: ChatSettingContext, remark: stri
     await apiPut(path, { id: peer?.id ?? null, remark }),
   );
   if (!answer) return;
-  if (context.isShown() && peer) {
+  if (context.stillShown() && peer) {
     peer.remark = remark;
     context.conversationState.setPeer(peer);
   }
   await context.contactsState.loadFriends();
   await context.contactsState.loadGroups();
-  if (context.isShown()) context.appState.showToast(REMARK_SAVED_TOAST, "success");
+  if (context.stillShown()) context.appState.showToast(REMARK_SAVED_TOAST, "success");
 }
 
 /**
@@ -141,5 +138,5 @@ export async function saveFriendRemark(context: ChatSettingContext, remark: stri
  * so and nothing is sent; the page stays.
  */
 export function confirmBlockUser(context: ChatSettingContext): void {
-  if (context.isShown()) context.appState.showToast(BLOCK_UNSUPPORTED_TOAST);
+  if (context.stillShown()) context.appState.showToast(BLOCK_UNSUPPORTED_TOAST);
 }

@@ -11,7 +11,7 @@ import {
   useInteractions,
 } from "@floating-ui/react";
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
-import { PageContext } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageContext";
 import { useStore } from "../../core/state/notifier";
 import type { PopupController } from "./popupController";
 import styles from "./menu.module.css";
@@ -81,7 +81,7 @@ export function AnchoredPopup({
   }, [open, controller]);
 
   // While the popup is open the back key closes it and keeps the page.
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   useEffect(() => {
     if (!open || !page) return undefined;
     return page.addBackHandler(() => {

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { ConversationItem } from "../../core/models";
-import { PageContext } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStillShown } from "../../core/ui/useStillShown";
 import { AnchoredPopup } from "./AnchoredPopup";
@@ -30,12 +30,12 @@ export function MessageBubbleWrapper({ item, children, className }: MessageBubbl
   useEffect(() => () => popup.dispose(), [popup]);
   // The service's deletion frame may remove the row before its answer arrives: what counts after
   // a wait is whether the conversation that showed the message is still there.
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   const mounted = useStillShown();
-  const isShown = useCallback(() => (page ? page.isShown() : mounted()), [page, mounted]);
+  const stillShown = useCallback(() => (page ? page.isShown() : mounted()), [page, mounted]);
   const context = useMemo<MenuContext>(
-    () => ({ state: conversationState, popup, isShown }),
-    [conversationState, popup, isShown],
+    () => ({ state: conversationState, popup, stillShown }),
+    [conversationState, popup, stillShown],
   );
   const press = useLongPress(() => void showMessageMenu(popup).catch(reportUncaughtError));
 

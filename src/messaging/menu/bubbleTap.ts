@@ -1,13 +1,15 @@
 import { wireCode, type ConversationItem } from "../../core/models";
 import { reportMissingInstall } from "../../core/missingInstall";
+import type { PageContext } from "../../core/ui/usePageContext";
 import type { ConversationState } from "../ConversationState";
 import type { PopupController } from "./popupController";
 
-/** What a bubble's tap works with. */
-export interface BubbleTapContext {
+/**
+ * What a bubble's tap works with: the conversation, and whether the conversation page that shows
+ * the bubble is still shown (the row itself may go first, removed by the service's deletion frame).
+ */
+export interface BubbleTapContext extends Pick<PageContext, "stillShown"> {
   state: ConversationState;
-  /** Whether the bubble's view is still shown. */
-  isShown(): boolean;
 }
 
 export type BubbleTapHandler = (context: BubbleTapContext, item: ConversationItem) => Promise<void> | void;

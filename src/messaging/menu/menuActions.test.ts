@@ -38,7 +38,7 @@ beforeEach(async () => {
   popup = new PopupController();
   void popup.show();
   shown = true;
-  context = { state: stores.conversationState, popup, isShown: () => shown };
+  context = { state: stores.conversationState, popup, stillShown: () => shown };
   clipboard = new FakeClipboard();
   installClipboard(clipboard);
   await ctx.control.clearLog();

@@ -4,10 +4,10 @@ import { apiPost, chatApiDelete } from "../../core/api/rest";
 import { isBody, StickerGroupListResponse, type Body, type ConversationItem } from "../../core/models";
 import { clipboard } from "../../core/platform/clipboard";
 import type { AppState } from "../../core/state/appState";
-import type { ConversationState } from "../ConversationState";
 import { isLocalOnly } from "../conversation/localItem";
 import { deleteLocalMessage } from "../conversation/sendPipeline";
 import { downloadMedia } from "../media/downloadMedia";
+import type { BubbleTapContext } from "./bubbleTap";
 import type { PopupController } from "./popupController";
 
 export const DELETE_MESSAGE_PATH = "/capi/chat/msg";
@@ -18,12 +18,9 @@ export const PICTURE_DOWNLOAD_FAILED_TOAST = "图片下载失败，请稍候再�
 const PICTURE = 3;
 const STICKER = 7;
 
-/** What a menu entry works with: the conversation, the popup it lies in, and its message's view. */
-export interface MenuContext {
-  state: ConversationState;
+/** What a menu entry works with: what the bubble's tap works with, and the popup it lies in. */
+export interface MenuContext extends BubbleTapContext {
   popup: PopupController;
-  /** Whether the message's view is still shown. */
-  isShown(): boolean;
 }
 
 function bodyOf(item: ConversationItem): Body | undefined {
@@ -46,7 +43,7 @@ export async function copyMessageText(context: MenuContext, item: ConversationIt
   const content = bodyOf(item)?.content;
   if (content === undefined) return;
   await clipboard().writeText(content);
-  if (context.isShown()) context.popup.hide();
+  if (context.stillShown()) context.popup.hide();
 }
 
 /** Deletes the message for the user only; true when the service accepted it. */
@@ -64,13 +61,13 @@ export async function deleteMessage(appState: AppState, item: ConversationItem):
  */
 export async function deleteFromMenu(context: MenuContext, item: ConversationItem): Promise<void> {
   context.popup.hide();
-  if (!context.isShown()) return;
+  if (!context.stillShown()) return;
   if (isLocalOnly(item)) {
     deleteLocalMessage(context.state, item);
     return;
   }
   const deleted = await deleteMessage(context.state.appState, item);
-  if (deleted && context.isShown()) context.state.appState.showToast(DELETED_TOAST);
+  if (deleted && context.stillShown()) context.state.appState.showToast(DELETED_TOAST);
 }
 
 /** The flag of one build of the "添加" entry: set while an addition runs. */
@@ -108,7 +105,7 @@ export async function addToStickers(
 async function collectSticker(context: MenuContext, item: ConversationItem): Promise<"gone" | "checked"> {
   const appState = context.state.appState;
   const response = await apiPost(COLLECT_STICKER_PATH, { body: { url: bodyOf(item)?.url ?? null } });
-  if (!context.isShown()) return "gone";
+  if (!context.stillShown()) return "gone";
   const answer = checkApiResponse(appState, COLLECT_STICKER_PATH, response);
   if (answer) {
     appState.setStickerPacks(StickerGroupListResponse.fromJson(answer));

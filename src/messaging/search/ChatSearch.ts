@@ -41,14 +41,14 @@ export class ChatSearch extends Notifier {
     let messageResults: ConversationItem[] = [];
     try {
       const response = await conversationState.transport.chatApiGet(SEARCH_CHAT_PATH, { query: text });
-      if (!context.isShown()) return;
+      if (!context.stillShown()) return;
       const answer = appState.checkChatApiResponse(response);
       if (!answer || serial !== this.latest) return;
       const messages = SearchChatMessageResponse.fromJson(answer).data?.messages;
       messageResults = keepUserMessages(messages, appState.currentUser?.userId);
     } finally {
       // Whatever ended this search, it shows only while it is the latest one and the page is open.
-      if (serial === this.latest && context.isShown()) {
+      if (serial === this.latest && context.stillShown()) {
         this.show({ contactResults, messageResults, searched: true });
       }
     }

@@ -25,7 +25,7 @@ export class RoomSearch extends Notifier {
       roomId: String(roomId),
       pageSize: ROOM_SEARCH_PAGE_SIZE,
     });
-    if (!context.isShown()) return;
+    if (!context.stillShown()) return;
     const answer = appState.checkChatApiResponse(response);
     if (!answer || serial !== this.latest) return;
     const messages = SearchChatMessageResponse.fromJson(answer).data?.messages;

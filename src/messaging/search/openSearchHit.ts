@@ -22,7 +22,7 @@ export async function openSearchHit(
   const state = context.conversationState;
   // A target without an integer room id has had its warning; nothing opens.
   if (!(await state.enterRoom(target, group, friend))) return;
-  if (!context.isShown()) return;
+  if (!context.stillShown()) return;
   state.setAnchorItem(item);
   void context.navigator.push(CONVERSATION_ROUTE, AT_HIT);
 }

@@ -1,5 +1,5 @@
 import type { ContactsState } from "../../contacts";
-import type { RouteNavigator } from "../../core/routes/navigatorContext";
+import type { PageContext } from "../../core/ui/usePageContext";
 import type { AppState } from "../../core/state/appState";
 import type { ConversationState } from "../ConversationState";
 
@@ -10,11 +10,9 @@ export const ROOM_SEARCH_PAGE_SIZE = "1000";
 export const CONVERSATION_ROUTE = "conversation";
 export const NO_TARGET_TOAST = "Can't find friend or group";
 
-/** What the search pages' handlers work with; `isShown` tells whether the page is still open. */
-export interface SearchContext {
+/** What the search pages' handlers work with: the page's context and the stores they search. */
+export interface SearchContext extends PageContext {
   appState: AppState;
   contactsState: ContactsState;
   conversationState: ConversationState;
-  navigator: RouteNavigator;
-  isShown(): boolean;
 }

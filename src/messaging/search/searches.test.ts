@@ -25,7 +25,7 @@ beforeEach(async () => {
     ...stores,
     navigator: new RecordingNavigator(),
     shown: true,
-    isShown: () => context.shown,
+    stillShown: () => context.shown,
   };
 });
 

@@ -1,6 +1,5 @@
 import { useMemo } from "react";
-import { useNavigator } from "../../core/routes/navigatorContext";
-import { useStillShown } from "../../core/ui";
+import { usePageContext } from "../../core/ui";
 import type { SearchContext } from "./searchContext";
 import { useAppState } from "../../core/state/stores";
 import { useContactsState } from "../../contacts";
@@ -11,10 +10,9 @@ export function useSearchContext(): SearchContext {
   const appState = useAppState();
   const contactsState = useContactsState();
   const conversationState = useConversationState();
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const page = usePageContext();
   return useMemo(
-    () => ({ appState, contactsState, conversationState, navigator, isShown }),
-    [appState, contactsState, conversationState, navigator, isShown],
+    () => ({ ...page, appState, contactsState, conversationState }),
+    [page, appState, contactsState, conversationState],
   );
 }

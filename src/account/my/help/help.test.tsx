@@ -9,7 +9,8 @@ import { ComplaintEnterPage } from "./ComplaintEnterPage";
 import { COMPLAINT_REASONS, ComplaintOptionsPage } from "./ComplaintOptionsPage";
 import { FEEDBACK_HINT, HelpFeedbackForm } from "./HelpFeedbackForm";
 import { COMPLAINT_RECEIVED_TOAST, submitComplaint } from "./submitComplaint";
-import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
+import { PageHandleContext } from "../../../core/routes/pageContext";
+import { FakePage } from "../../../core/testing/fakePage";
 
 const ctx = startStandInForFile();
 
@@ -73,14 +74,7 @@ describe("the help centre's feedback form", () => {
 });
 
 describe("the complaint form", () => {
-  const page = (query: Record<string, string>): PageHandle => ({
-    key: "1",
-    name: "complaint enter",
-    query,
-    isShown: () => true,
-    isOnTop: () => true,
-    addBackHandler: () => () => undefined,
-  });
+  const page = (query: Record<string, string>) => new FakePage("complaint enter", query, "1");
 
   it("opens the entry page with the chosen reason for each of the five rows", async () => {
     const { stores } = await signedInStores(ctx);
@@ -95,9 +89,9 @@ describe("the complaint form", () => {
   it("sends the reason and the text, and only then shows the receipt and goes back", async () => {
     const { stores } = await signedInStores(ctx);
     const { navigator } = renderInApp(
-      <PageContext.Provider value={page({ reason: "诈骗" })}>
+      <PageHandleContext.Provider value={page({ reason: "诈骗" })}>
         <ComplaintEnterPage />
-      </PageContext.Provider>,
+      </PageHandleContext.Provider>,
       stores,
     );
     const field = screen.getByLabelText("请输入您投诉的问题，我们将第一时间为您解决…");

@@ -22,7 +22,7 @@ export async function submitComplaint(
 ): Promise<void> {
   if (characterCount(text) === 0) return;
   const taken = await postFeedback(context.stores.appState, complaintContent(reason, text));
-  if (!taken || !context.isMounted()) return;
+  if (!taken || !context.stillShown()) return;
   context.stores.appState.showToast(COMPLAINT_RECEIVED_TOAST, "success");
   if (context.navigator.canPop()) context.navigator.pop();
 }

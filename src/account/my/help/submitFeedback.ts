@@ -27,7 +27,7 @@ export async function submitFeedback(context: ViewContext, text: string, clear: 
   const taken = await postFeedback(context.stores.appState, text);
   if (!taken) return;
   clear();
-  if (!context.isMounted()) return;
+  if (!context.stillShown()) return;
   const msg = taken.answer.msg;
   context.stores.appState.showToast(msg == null ? `${FEEDBACK_PATH} => ${taken.status}` : String(msg));
 }

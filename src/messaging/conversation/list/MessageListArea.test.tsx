@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoresProvider, type Stores } from "../../../testing";
-import { PageContext, type PageHandle } from "../../../core/routes/pageContext";
+import { PageHandleContext, type PageHandle } from "../../../core/routes/pageContext";
+import { FakePage } from "../../../core/testing/fakePage";
 import { makeTestStore, type TestStore, storesOf } from "../testStore";
 import { ItemPositionsListener } from "./itemPositions";
 import { MessageListArea } from "./MessageListArea";
@@ -28,7 +29,7 @@ function mount(page?: PageHandle) {
   );
   return render(
     <StoresProvider stores={stores}>
-      {page ? <PageContext.Provider value={page}>{area}</PageContext.Provider> : area}
+      {page ? <PageHandleContext.Provider value={page}>{area}</PageHandleContext.Provider> : area}
       <div data-testid="elsewhere" />
     </StoresProvider>,
   );
@@ -86,21 +87,15 @@ describe("MessageListArea", () => {
 
   it("taps on a page pushed above the conversation leave its sticker panel open until it is on top again", () => {
     vi.useFakeTimers();
-    let onTop = false;
-    mount({
-      key: "page-2",
-      name: "chat",
-      query: {},
-      isShown: () => true,
-      isOnTop: () => onTop,
-      addBackHandler: () => () => undefined,
-    });
+    const page = new FakePage("chat", {}, "page-2");
+    page.onTop = false;
+    mount(page);
     act(() => t.state.setStickerPanelOpen(true));
     fireEvent.pointerDown(screen.getByTestId("elsewhere"));
     act(() => vi.advanceTimersByTime(200));
     expect(t.state.stickerPanelOpen).toBe(true);
 
-    onTop = true;
+    page.onTop = true;
     fireEvent.pointerDown(screen.getByTestId("elsewhere"));
     act(() => vi.advanceTimersByTime(200));
     expect(t.state.stickerPanelOpen).toBe(false);

@@ -1,7 +1,7 @@
 import { useContext, useSyncExternalStore, type ReactNode } from "react";
 import { queryFlag } from "../../../core/routes/location";
 import { useNavigator } from "../../../core/routes/navigatorContext";
-import { PageContext } from "../../../core/routes/pageContext";
+import { PageHandleContext } from "../../../core/routes/pageContext";
 import { useStore } from "../../../core/state/notifier";
 import { AppImage, OfflineBanner, useStillShown } from "../../../core/ui";
 import { ChatInputBar } from "../../inputBar/ChatInputBar";
@@ -29,7 +29,7 @@ export function ConversationPage({ inputBar = <ChatInputBar /> }: ConversationPa
   const online = useSyncExternalStore(appState.subscribe, () => appState.isOnline);
   const navigator = useNavigator();
   const isShown = useStillShown();
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   const noCache = page ? queryFlag(page.query, NO_CACHE_QUERY) : false;
   const { positions, onTop } = useConversationPage({ state, navigator, isShown, noCache });
 

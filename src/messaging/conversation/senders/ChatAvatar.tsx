@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { mediaUrl } from "../../../core/api/media";
 import { displayNameOf, type ConversationItem, type User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
-import { PageContext } from "../../../core/routes/pageContext";
+import { PageHandleContext } from "../../../core/routes/pageContext";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { LetterAvatar, NetworkImage, useStillShown, useSubmitGuard } from "../../../core/ui";
 import { onChatAvatarTap } from "./onChatAvatarTap";
@@ -18,7 +18,7 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
   const state = useConversationState();
   const navigator = useNavigator();
   const isShown = useStillShown();
-  const page = useContext(PageContext);
+  const page = useContext(PageHandleContext);
   const [user, setUser] = useState<User | undefined>(() => resolveAvatarUser(item, heldPeopleOf(state)));
   const current = useRef(user);
 

@@ -49,7 +49,7 @@ export async function onChatAvatarTap(context: AvatarTapContext, user: User | un
     if (entered && context.isShown()) replaceWithConversation(navigator);
     return;
   }
-  const page = { stores: { contactsState: state.contactsState }, isMounted: () => context.isShown() };
+  const page = { stores: { contactsState: state.contactsState }, stillShown: () => context.isShown() };
   const answer = await offerFriendRequest(page, user, context.askToAdd);
   if (answer) state.appState.showToast(String(answer.msg ?? ""));
 }

@@ -23,7 +23,6 @@ import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
 import type { ContactsState } from "../contacts";
 import { AllMessagesBuilder } from "./conversation/allMessages";
-import { ConversationPages, type ConversationPageTicket } from "./conversation/conversationPages";
 import { FocusHandle } from "./conversation/focusHandle";
 import { toggleFriendMute } from "./conversation/friendMute";
 import { InputController } from "./conversation/inputController";
@@ -33,7 +32,12 @@ import { PendingSends } from "./conversation/pendingSends";
 import { saveConversationCache } from "./conversation/roomCache";
 import { RoomDrafts } from "./conversation/roomDrafts";
 import type { SendContext } from "./conversation/sendContext";
-import { RoomSession, type RoomOpen } from "./conversation/roomSession";
+import {
+  enterRoom,
+  RoomSession,
+  type ConversationPageTicket,
+  type RoomOpen,
+} from "./conversation/roomSession";
 import {
   buildOutgoingItem,
   sendInputText,
@@ -46,16 +50,9 @@ import { VoiceSession } from "./voice/voiceSession";
 
 export { NETWORK_ERROR_TOAST };
 export type { RoomOpen } from "./conversation/roomSession";
-export const ROOM_ID_NULL_TOAST = "Room id is null";
+export { parseRoomId, ROOM_ID_NULL_TOAST } from "./conversation/roomSession";
 /** The peer's typing notice lasts this long after the last typing frame. */
 export const PEER_TYPING_MS = 5000;
-
-/** A room id text as an integer; absent when it is missing or not a whole number. */
-export function parseRoomId(text: string | undefined): number | undefined {
-  if (text == null || !/^\s*[+-]?\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 /** What the store is built with besides the two stores; tests hand in fakes. */
 export interface ConversationDeps {
@@ -98,8 +95,6 @@ export class ConversationState extends Notifier {
   quotedItem: ConversationItem | undefined;
   readonly focusNode = new FocusHandle();
 
-  /** The conversation pages that are open; the newest one owns the room. */
-  readonly conversationPages = new ConversationPages();
   /** The sends under way, each bound to the room it was made in. */
   readonly pendingSends = new PendingSends();
   private readonly drafts = new RoomDrafts();
@@ -366,22 +361,21 @@ export class ConversationState extends Notifier {
 
   // ---- conversation pages ----
 
-  /** A conversation page starts: it remembers the room the store holds now. */
-  startConversationPage(): ConversationPageTicket {
-    return this.conversationPages.start({
-      session: this.rooms.current,
-      roomId: this.roomId,
-      peer: this.peer,
-      group: this.group,
-    });
+  /** Hears a conversation page start or close; gives the removal. */
+  readonly onConversationPagesChanged = (listener: () => void): (() => void) =>
+    this.rooms.subscribe(listener);
+
+  /**
+   * A conversation page starts: it remembers the room the store holds now; `onBackOnTop` hears it
+   * come back on top once a later page closed.
+   */
+  startConversationPage(onBackOnTop?: () => void): ConversationPageTicket {
+    return this.rooms.startPage({ peer: this.peer, group: this.group }, onBackOnTop);
   }
 
   /** The page now shows the room the store holds (a forwarded room, or its own room entered again). */
   moveConversationPage(ticket: ConversationPageTicket): void {
-    ticket.session = this.rooms.current;
-    ticket.roomId = this.roomId;
-    ticket.peer = this.peer;
-    ticket.group = this.group;
+    this.rooms.movePage(ticket, { peer: this.peer, group: this.group });
   }
 
   /** Whether the store still holds the room the page entered (no room was entered since). */
@@ -391,7 +385,7 @@ export class ConversationState extends Notifier {
 
   /** Only the top conversation page handles socket frames and read marks. */
   isConversationPageOnTop(ticket: ConversationPageTicket): boolean {
-    return this.conversationPages.isOnTop(ticket);
+    return this.rooms.isOnTop(ticket);
   }
 
   /**
@@ -400,11 +394,10 @@ export class ConversationState extends Notifier {
    * conversation never empties that one's cache or clears its screen.
    */
   closeConversationPage(ticket: ConversationPageTicket): void {
-    if (this.holdsRoomOf(ticket) && !this.conversationPages.hasLaterThan(ticket)) {
+    this.rooms.closePage(ticket, () => {
       void saveConversationCache(this);
       this.resetConversation();
-    }
-    this.conversationPages.close(ticket);
+    });
   }
 
   // ---- sending ----
@@ -465,33 +458,11 @@ export class ConversationState extends Notifier {
   }
 
   /**
-   * Prepares the store for the target's room. Answers false, after the "Room id is null" toast and
-   * with the store untouched, when the target has no integer room id: an opener must then stay
-   * where it is, or the conversation page would show the room held before.
+   * Prepares the store for the target's room, a new session; false, with the store untouched,
+   * when the target has no integer room id.
    */
-  async enterRoom(
-    target: ChatTarget,
-    group: GroupChatItem | undefined,
-    peer: User | undefined,
-  ): Promise<boolean> {
-    const roomId = parseRoomId(target.roomId);
-    if (roomId === undefined) {
-      this.appState.showToast(ROOM_ID_NULL_TOAST, "warning");
-      return false;
-    }
-    this.clearMessages();
-    // A send made here before the room was left is still under way: it shows again.
-    this.localItems.push(...this.pendingSends.localItemsOf(roomId));
-    this.setRoomId(roomId);
-    this.setGroup(group);
-    this.contactsState.setCurrentGroup(group);
-    this.setPeer(peer);
-    // Once the partner is the new one: the bar's typing status must never carry this room's
-    // draft to the partner of the room left.
-    this.takeUpDraft(roomId);
-    if (group) await this.contactsState.loadCurrentGroupMembers();
-    this.roomInfo = undefined;
-    return true;
+  enterRoom(target: ChatTarget, group: GroupChatItem | undefined, peer: User | undefined): Promise<boolean> {
+    return enterRoom(this, target, group, peer);
   }
 
   /**
@@ -538,7 +509,7 @@ export class ConversationState extends Notifier {
   }
 
   /** The bar holds the room's own draft, or nothing; unchanged when it holds that room's already. */
-  private takeUpDraft(roomId: number): void {
+  takeUpDraft(roomId: number): void {
     if (this.drafts.holder === roomId) return;
     this.stashDraft();
     const draft = this.drafts.take(roomId);

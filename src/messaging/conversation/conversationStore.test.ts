@@ -3,7 +3,7 @@ import type { ConversationItem, User } from "../../core/models";
 import { clock } from "../../core/platform/clock";
 import { LoginStore } from "../../core/state/loginStore";
 import type { ConversationState } from "../ConversationState";
-import { takeUpConversationRoom } from "./pageRoom";
+import { takeUpConversationRoom } from "./roomSession";
 import { decodeRoomCache } from "./roomCache";
 import { chatOk, jsonResponse, TestTransport } from "./testTransport";
 import { item, makeTestStore, ME, page, pageJson, run } from "./testStore";
@@ -276,6 +276,18 @@ describe("conversation pages and the room they remember", () => {
     expect(await cachedIds(KEY)).toEqual([2, 1]);
     expect(state.quoting).toBe(true);
     expect(state.isConversationPageOnTop(newer)).toBe(true);
+  });
+
+  it("only a page that comes back on top hears it: one closing below the top wakes none", () => {
+    const { state } = makeTestStore();
+    const heard: string[] = [];
+    state.startConversationPage(() => heard.push("bottom"));
+    const replaced = state.startConversationPage(() => heard.push("replaced"));
+    const top = state.startConversationPage(() => heard.push("top"));
+    state.closeConversationPage(replaced);
+    expect(heard).toEqual([]);
+    state.closeConversationPage(top);
+    expect(heard).toEqual(["bottom"]);
   });
 
   it("a page that comes back on top takes its room up again", async () => {

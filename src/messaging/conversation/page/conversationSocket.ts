@@ -14,7 +14,7 @@ import {
 } from "../../../core/socket/frameReading";
 import { readIncomingItem } from "../../chatList/frames";
 import type { ConversationState } from "../../ConversationState";
-import type { ConversationPageTicket } from "../conversationPages";
+import { movePageToRoom, type ConversationPageTicket } from "../roomSession";
 import { buildLocalItem } from "../localItem";
 import { markRoomRead, openRoom } from "../roomOpening";
 import { addArrivedMessage } from "./arrivedMessage";
@@ -89,8 +89,7 @@ async function roomForwarded(
   await state.contactsState.loadFriends();
   const friend = state.contactsState.friends.find((f) => f.roomId === String(roomId));
   if (!friend) return;
-  if (!(await state.enterRoom(friend, undefined, friend))) return;
-  state.moveConversationPage(context.ticket);
+  if (!(await movePageToRoom(state, context.ticket, friend, { peer: friend, group: undefined }))) return;
   await openRoom(state, String(roomId));
 }
 

@@ -6,12 +6,11 @@ import type { RouteNavigator } from "../../../core/routes/navigatorContext";
 import { ChatSocket } from "../../../core/socket/chatSocket";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import type { ConversationState } from "../../ConversationState";
-import type { ConversationPageTicket } from "../conversationPages";
 import { ItemPositionsListener } from "../list/itemPositions";
-import { takeUpConversationRoom } from "../pageRoom";
 import { restoreCachedItems } from "../roomCache";
 import { markRoomRead, openRoom } from "../roomOpening";
 import { onVisibleItemsChanged, PagingGate } from "../roomPaging";
+import { takeUpConversationRoom, type ConversationPageTicket } from "../roomSession";
 import { confirmDisbandedGroup } from "./confirmDisbandedGroup";
 import { handleConversationSocketMessage, type ConversationPageContext } from "./conversationSocket";
 import { catchUpAfterReconnect } from "./reconnectCatchUp";
@@ -43,13 +42,16 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
     latest.current = { navigator, isShown, noCache };
   });
 
-  const onTop = useSyncExternalStore(state.conversationPages.subscribe, () => {
+  const onTop = useSyncExternalStore(state.onConversationPagesChanged, () => {
     const ticket = ticketRef.current;
     return ticket === undefined || state.isConversationPageOnTop(ticket);
   });
 
   useEffect(() => {
-    const ticket = state.startConversationPage();
+    // Back on top after a later conversation page closed: this page's room again.
+    const ticket = state.startConversationPage(() => {
+      takeUpConversationRoom(state, ticket, { noCache: latest.current.noCache }).catch(reportUncaughtError);
+    });
     ticketRef.current = ticket;
     let alive = true;
     const timers: TimerHandle[] = [];
@@ -112,19 +114,8 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
     // 7. The room's cache shows at once.
     if (!latest.current.noCache) restoreCachedItems(state.peer ?? state.group, state).catch(reportCacheError);
 
-    // Back on top after a later conversation page closed: this page's room again.
-    let wasOnTop = true;
-    const stopPages = state.conversationPages.subscribe(() => {
-      const nowOnTop = isOnTop();
-      if (nowOnTop && !wasOnTop) {
-        takeUpConversationRoom(state, ticket, { noCache: latest.current.noCache }).catch(reportUncaughtError);
-      }
-      wasOnTop = nowOnTop;
-    });
-
     return () => {
       alive = false;
-      stopPages();
       stopLifecycle();
       clock().clearTimeout(readTimer);
       for (const timer of timers) clock().clearTimeout(timer);

@@ -1,6 +1,6 @@
 import { useStores } from "../../../app/stores";
 import { isBody, type ConversationItem } from "../../../core/models";
-import { MessageBubbleWrapper } from "./MessageBubbleWrapper";
+import { MessageBubbleWrapper } from "../../menu/MessageBubbleWrapper";
 import { bubbleClass, MessageRowFrame, useOwnSide } from "./MessageRowFrame";
 import { QuotedPreview } from "./QuotedPreview";
 import { scrollToQuotedMessage } from "./quotes";

@@ -8,9 +8,9 @@ import type { UploadOutcome } from "../conversation/sendPipeline";
 import { NETWORK_ERROR_TOAST } from "../conversation/transport";
 import type { SendFolder } from "./appFiles";
 
-// The request of a picture or video message holds its device files under "file" and
-// "thumbnailFile" until they are uploaded; the post leaves both out, and an item that still has
-// them is never written to the room's cache.
+// The request of a media message (a picture, a video, a voice clip) holds its device files under
+// "file" and "thumbnailFile" until they are uploaded; the post leaves both out, and an item that
+// still has them is never written to the room's cache.
 
 export type DeviceFileKey = "file" | "thumbnailFile";
 

@@ -6,8 +6,8 @@ import { useSubmitGuard } from "../../core/ui/submitGuard";
 import { useStillShown } from "../../core/ui/useStillShown";
 import { takeSendContext, type SendContext } from "../conversation/sendContext";
 import type { ConversationState } from "../ConversationState";
+import { sendPickedAsset } from "../mediaSend/sendPickedAsset";
 import { openCameraItem, pickFromAlbum } from "./mediaSources";
-import { sendPickedAsset } from "./sendPickedAsset";
 import { pastedPicture, sendPaste } from "./sendPastedPicture";
 
 /**

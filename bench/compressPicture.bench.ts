@@ -26,7 +26,7 @@ const src = (path: string) => join(root, "src", path);
 const PAGE_ID = "\0compress-bench-page";
 const PAGE_SOURCE = `
 import { compressPicture } from ${JSON.stringify(src("messaging/pictures/compressPicture.ts"))};
-import { SendFolder } from ${JSON.stringify(src("messaging/pictures/appFiles.ts"))};
+import { SendFolder } from ${JSON.stringify(src("messaging/mediaSend/appFiles.ts"))};
 import { scaledSize } from ${JSON.stringify(src("core/platform/pictureCodec.ts"))};
 
 // A photo-like picture: a gradient with noise, so the encoder has real work to do.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { installPictureSource, type PictureSource } from "../../core/platform/camera";
+import { installMediaPicker, type MediaPicker } from "../../core/platform/mediaPicker";
 import {
   installMediaPermissions,
   type MediaPermissions,
@@ -56,17 +56,17 @@ function install(setup: Setup): void {
     },
   };
   installMediaPermissions(permissions);
-  const source: PictureSource = {
-    pickPicture: async () => {
+  const source: MediaPicker = {
+    pickFromGallery: async () => {
       timeline.push("gallery");
       return photo;
     },
-    takePhoto: async () => {
+    openCamera: async () => {
       timeline.push("camera");
       return photo;
     },
   };
-  installPictureSource(source);
+  installMediaPicker(source);
 }
 
 /** The settings dialog is the only overlay these actions open themselves. */
@@ -121,7 +121,7 @@ describe("相册选择", () => {
 
   it("keeps the sheet open when no picture was chosen", async () => {
     install({});
-    installPictureSource({ pickPicture: async () => undefined, takePhoto: async () => undefined });
+    installMediaPicker({ pickFromGallery: async () => undefined, openCamera: async () => undefined });
     await pickAvatarFromGallery(sheet);
     expect(sheetShown).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { pictureSource } from "../../core/platform/camera";
+import { mediaPicker } from "../../core/platform/mediaPicker";
 import { mediaPermissions, requestGalleryAccess } from "../../core/platform/permissions";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
@@ -19,13 +19,13 @@ function offerSettings(): void {
 
 /** The gallery for one picture; a picture chosen while the sheet is still open closes it with that picture. */
 export async function openAvatarGallery(sheet: PictureSheetHost): Promise<void> {
-  const file = await pictureSource().pickPicture();
+  const file = await mediaPicker().pickFromGallery("pictures");
   if (file && sheet.isShown()) sheet.close(file);
 }
 
 /** The camera for one photo; a photo taken while the sheet is still open closes it with that photo. */
 export async function openAvatarCamera(sheet: PictureSheetHost): Promise<void> {
-  const file = await pictureSource().takePhoto();
+  const file = await mediaPicker().openCamera("pictures");
   if (file && sheet.isShown()) sheet.close(file);
 }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mediaUrl } from "../../core/api/media";
-import { FakePictureSource, installPictureSource } from "../../core/platform/camera";
+import { FakeMediaPicker, installMediaPicker } from "../../core/platform/mediaPicker";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
 import { FakeMediaPermissions, installMediaPermissions } from "../../core/platform/permissions";
 import { startStandInForFile } from "../../core/testing/standIn";
@@ -79,7 +79,7 @@ describe("the profile page", () => {
 
   it("shows a new avatar as soon as it is uploaded; a dismissed sheet changes nothing", async () => {
     const { stores } = await signedInStores(ctx);
-    installPictureSource(new FakePictureSource(new File([new Uint8Array([1, 2])], "new.png")));
+    installMediaPicker(new FakeMediaPicker(new File([new Uint8Array([1, 2])], "new.png")));
     renderPage(<UserInfoPage />, stores);
     const avatarButton = screen.getByRole("button", { name: "头像" });
 

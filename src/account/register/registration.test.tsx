@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { mediaUrl } from "../../core/api/media";
-import { FakePictureSource, installPictureSource } from "../../core/platform/camera";
+import { FakeMediaPicker, installMediaPicker } from "../../core/platform/mediaPicker";
 import { FakeMediaPermissions, installMediaPermissions } from "../../core/platform/permissions";
 import { startStandInForFile } from "../../core/testing/standIn";
 import { closeAllDialogs } from "../../core/ui";
@@ -15,12 +15,12 @@ const ctx = startStandInForFile();
 const NEW_PHONE = "13900000031";
 const NICK_NAME = "/api/client/user/nick-name";
 const AVATAR = "/api/client/user/avatar";
-let pictures: FakePictureSource;
+let pictures: FakeMediaPicker;
 
 beforeEach(() => {
   installMediaPermissions(new FakeMediaPermissions());
-  pictures = new FakePictureSource(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], "me.png"));
-  installPictureSource(pictures);
+  pictures = new FakeMediaPicker(new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1])], "me.png"));
+  installMediaPicker(pictures);
 });
 
 afterEach(() => {

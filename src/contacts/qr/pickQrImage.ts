@@ -1,4 +1,4 @@
-import { pictureSource } from "../../core/platform/camera";
+import { mediaPicker } from "../../core/platform/mediaPicker";
 import { mediaPermissionTexts } from "../../core/platform/mediaPermissionTexts";
 import { mediaPermissions } from "../../core/platform/permissions";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts/permissionSettingsDialog";
@@ -13,7 +13,7 @@ export interface PickHost {
 }
 
 async function openGallery(host: PickHost): Promise<void> {
-  const file = await pictureSource().pickPicture();
+  const file = await mediaPicker().pickFromGallery("pictures");
   if (file && host.stillShown()) host.setPickedImage(file);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakePictureSource, installPictureSource } from "../../core/platform/camera";
+import { FakeMediaPicker, installMediaPicker } from "../../core/platform/mediaPicker";
 import { mediaPermissionTexts } from "../../core/platform/mediaPermissionTexts";
 import { FakeMediaPermissions, installMediaPermissions } from "../../core/platform/permissions";
 import { installQrScannerFactory, scannedCodeOf, type ScannedCode } from "../../core/platform/qrScanner";
@@ -185,7 +185,7 @@ describe("a picture from the gallery", () => {
   const picture = () => new File([new Uint8Array([137, 80, 78, 71])], "code.png", { type: "image/png" });
 
   async function pickAndRead(result: FakeQrScanner["imageResult"]) {
-    installPictureSource(new FakePictureSource(picture()));
+    installMediaPicker(new FakeMediaPicker(picture()));
     scanner.imageResult = result;
     const opened = await openScanner();
     fireEvent.click(screen.getByText("相册"));
@@ -228,7 +228,7 @@ describe("a picture from the gallery", () => {
   });
 
   it("the back arrow of the picked view returns to the scanning view", async () => {
-    installPictureSource(new FakePictureSource(picture()));
+    installMediaPicker(new FakeMediaPicker(picture()));
     await openScanner();
     fireEvent.click(screen.getByText("相册"));
     await screen.findByText("完成");
@@ -251,8 +251,8 @@ describe("a picture from the gallery", () => {
           return false;
         }),
       );
-      const picker = new FakePictureSource(picture());
-      installPictureSource(picker);
+      const picker = new FakeMediaPicker(picture());
+      installMediaPicker(picker);
       renderWithStores(<QrScannerPage />, stores, new PoppingNavigator());
       fireEvent.click(await screen.findByText("相册"));
       expect(await screen.findByText(mediaPermissionTexts.title)).toBeTruthy();

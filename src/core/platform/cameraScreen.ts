@@ -15,6 +15,11 @@ const CAMERA_SCREEN_Z_INDEX = "150";
 const HIGH_PRESET = { width: { ideal: 1280 }, height: { ideal: 720 } };
 const RECORDING_TYPES = ["video/webm;codecs=vp8,opus", "video/webm", "video/mp4"];
 
+/** Whether the camera screen can run here: the browser gives a camera stream. */
+export function hasCameraStream(): boolean {
+  return typeof navigator !== "undefined" && typeof navigator.mediaDevices?.getUserMedia === "function";
+}
+
 export interface CameraScreenOptions {
   /** Video recording besides photos, with its shortest and longest length. */
   video?: { minMs: number; maxMs: number };

@@ -1,3 +1,4 @@
+import { hasCameraStream } from "./cameraScreen";
 import type { PermissionStatus } from "./notificationPermission";
 
 export type { PermissionStatus } from "./notificationPermission";
@@ -30,10 +31,6 @@ async function queriedState(device: Device): Promise<PermissionState | undefined
   } catch {
     return undefined;
   }
-}
-
-function hasCameraStream(): boolean {
-  return typeof navigator !== "undefined" && typeof navigator.mediaDevices?.getUserMedia === "function";
 }
 
 async function browserStatus(device: Device): Promise<PermissionStatus> {

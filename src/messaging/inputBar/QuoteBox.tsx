@@ -3,9 +3,9 @@ import { isBody, wireCode, type Body, type ConversationItem } from "../../core/m
 import { AppImage } from "../../core/ui/assets";
 import { NetworkImage } from "../../core/ui/networkImage";
 import type { ConversationState } from "../ConversationState";
+import { useLocalFileUrl } from "../media/useLocalFileUrl";
 import styles from "./inputBar.module.css";
 import { quotedVoiceName } from "./quotedVoiceName";
-import { useLocalFileUrl } from "./useLocalFileUrl";
 
 /** The quoted message under the text field, by its kind, with the mark that ends the quote. */
 export function QuoteBox({ state }: { state: ConversationState }) {

@@ -2,9 +2,9 @@ import { useEffect, useState } from "react";
 import { mediaAddress } from "../../core/api/media";
 import type { ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
+import { useLocalFileUrl } from "../media/useLocalFileUrl";
 import { cachedThumbnailFile, downloadThumbnail } from "./resolveThumbnailFile";
 import { thumbnailAddress, thumbnailBox, thumbnailSourceSize, type BoxSize } from "./thumbnailBox";
-import { useAppFileUrl } from "./useAppFileUrl";
 import styles from "./pictures.module.css";
 import { useAppState } from "../../core/state/stores";
 
@@ -33,7 +33,7 @@ export function ImageThumbnail({ item }: { item: ConversationItem }) {
     // Once per view: a later change of the item does not start another download.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const localUrl = useAppFileUrl(setup.local);
+  const localUrl = useLocalFileUrl(setup.local);
   const [localFailed, setLocalFailed] = useState(false);
   const style = { width: setup.box.width, height: setup.box.height };
 

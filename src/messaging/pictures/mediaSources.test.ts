@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fileAsset, type GalleryAsset } from "../../core/platform/gallery";
+import type { GalleryAsset } from "../../core/platform/gallery";
 import { mediaPermissionTexts } from "../../core/platform/mediaPermissionTexts";
 import { installMediaPicker } from "../../core/platform/mediaPicker";
 import { installMediaPermissions, type PermissionStatus } from "../../core/platform/permissions";
@@ -36,7 +36,7 @@ interface Setup {
 }
 
 let shown: boolean;
-const photo = fileAsset(new File(["PIC 1x1"], "photo.jpg", { type: "image/jpeg" }));
+const photo = new File(["PIC 1x1"], "photo.jpg", { type: "image/jpeg" });
 
 const host: SourceItemHost = {
   notice: {

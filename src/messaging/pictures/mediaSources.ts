@@ -1,4 +1,4 @@
-import type { GalleryAsset } from "../../core/platform/gallery";
+import { fileAsset, type GalleryAsset } from "../../core/platform/gallery";
 import { mediaPermissionTexts } from "../../core/platform/mediaPermissionTexts";
 import { mediaPicker } from "../../core/platform/mediaPicker";
 import {
@@ -18,14 +18,14 @@ export interface SourceItemHost {
 
 /** The gallery picker; a chosen asset goes on while the item still exists. */
 async function runPicker(host: SourceItemHost): Promise<void> {
-  const asset = await mediaPicker().pickFromGallery();
-  if (asset && host.isShown()) await host.onAssetPicked(asset);
+  const file = await mediaPicker().pickFromGallery("picturesAndVideos");
+  if (file && host.isShown()) await host.onAssetPicked(fileAsset(file));
 }
 
 /** The camera screen; a photo or a video goes on while the item still exists. */
 async function runCamera(host: SourceItemHost): Promise<void> {
-  const asset = await mediaPicker().openCamera();
-  if (asset && host.isShown()) await host.onAssetPicked(asset);
+  const file = await mediaPicker().openCamera("picturesAndVideos");
+  if (file && host.isShown()) await host.onAssetPicked(fileAsset(file));
 }
 
 /** "相册": the photo library's permission, then the gallery picker. */

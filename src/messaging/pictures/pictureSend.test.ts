@@ -13,7 +13,7 @@ import {
   SEND_PATH,
   UPLOAD_PATH,
   uploadedPart,
-} from "./testSupport";
+} from "../mediaSend/testSupport";
 
 const ctx = startStandInForFile();
 let state: ConversationState;

@@ -1,27 +1,21 @@
 import { reportToDeveloperLog } from "../../core/devLog";
-import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../core/models";
-import type { GalleryAsset } from "../../core/platform/gallery";
+import type { ConversationItem } from "../../core/models";
 import type { ConversationState } from "../ConversationState";
-import { buildLocalItem } from "../conversation/localItem";
 import type { SendContext } from "../conversation/sendContext";
 import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
-import { copyIntoAppDir, SendFolder } from "./appFiles";
-import { compressPicture, pictureSizeOf } from "./compressPicture";
+import { copyIntoAppDir, SendFolder } from "../mediaSend/appFiles";
+import { localMediaItem } from "../mediaSend/mediaItem";
 import {
   keepSendFolder,
   releaseSendFolder,
-  rememberLocalCopy,
-  requestWithFiles,
-  uploadInto,
-} from "./mediaRequest";
+  rememberAcceptedCopy,
+  uploadOneFile,
+} from "../mediaSend/mediaRequest";
+import { assetOf } from "../mediaSend/pickedAsset";
+import { pictureSizeOf } from "../mediaSend/pictureSize";
+import { compressPicture } from "./compressPicture";
 
 export const IMAGE_FILE_TOAST = "Cannot get image file";
-
-/** The picked asset of a send, when it is one of that kind. */
-export function assetOf(args: SendArguments, kind: GalleryAsset["kind"]): GalleryAsset | undefined {
-  const asset = args.asset as GalleryAsset | undefined;
-  return asset && typeof asset === "object" && asset.kind === kind ? asset : undefined;
-}
 
 /**
  * The local item of a picture: the picture re-encoded (a GIF, or one the encoder cannot take,
@@ -43,23 +37,17 @@ export async function buildPictureItem(
     const size = await pictureSizeOf(used);
     if (!size) return cannotGet(state, folder);
     const copy = await copyIntoAppDir(used, "images");
-    const request = requestWithFiles(
-      { file: used },
+    const item = localMediaItem(
+      context,
+      "image",
       {
-        roomId: context.roomId ?? null,
-        msgType: wireCode("image"),
+        files: { file: used },
         body: { size: String(used.size), width: String(size.width), height: String(size.height) },
       },
+      { image: copy, width: size.width, height: size.height },
     );
-    keepSendFolder(request, folder);
-    return buildLocalItem({
-      ...context,
-      request,
-      type: wireCode("image"),
-      image: copy,
-      width: size.width,
-      height: size.height,
-    });
+    keepSendFolder(item.sendingBody!, folder);
+    return item;
   } catch (error) {
     reportToDeveloperLog("A picture could not be prepared for sending", error);
     return cannotGet(state, folder);
@@ -76,15 +64,11 @@ export const pictureSendSteps: MediaSendSteps = {
   build: buildPictureItem,
   upload: async (state, item) => {
     try {
-      const outcome = await uploadInto(state, item, "file", "url");
-      if (outcome === "uploaded") delete (item.sendingBody as JsonObject).file;
-      return outcome;
+      return await uploadOneFile(state, item);
     } finally {
       releaseSendFolder(item.sendingBody);
     }
   },
-  accepted: (state, local, fromService) => {
-    const body = fromService.message?.body;
-    if (body !== undefined && isBody(body)) rememberLocalCopy(state.appState, body.url, local.image);
-  },
+  accepted: (state, local, fromService) =>
+    rememberAcceptedCopy(state.appState, fromService, "url", local.image),
 };

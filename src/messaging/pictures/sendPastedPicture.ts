@@ -2,7 +2,7 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import { gallery } from "../../core/platform/gallery";
 import { takeSendContext, type SendContext } from "../conversation/sendContext";
 import type { ConversationState } from "../ConversationState";
-import { sendPickedAsset } from "./sendPickedAsset";
+import { sendPickedAsset } from "../mediaSend/sendPickedAsset";
 
 export const PASTE_UNSUPPORTED_TOAST = "Your device does not support the action.";
 /** The kinds of content the text field takes from the keyboard. */

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { mediaAddress } from "../../core/api/media";
 import { isBody, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
-import { MessageBubbleWrapper } from "../conversation/rows/MessageBubbleWrapper";
+import { MessageBubbleWrapper } from "../menu/MessageBubbleWrapper";
 import { MessageRowFrame, useOwnSide } from "../conversation/rows/MessageRowFrame";
 import styles from "./stickerRow.module.css";
 

@@ -1,5 +1,5 @@
 import type { ConversationItem } from "../../core/models";
-import { MessageBubbleWrapper } from "../conversation/rows/MessageBubbleWrapper";
+import { MessageBubbleWrapper } from "../menu/MessageBubbleWrapper";
 import { MessageRowFrame, useOwnSide } from "../conversation/rows/MessageRowFrame";
 import { VideoMessageThumbnail } from "./VideoMessageThumbnail";
 

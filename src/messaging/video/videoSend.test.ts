@@ -12,7 +12,7 @@ import {
   uploadedPart,
   video,
   videoAsset,
-} from "../pictures/testSupport";
+} from "../mediaSend/testSupport";
 
 const ctx = startStandInForFile();
 let state: ConversationState;

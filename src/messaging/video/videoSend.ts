@@ -1,15 +1,15 @@
 import { readLocalBlob } from "../../core/api/upload";
 import { reportToDeveloperLog } from "../../core/devLog";
-import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../core/models";
+import type { ConversationItem, JsonObject } from "../../core/models";
 import type { GalleryAsset } from "../../core/platform/gallery";
 import type { ConversationState } from "../ConversationState";
-import { buildLocalItem } from "../conversation/localItem";
 import type { SendContext } from "../conversation/sendContext";
 import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
-import { copyIntoAppDir, SendFolder } from "../pictures/appFiles";
-import { pictureSizeOf } from "../pictures/compressPicture";
-import { rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
-import { assetOf } from "../pictures/pictureSend";
+import { copyIntoAppDir, SendFolder } from "../mediaSend/appFiles";
+import { localMediaItem } from "../mediaSend/mediaItem";
+import { rememberAcceptedCopy, uploadInto } from "../mediaSend/mediaRequest";
+import { assetOf } from "../mediaSend/pickedAsset";
+import { pictureSizeOf } from "../mediaSend/pictureSize";
 import { videoThumbnailBytes } from "./videoThumbnailBytes";
 
 export const VIDEO_TOO_LARGE_TOAST = "文件过大，大于2GB无法上传";
@@ -72,11 +72,11 @@ export async function buildVideoItem(
       type: "image/jpeg",
     });
     folder.dispose();
-    const request = requestWithFiles(
-      { file: picked, thumbnailFile },
+    return localMediaItem(
+      context,
+      "video",
       {
-        roomId: context.roomId ?? null,
-        msgType: wireCode("video"),
+        files: { file: picked, thumbnailFile },
         body: {
           size: String(length),
           thumbWidth: String(size.width),
@@ -84,16 +84,8 @@ export async function buildVideoItem(
           thumbSize: String(thumbnailFile.size),
         },
       },
+      { image: thumbnailCopy, video: videoCopy, width: size.width, height: size.height },
     );
-    return buildLocalItem({
-      ...context,
-      request,
-      type: wireCode("video"),
-      image: thumbnailCopy,
-      video: videoCopy,
-      width: size.width,
-      height: size.height,
-    });
   } catch (error) {
     reportToDeveloperLog("A video could not be prepared for sending", error);
     return fail(VIDEO_FILE_TOAST);
@@ -114,9 +106,7 @@ export const videoSendSteps: MediaSendSteps = {
     return "uploaded";
   },
   accepted: (state, local, fromService) => {
-    const body = fromService.message?.body;
-    if (body === undefined || !isBody(body)) return;
-    rememberLocalCopy(state.appState, body.url, local.video);
-    rememberLocalCopy(state.appState, body.thumbUrl, local.image);
+    rememberAcceptedCopy(state.appState, fromService, "url", local.video);
+    rememberAcceptedCopy(state.appState, fromService, "thumbUrl", local.image);
   },
 };

@@ -4,7 +4,7 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import { isBody, type ConversationItem } from "../../core/models";
 import { AppImage } from "../../core/ui/assets";
 import { useStillShown } from "../../core/ui/useStillShown";
-import { useAppFileUrl } from "../pictures/useAppFileUrl";
+import { useLocalFileUrl } from "../media/useLocalFileUrl";
 import { saveImageToGallery } from "./saveToGallery";
 import { useSavedNotice } from "./savedNotice";
 import { ViewerPicture } from "./ViewerPicture";
@@ -31,7 +31,7 @@ function networkAddress(item: ConversationItem): string | undefined {
 export function ImagePreviewPage({ localPath, item, onClose }: ImagePreviewPageProps) {
   const isShown = useStillShown();
   const notice = useSavedNotice();
-  const localUrl = useAppFileUrl(localPath);
+  const localUrl = useLocalFileUrl(localPath);
   const [localFailed, setLocalFailed] = useState(false);
 
   let picture;

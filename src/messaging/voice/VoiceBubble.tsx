@@ -4,7 +4,7 @@ import { reportUncaughtError } from "../../core/startup/guard";
 import { useStore } from "../../core/state/notifier";
 import { AppImage } from "../../core/ui/assets";
 import { useStillShown } from "../../core/ui/useStillShown";
-import { MessageBubbleWrapper } from "../conversation/rows/MessageBubbleWrapper";
+import { MessageBubbleWrapper } from "../menu/MessageBubbleWrapper";
 import { bubbleClass } from "../conversation/rows/MessageRowFrame";
 import { resolveVoiceFile } from "./voiceFiles";
 import styles from "./voice.module.css";

@@ -1,11 +1,11 @@
 import { reportToDeveloperLog } from "../../core/devLog";
-import { isBody, wireCode, type ConversationItem, type JsonObject } from "../../core/models";
+import type { ConversationItem } from "../../core/models";
 import { platform } from "../../core/platform";
 import type { ConversationState } from "../ConversationState";
-import { buildLocalItem } from "../conversation/localItem";
 import type { SendContext } from "../conversation/sendContext";
 import type { MediaSendSteps, SendArguments } from "../conversation/sendPipeline";
-import { rememberLocalCopy, requestWithFiles, uploadInto } from "../pictures/mediaRequest";
+import { localMediaItem } from "../mediaSend/mediaItem";
+import { rememberAcceptedCopy, uploadOneFile } from "../mediaSend/mediaRequest";
 import { clipExists, storePath } from "./clipFiles";
 
 export const AUDIO_FILE_TOAST = "Cannot get audio file";
@@ -43,33 +43,18 @@ export async function buildVoiceItem(
   }
   const seconds = voiceSeconds(args.audioDurationMs ?? state.recorder.recordedDurationMs());
   if (seconds < 1) return undefined;
-  const request = requestWithFiles(
-    { file: path },
-    {
-      roomId: context.roomId ?? null,
-      msgType: wireCode("audio"),
-      body: { second: seconds, size: String(clip.size) },
-    },
+  return localMediaItem(
+    context,
+    "audio",
+    { files: { file: path }, body: { second: seconds, size: String(clip.size) } },
+    { audio: path, second: seconds },
   );
-  return buildLocalItem({
-    ...context,
-    request,
-    type: wireCode("audio"),
-    audio: path,
-    second: seconds,
-  });
 }
 
 export const voiceSendSteps: MediaSendSteps = {
   build: buildVoiceItem,
-  upload: async (state, item) => {
-    const outcome = await uploadInto(state, item, "file", "url");
-    if (outcome === "uploaded") delete (item.sendingBody as JsonObject).file;
-    return outcome;
-  },
+  upload: uploadOneFile,
   // The row finds the recording again by the uploaded file's name.
-  accepted: (state, local, fromService) => {
-    const body = fromService.message?.body;
-    if (body !== undefined && isBody(body)) rememberLocalCopy(state.appState, body.url, local.audio);
-  },
+  accepted: (state, local, fromService) =>
+    rememberAcceptedCopy(state.appState, fromService, "url", local.audio),
 };

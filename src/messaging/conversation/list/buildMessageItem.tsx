@@ -8,14 +8,14 @@ import {
   type User,
 } from "../../../core/models";
 import { formatChatTime } from "../../../core/ui/formatChatTime";
+import { ImageMessageRow } from "../../pictures/ImageMessageRow";
+import { StickerMessageRow } from "../../stickers/StickerMessageRow";
+import { VideoMessageRow } from "../../video/VideoMessageRow";
+import { VoiceMessageRow } from "../../voice/VoiceMessageRow";
 import { AutoDeleteNotice, SystemMessageRow, UnknownMessageRow } from "../rows/NoticeRows";
-import { ImageMessageRow } from "../rows/ImageMessageRow";
 import { isReadByPeer } from "../rows/ReadTick";
 import { ReplyMessageRow } from "../rows/ReplyMessageRow";
-import { StickerMessageRow } from "../rows/StickerMessageRow";
 import { TextMessageRow } from "../rows/TextMessageRow";
-import { VideoMessageRow } from "../rows/VideoMessageRow";
-import { VoiceMessageRow } from "../../voice/VoiceMessageRow";
 import { ForwardNoticeText } from "../senders/ForwardNoticeText";
 import { showTimeLabel } from "./showTimeLabel";
 import styles from "./messageList.module.css";

@@ -1,5 +1,5 @@
 import { isBody, type ConversationItem } from "../../../core/models";
-import { MessageBubbleWrapper } from "./MessageBubbleWrapper";
+import { MessageBubbleWrapper } from "../../menu/MessageBubbleWrapper";
 import { bubbleClass, MessageRowFrame, useOwnSide } from "./MessageRowFrame";
 import { QuotedPreview } from "./QuotedPreview";
 import { scrollToQuotedMessage } from "./quotes";

@@ -1,7 +1,7 @@
 import { isBody, type ConversationItem } from "../../../core/models";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { AppImage } from "../../../core/ui";
-import { MessageBubbleWrapper } from "./MessageBubbleWrapper";
+import { MessageBubbleWrapper } from "../../menu/MessageBubbleWrapper";
 import { bubbleClass, MessageRowFrame, useOwnSide } from "./MessageRowFrame";
 import { openLinkUrl } from "./openLinkUrl";
 import { isSingleEmoji, parseLinkParts, type LinkParts } from "./textParts";

@@ -1,15 +1,9 @@
-export { MessageBubbleWrapper, type MessageBubbleWrapperProps } from "./MessageBubbleWrapper";
 export { MessageRowFrame, bubbleClass, useOwnSide, type MessageRowFrameProps } from "./MessageRowFrame";
 export { ReadTick, isReadByPeer } from "./ReadTick";
 export { TextMessageRow, TextBubble, LinkCard, contentOf } from "./TextMessageRow";
 export { ReplyMessageRow, ReplyBubble } from "./ReplyMessageRow";
 export { QuotedPreview, quotedPreviewText } from "./QuotedPreview";
 export { SystemMessageRow, AutoDeleteNotice, UnknownMessageRow, autoDeleteNoticeText } from "./NoticeRows";
-export { ImageMessageRow } from "./ImageMessageRow";
-export { VideoMessageRow } from "./VideoMessageRow";
-export { VoiceMessageRow } from "./VoiceMessageRow";
-export { StickerMessageRow } from "./StickerMessageRow";
-export { PlainBubbleRow } from "./PlainBubbleRow";
 export { fromQuote, scrollToQuotedMessage, QUOTE_SCROLL_MS } from "./quotes";
 export { openLinkUrl, notValidUrlToast } from "./openLinkUrl";
 export { isSingleEmoji, parseLinkParts, type LinkParts } from "./textParts";

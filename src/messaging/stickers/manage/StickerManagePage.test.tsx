@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Stores } from "../../../testing";
-import { FakePictureSource, installPictureSource } from "../../../core/platform/camera";
+import { FakeMediaPicker, installMediaPicker } from "../../../core/platform/mediaPicker";
 import { mediaPermissionTexts } from "../../../core/platform/mediaPermissionTexts";
 import {
   FakeMediaPermissions,
@@ -26,7 +26,7 @@ import { StickerSelection } from "./StickerSelection";
 
 const ctx = startStandInForFile();
 let stores: Stores;
-let pictures: FakePictureSource;
+let pictures: FakeMediaPicker;
 
 beforeEach(async () => {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
@@ -34,8 +34,8 @@ beforeEach(async () => {
   );
   installTempFolder(new MemoryTempFolder());
   ({ stores } = await signedInStores(ctx));
-  pictures = new FakePictureSource();
-  installPictureSource(pictures);
+  pictures = new FakeMediaPicker();
+  installMediaPicker(pictures);
   installMediaPermissions(new FakeMediaPermissions());
   await ctx.control.clearLog();
 });

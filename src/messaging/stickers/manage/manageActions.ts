@@ -1,7 +1,7 @@
 import { checkApiResponse } from "../../../core/api/checks";
 import { apiDelete } from "../../../core/api/rest";
 import { StickerGroupListResponse, type Sticker } from "../../../core/models";
-import { pictureSource } from "../../../core/platform/camera";
+import { mediaPicker } from "../../../core/platform/mediaPicker";
 import { mediaPermissionTexts } from "../../../core/platform/mediaPermissionTexts";
 import { mediaPermissions } from "../../../core/platform/permissions";
 import type { AppState } from "../../../core/state/appState";
@@ -98,7 +98,7 @@ async function fileOfPick(picked: File): Promise<File | undefined> {
  */
 export async function pickAndAddSticker(context: StickerPageContext): Promise<void> {
   const { appState } = context;
-  const picked = await pictureSource().pickPicture();
+  const picked = await mediaPicker().pickFromGallery("pictures");
   if (!picked) return;
   const file = await fileOfPick(picked);
   appState.showLoading();

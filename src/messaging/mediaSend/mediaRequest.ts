@@ -1,16 +1,16 @@
 import { mediaFileName, relativeMediaPath } from "../../core/api/media";
 import { readUploadResponse, uploadFile, type LocalFile } from "../../core/api/upload";
 import { reportToDeveloperLog } from "../../core/devLog";
-import type { ConversationItem, JsonObject, JsonValue } from "../../core/models";
+import { isBody, type ConversationItem, type JsonObject, type JsonValue } from "../../core/models";
 import type { AppState } from "../../core/state/appState";
 import type { ConversationState } from "../ConversationState";
 import type { UploadOutcome } from "../conversation/sendPipeline";
 import { NETWORK_ERROR_TOAST } from "../conversation/transport";
 import type { SendFolder } from "./appFiles";
 
-// The request of a picture or video message holds its device files under "file" and
-// "thumbnailFile" until they are uploaded; the post leaves both out, and an item that still has
-// them is never written to the room's cache.
+// The request of a media message (a picture, a video, a voice clip) holds its device files under
+// "file" and "thumbnailFile" until they are uploaded; the post leaves both out, and an item that
+// still has them is never written to the room's cache.
 
 export type DeviceFileKey = "file" | "thumbnailFile";
 
@@ -84,12 +84,32 @@ export async function uploadInto(
   return "uploaded";
 }
 
-/** Records a media address's file name → the local copy, without waiting. */
-export function rememberLocalCopy(
+/** Uploads the request's one device file into "url"; once uploaded, the file leaves the request. */
+export async function uploadOneFile(
+  state: ConversationState,
+  item: ConversationItem,
+): Promise<UploadOutcome> {
+  const outcome = await uploadInto(state, item, "file", "url");
+  if (outcome === "uploaded") delete (item.sendingBody as JsonObject).file;
+  return outcome;
+}
+
+/**
+ * Once the service accepted a message: its file, by the address under `urlKey` in the service's
+ * body, is the local copy (so the row finds the copy again by that address).
+ */
+export function rememberAcceptedCopy(
   appState: AppState,
-  url: string | undefined,
+  fromService: ConversationItem,
+  urlKey: "url" | "thumbUrl",
   localPath: string | undefined,
 ): void {
+  const body = fromService.message?.body;
+  if (body !== undefined && isBody(body)) rememberLocalCopy(appState, body[urlKey], localPath);
+}
+
+/** Records a media address's file name → the local copy, without waiting. */
+function rememberLocalCopy(appState: AppState, url: string | undefined, localPath: string | undefined): void {
   const name = url ? mediaFileName(url) : undefined;
   if (!name || !localPath) return;
   let relative: string;

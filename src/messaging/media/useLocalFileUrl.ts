@@ -4,7 +4,7 @@ import { reportToDeveloperLog } from "../../core/devLog";
 import { platform } from "../../core/platform";
 
 /** The address a view can draw a file of the application folder by (an object URL of its Blob). */
-export async function appFileUrl(filePath: string): Promise<string | undefined> {
+async function localFileUrl(filePath: string): Promise<string | undefined> {
   const relative = relativeMediaPath(filePath);
   const files = platform().files;
   if (!(await files.exists(relative))) return undefined;
@@ -16,13 +16,13 @@ export async function appFileUrl(filePath: string): Promise<string | undefined> 
  * such file or it cannot be read (the view then draws the network picture). The address is
  * revoked when the view goes or the path changes.
  */
-export function useAppFileUrl(filePath: string | undefined): string | null | undefined {
+export function useLocalFileUrl(filePath: string | undefined): string | null | undefined {
   const [found, setFound] = useState<{ path: string; url: string | null } | undefined>(undefined);
   useEffect(() => {
     if (!filePath) return;
     let live = true;
     let url: string | undefined;
-    appFileUrl(filePath)
+    localFileUrl(filePath)
       .catch((error: unknown) => {
         reportToDeveloperLog("A local media file could not be read", error);
         return undefined;

@@ -1,2 +1,0 @@
-// The picture row lives with the rest of the picture feature.
-export { ImageMessageRow } from "../../pictures/ImageMessageRow";

@@ -1,11 +1,12 @@
 // The app's store set and the providers of every part of it. Each subsystem reads its stores
 // through hooks of its own (useAppState, useContactsState, useConversationState,
 // useChatListState); this module only hands the one set to all of their contexts.
-import { createContext, useContext, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ContactsStoresProvider } from "../contacts/contactsStores";
 import type { ContactsState } from "../contacts/ContactsState";
 import type { AppState } from "../core/state/appState";
 import { CoreStoresProvider, type CoreStores } from "../core/state/stores";
+import { storeSetContext } from "../core/state/storeSetContext";
 import type { ChatListState } from "../messaging/ChatListState";
 import type { ConversationState } from "../messaging/ConversationState";
 import { MessagingStoresProvider } from "../messaging/messagingStores";
@@ -17,7 +18,7 @@ export interface Stores extends CoreStores {
   readonly contactsState: ContactsState;
 }
 
-const StoresContext = createContext<Stores | undefined>(undefined);
+const wholeSet = storeSetContext<Stores>();
 
 /** Provides the whole set to the app's own views and each subsystem's part to that subsystem. */
 export function StoresProvider({ stores, children }: { stores: Stores; children: ReactNode }) {
@@ -25,7 +26,7 @@ export function StoresProvider({ stores, children }: { stores: Stores; children:
     <CoreStoresProvider stores={stores}>
       <ContactsStoresProvider stores={stores}>
         <MessagingStoresProvider stores={stores}>
-          <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>
+          <wholeSet.Provider stores={stores}>{children}</wholeSet.Provider>
         </MessagingStoresProvider>
       </ContactsStoresProvider>
     </CoreStoresProvider>
@@ -33,8 +34,4 @@ export function StoresProvider({ stores, children }: { stores: Stores; children:
 }
 
 /** The four stores, read once (no re-render on change), for the composition root's own views. */
-export function useStores(): Stores {
-  const stores = useContext(StoresContext);
-  if (!stores) throw new Error("The stores are provided by the root view");
-  return stores;
-}
+export const useStores = wholeSet.useStores;

@@ -1,6 +1,6 @@
-import { createContext, useContext, type ReactNode } from "react";
 import type { AppState } from "./appState";
 import type { Notifier } from "./notifier";
+import { storeSetContext } from "./storeSetContext";
 
 /** The chat tab's badge count, read from whichever store keeps the chat list. */
 export type UnreadTotalSource = Notifier & { readonly unreadTotal: number };
@@ -14,18 +14,12 @@ export interface CoreStores {
   readonly chatListState: UnreadTotalSource;
 }
 
-const CoreStoresContext = createContext<CoreStores | undefined>(undefined);
+const coreStores = storeSetContext<CoreStores>();
 
-export function CoreStoresProvider({ stores, children }: { stores: CoreStores; children: ReactNode }) {
-  return <CoreStoresContext.Provider value={stores}>{children}</CoreStoresContext.Provider>;
-}
+export const CoreStoresProvider = coreStores.Provider;
 
 /** The core's stores, read once (no re-render on change). */
-export function useCoreStores(): CoreStores {
-  const stores = useContext(CoreStoresContext);
-  if (!stores) throw new Error("The stores are provided by the root view");
-  return stores;
-}
+export const useCoreStores = coreStores.useStores;
 
 /**
  * The global store, read once like every store hook of the app; a view that must follow it

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { storeSetContext } from "../core/state/storeSetContext";
 import type { ChatListState } from "./ChatListState";
 import type { ConversationState } from "./ConversationState";
 
@@ -8,23 +8,10 @@ export interface MessagingStores {
   readonly chatListState: ChatListState;
 }
 
-const MessagingStoresContext = createContext<MessagingStores | undefined>(undefined);
+const messagingStores = storeSetContext<MessagingStores>();
 
-export function MessagingStoresProvider({
-  stores,
-  children,
-}: {
-  stores: MessagingStores;
-  children: ReactNode;
-}) {
-  return <MessagingStoresContext.Provider value={stores}>{children}</MessagingStoresContext.Provider>;
-}
-
-function useMessagingStores(): MessagingStores {
-  const stores = useContext(MessagingStoresContext);
-  if (!stores) throw new Error("The stores are provided by the root view");
-  return stores;
-}
+export const MessagingStoresProvider = messagingStores.Provider;
+const useMessagingStores = messagingStores.useStores;
 
 /** The conversation store, read once; a view that must follow it listens with `useStore`. */
 export function useConversationState(): ConversationState {

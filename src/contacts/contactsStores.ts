@@ -1,5 +1,5 @@
-import { createContext, useContext, type ReactNode } from "react";
 import type { ChatTarget, GroupChatItem, RoomInfoResponse, User } from "../core/models";
+import { storeSetContext } from "../core/state/storeSetContext";
 import type { ContactsState } from "./ContactsState";
 
 /**
@@ -28,24 +28,12 @@ export interface ContactsStores {
   readonly chatListState: ChatListAccess;
 }
 
-const ContactsStoresContext = createContext<ContactsStores | undefined>(undefined);
+const contactsStores = storeSetContext<ContactsStores>();
 
-export function ContactsStoresProvider({
-  stores,
-  children,
-}: {
-  stores: ContactsStores;
-  children: ReactNode;
-}) {
-  return <ContactsStoresContext.Provider value={stores}>{children}</ContactsStoresContext.Provider>;
-}
+export const ContactsStoresProvider = contactsStores.Provider;
 
 /** The contacts' stores, read once (no re-render on change). */
-export function useContactsStores(): ContactsStores {
-  const stores = useContext(ContactsStoresContext);
-  if (!stores) throw new Error("The stores are provided by the root view");
-  return stores;
-}
+export const useContactsStores = contactsStores.useStores;
 
 /** The contacts store, read once; a view that must follow it listens with `useStore`. */
 export function useContactsState(): ContactsState {

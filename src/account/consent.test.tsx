@@ -15,7 +15,7 @@ class TestHost implements ConsentHost {
   readonly pushed: string[] = [];
   private closers: Array<() => void> = [];
 
-  isShown(): boolean {
+  stillShown(): boolean {
     return this.shown;
   }
 

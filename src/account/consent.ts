@@ -1,16 +1,17 @@
 import { appQuitter } from "../core/platform/quit";
 import { reportUncaughtError } from "../core/startup/guard";
 import type { AppState } from "../core/state/appState";
+import type { PageContext } from "../core/ui/usePageContext";
 
 export const USER_AGREEMENT_ROUTE = "user agreement";
 export const POLICY_ROUTE = "policy";
 export type AgreementRoute = typeof USER_AGREEMENT_ROUTE | typeof POLICY_ROUTE;
 
 /** Whoever asks for consent: a sign-in page, the consent row, or the start-up prompt. */
-export interface ConsentHost {
+export interface ConsentHost extends Pick<PageContext, "stillShown"> {
   readonly appState: AppState;
   /** False once the page or view that asked has gone; a late answer then changes nothing. */
-  isShown(): boolean;
+  stillShown(): boolean;
   /** Opens a page above the asker; settles when that page closes. */
   push(name: string): Promise<unknown>;
 }
@@ -27,7 +28,7 @@ export function applyConsentAnswer(
   answer: ConsentAnswer,
   afterAccepted?: () => void,
 ): void {
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   if (answer === true) {
     host.appState.setAgreed(true);
     afterAccepted?.();

@@ -38,7 +38,7 @@ export function showConsentDialog(host: ConsentHost): Promise<ConsentAnswer> {
 
 async function readAgreement(host: ConsentHost, route: AgreementRoute): Promise<void> {
   await host.push(route);
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   // The action that first asked is not resumed: accepting now only sets the flag.
   applyConsentAnswer(host, await showConsentDialog(host));
 }

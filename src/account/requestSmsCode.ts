@@ -45,7 +45,7 @@ export async function requestSmsCode(page: SignInPage, phoneText: string, busy: 
     }
     if (!sent) return;
   }
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   // The form stays busy until the user comes back from the code page.
   await page.push(SMS_VERIFICATION_ROUTE, { areaCode: AREA_CODE, phoneNumber: phoneText });
   busy.set(false);

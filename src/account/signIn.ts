@@ -42,14 +42,14 @@ export async function sendSignIn(
     const started = clock().monotonicMs();
     const response = await apiPost(LOGIN_PATH, { body });
     await storeDuration(PrefKeys.loginTime(), clock().monotonicMs() - started);
-    if (!page.isShown()) return;
+    if (!page.stillShown()) return;
     const answer = checkApiResponse(page.appState, LOGIN_PATH, response);
     if (!answer) {
       onRefused();
       return;
     }
     const login = LoginResponse.fromJson(answer);
-    if (!page.isShown()) return;
+    if (!page.stillShown()) return;
     const hasChatId = login.data?.chatId != null;
     if (await page.appState.completeSignIn(login)) {
       page.go(routeAfterSignIn(login));

@@ -320,12 +320,12 @@ describe("the signed-in shell", () => {
     const { stores, history } = start();
     await act(() => stores.appState.saveLogin(undefined));
     const context = shell as ShellContext;
-    expect(context.isShown()).toBe(true);
+    expect(context.stillShown()).toBe(true);
     act(() => context.goPhoneLogin());
     expect(heading("phone login")).not.toBeNull();
     expect(history.url).toBe("/phone-login");
     expect(disposals).toBe(1);
-    expect(context.isShown()).toBe(false);
+    expect(context.stillShown()).toBe(false);
   });
 });
 

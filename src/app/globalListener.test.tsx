@@ -36,7 +36,7 @@ describe("the signed-in shell's socket listener", () => {
     shell = {
       wentToPhoneLogin: 0,
       shown: true,
-      isShown: () => shell.shown,
+      stillShown: () => shell.shown,
       goPhoneLogin: () => void shell.wentToPhoneLogin++,
     };
     render(<DialogHost />);

@@ -85,7 +85,7 @@ async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFr
       return;
     }
     case GroupChangeType.removedByOwner:
-      if (shell.isShown()) await showRemovedFromGroupDialog(shell, name ?? "");
+      if (shell.stillShown()) await showRemovedFromGroupDialog(shell, name ?? "");
       return;
   }
 }
@@ -102,7 +102,7 @@ function isMemberOf(contactsState: Stores["contactsState"], roomId: string | und
 }
 
 export async function showRemovedFromGroupDialog(shell: ShellContext, name: string): Promise<void> {
-  if (!shell.isShown()) return;
+  if (!shell.stillShown()) return;
   await openDialog<void>((close) => <GroupRemovedDialog name={name} onClose={() => close(undefined)} />, {
     dismissible: false,
     blur: false,

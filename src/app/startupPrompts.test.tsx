@@ -58,7 +58,7 @@ let quitter: FakeQuitter;
 let settingsOpened: number;
 let shown: boolean;
 
-const host = { isShown: () => shown, push: async () => undefined };
+const host = { stillShown: () => shown, push: async () => undefined };
 const stores = () => ({ appState }) as unknown as Stores;
 const notice = () => appState.permissionNoticeLayer.text;
 

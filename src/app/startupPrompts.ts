@@ -14,18 +14,18 @@ function cannotOpenPages(name: string): Promise<never> {
  */
 export async function startupPrompts(stores: CoreStores, host: StartupPromptHost): Promise<void> {
   const { appState } = stores;
-  if (appState.login !== undefined || !host.isShown()) {
+  if (appState.login !== undefined || !host.stillShown()) {
     await requestNotificationPermission(appState, host);
     return;
   }
   const answer = await showConsentDialog({
     appState,
-    isShown: () => host.isShown(),
+    stillShown: () => host.stillShown(),
     push: (name) => (host.push ? host.push(name) : cannotOpenPages(name)),
   });
   if (answer === false) {
     await appQuitter().quit();
-  } else if (answer === true && host.isShown()) {
+  } else if (answer === true && host.stillShown()) {
     appState.setAgreed(true);
     await requestNotificationPermission(appState, host);
   }

@@ -1,9 +1,8 @@
 import { useMemo } from "react";
-import { useNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useAppState } from "../../core/state/stores";
 import { AppImage } from "../../core/ui";
-import { useStillShown } from "../../core/ui/useStillShown";
+import { usePageContext } from "../../core/ui/usePageContext";
 import { POLICY_ROUTE, USER_AGREEMENT_ROUTE, type ConsentHost } from "../consent";
 import { toggleConsent } from "../consentDialog";
 import styles from "./consent.module.css";
@@ -14,11 +13,10 @@ const TICK_SIZE = 14;
 /** The tick and the two agreement links at the foot of both sign-in pages. */
 export function ConsentRow() {
   const appState = useStore(useAppState());
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const { navigator, stillShown } = usePageContext();
   const host: ConsentHost = useMemo(
-    () => ({ appState, isShown, push: (name) => navigator.push(name) }),
-    [appState, navigator, isShown],
+    () => ({ appState, stillShown, push: (name) => navigator.push(name) }),
+    [appState, navigator, stillShown],
   );
   const agreed = appState.agreementAccepted;
   const open = (route: string) => {

@@ -1,6 +1,5 @@
 import { useMemo } from "react";
-import { useNavigator } from "../../core/routes/navigatorContext";
-import { useStillShown } from "../../core/ui/useStillShown";
+import { usePageContext } from "../../core/ui/usePageContext";
 import type { SignInPage } from "../signInPage";
 import { useAppState } from "../../core/state/stores";
 
@@ -17,17 +16,16 @@ export interface AccountPage extends SignInPage {
 /** The page the calling view lies in; the same object for the view's whole life. */
 export function useAccountPage(): AccountPage {
   const appState = useAppState();
-  const isShown = useStillShown();
-  const navigator = useNavigator();
+  const { navigator, stillShown } = usePageContext();
   return useMemo(
     () => ({
       appState,
-      isShown,
+      stillShown,
       push: (name, query) => navigator.push(name, query),
       go: (name) => navigator.go(name),
       canPop: () => navigator.canPop(),
       pop: () => navigator.pop(),
     }),
-    [appState, isShown, navigator],
+    [appState, stillShown, navigator],
   );
 }

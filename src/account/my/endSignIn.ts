@@ -1,5 +1,6 @@
 import { apiPost } from "../../core/api/rest";
 import type { AppState } from "../../core/state/appState";
+import type { PageContext } from "../../core/ui/usePageContext";
 import type { ChatListState, ConversationState } from "../../messaging";
 
 export const LOGOUT_PATH = "api/logout";
@@ -12,8 +13,7 @@ export interface SignedInStores {
 }
 
 /** The view that ends the sign-in: whether it is still shown, and the way to phone sign-in. */
-export interface SignOutView {
-  isShown(): boolean;
+export interface SignOutView extends Pick<PageContext, "stillShown"> {
   goPhoneLogin(): void;
 }
 
@@ -40,5 +40,5 @@ export async function endSignIn(stores: SignedInStores, view: SignOutView): Prom
   await appState.saveLogin(undefined);
   conversationState.resetConversation();
   chatListState.setChatList(undefined);
-  if (view.isShown()) view.goPhoneLogin();
+  if (view.stillShown()) view.goPhoneLogin();
 }

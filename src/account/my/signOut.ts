@@ -7,6 +7,9 @@ import type { ViewContext } from "./viewContext";
  * Clearing the sign-in also forgets the account's data in memory and both diagnostic logs.
  */
 export async function signOut(context: ViewContext): Promise<void> {
-  const view = { isShown: () => context.stillShown(), goPhoneLogin: () => context.navigator.go(PHONE_LOGIN) };
+  const view = {
+    stillShown: () => context.stillShown(),
+    goPhoneLogin: () => context.navigator.go(PHONE_LOGIN),
+  };
   await endSignIn(context.stores, view);
 }

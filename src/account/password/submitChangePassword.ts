@@ -29,5 +29,5 @@ export async function submitChangePassword(page: AccountPage, form: ChangePasswo
   if (!checkApiResponse(appState, EDIT_PASSWORD_PATH, response)) return;
   form.clear();
   appState.showToast(PASSWORD_CHANGED_TOAST, "success");
-  if (page.isShown() && page.canPop()) page.pop();
+  if (page.stillShown() && page.canPop()) page.pop();
 }

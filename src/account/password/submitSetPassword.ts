@@ -25,22 +25,22 @@ export async function submitSetPassword(
   const { appState } = page;
   const response = await apiPut(SET_PASSWORD_PATH, { password });
   if (response.status !== 200) {
-    if (page.isShown()) appState.showToast(statusToast(SET_PASSWORD_PATH, response.status));
+    if (page.stillShown()) appState.showToast(statusToast(SET_PASSWORD_PATH, response.status));
     return;
   }
   const answer = decodeJsonObject(response);
   if (answer.code !== 200) {
     // Without a msg the toast reads " => " and the status: nothing names the request.
-    if (page.isShown()) appState.showToast(refusalToast(answer, statusToast("", response.status)));
+    if (page.stillShown()) appState.showToast(refusalToast(answer, statusToast("", response.status)));
     return;
   }
   clearField();
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   // A sign-in lost meanwhile (a 401 elsewhere) has nothing left to mark.
   const login = appState.login;
   if (!login) return;
   await appState.saveLogin(finishedLogin(login));
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   appState.showToast(PASSWORD_SET_TOAST, "success");
   if (page.canPop()) page.pop();
 }

@@ -22,7 +22,7 @@ const sheet: PictureSheetHost = {
     showPermissionNotice: (text) => void timeline.push(text === PICTURE_PERMISSION_TEXT ? "notice" : "?"),
     hidePermissionNotice: () => void timeline.push("hide"),
   },
-  isShown: () => sheetShown,
+  stillShown: () => sheetShown,
   close: (file) => {
     sheetShown = false;
     timeline.push(`close ${file.name}`);

@@ -20,13 +20,13 @@ function offerSettings(): void {
 /** The gallery for one picture; a picture chosen while the sheet is still open closes it with that picture. */
 export async function openAvatarGallery(sheet: PictureSheetHost): Promise<void> {
   const file = await mediaPicker().pickFromGallery("pictures");
-  if (file && sheet.isShown()) sheet.close(file);
+  if (file && sheet.stillShown()) sheet.close(file);
 }
 
 /** The camera for one photo; a photo taken while the sheet is still open closes it with that photo. */
 export async function openAvatarCamera(sheet: PictureSheetHost): Promise<void> {
   const file = await mediaPicker().openCamera("pictures");
-  if (file && sheet.isShown()) sheet.close(file);
+  if (file && sheet.stillShown()) sheet.close(file);
 }
 
 /** "相册选择". */
@@ -34,14 +34,14 @@ export async function pickAvatarFromGallery(sheet: PictureSheetHost): Promise<vo
   const access = mediaPermissions();
   const status = await access.photosStatus();
   if (status === "granted") {
-    if (sheet.isShown()) await openAvatarGallery(sheet);
+    if (sheet.stillShown()) await openAvatarGallery(sheet);
     return;
   }
-  if (!sheet.isShown()) return;
+  if (!sheet.stillShown()) return;
   if (status !== "permanentlyDenied") sheet.notice.showPermissionNotice(PICTURE_PERMISSION_TEXT);
   const authorised = await requestGalleryAccess(access);
   sheet.notice.hidePermissionNotice();
-  if (!sheet.isShown()) return;
+  if (!sheet.stillShown()) return;
   if (authorised) await openAvatarGallery(sheet);
   else offerSettings();
 }
@@ -55,16 +55,16 @@ export async function takeAvatarPhoto(sheet: PictureSheetHost): Promise<void> {
     await openAvatarCamera(sheet);
     return;
   }
-  if (!sheet.isShown()) return;
+  if (!sheet.stillShown()) return;
   if (photos !== "permanentlyDenied") sheet.notice.showPermissionNotice(PICTURE_PERMISSION_TEXT);
   const galleryAuthorised = await requestGalleryAccess(access);
   sheet.notice.hidePermissionNotice();
   if (camera === "granted") {
-    if (galleryAuthorised && sheet.isShown()) await openAvatarCamera(sheet);
-    else if (sheet.isShown()) offerSettings();
+    if (galleryAuthorised && sheet.stillShown()) await openAvatarCamera(sheet);
+    else if (sheet.stillShown()) offerSettings();
     return;
   }
-  if (camera !== "permanentlyDenied" && sheet.isShown()) {
+  if (camera !== "permanentlyDenied" && sheet.stillShown()) {
     sheet.notice.showPermissionNotice(PICTURE_PERMISSION_TEXT);
   }
   try {

@@ -1,3 +1,5 @@
+import type { PageContext } from "../../core/ui/usePageContext";
+
 /** What the permission notice needs of the global store. */
 export interface PermissionNoticeHost {
   showPermissionNotice(text: string): void;
@@ -5,10 +7,10 @@ export interface PermissionNoticeHost {
 }
 
 /** The open picture-source sheet as its actions see it. */
-export interface PictureSheetHost {
+export interface PictureSheetHost extends Pick<PageContext, "stillShown"> {
   readonly notice: PermissionNoticeHost;
   /** False once the sheet has closed, whichever way. */
-  isShown(): boolean;
+  stillShown(): boolean;
   /** Closes the sheet with the chosen picture. */
   close(file: File): void;
 }

@@ -13,7 +13,7 @@ export function showPictureSourceSheet(notice: PermissionNoticeHost): Promise<Fi
       shown = false;
       close(file);
     };
-    const sheet: PictureSheetHost = { notice, isShown: () => shown, close: finish };
+    const sheet: PictureSheetHost = { notice, stillShown: () => shown, close: finish };
     return <PictureSourceSheet sheet={sheet} onCancel={() => finish(undefined)} />;
   });
   // A tap beside the sheet or the back key closes it without passing through `finish`.

@@ -10,7 +10,7 @@ import { saveNickname } from "./saveNickname";
 const CLEAR_SIZE = 18;
 
 function leave(page: AccountPage): void {
-  if (page.isShown() && page.canPop()) page.pop();
+  if (page.stillShown() && page.canPop()) page.pop();
 }
 
 /** "完成": saves a non-empty name (blanks count) and goes back once the service has taken it. */

@@ -12,7 +12,7 @@ export async function saveNickname(page: AccountPage, nickName: string): Promise
   const { appState } = page;
   const response = await putNickname(nickName);
   if (response.status !== 200) {
-    if (page.isShown()) appState.showToast(statusToast(NICK_NAME_PATH, response.status));
+    if (page.stillShown()) appState.showToast(statusToast(NICK_NAME_PATH, response.status));
     return false;
   }
   const answer = decodeJsonObject(response);
@@ -20,6 +20,7 @@ export async function saveNickname(page: AccountPage, nickName: string): Promise
     showSavedNickname(appState, nickName);
     return true;
   }
-  if (page.isShown()) appState.showToast(refusalToast(answer, statusToast(NICK_NAME_PATH, response.status)));
+  if (page.stillShown())
+    appState.showToast(refusalToast(answer, statusToast(NICK_NAME_PATH, response.status)));
   return false;
 }

@@ -13,11 +13,11 @@ export const REGISTER_STEP_TWO_ROUTE = "register step two";
 export async function submitRegisterName(page: AccountPage, name: string): Promise<void> {
   const { appState } = page;
   if (name === "") {
-    if (page.isShown()) appState.showToast(EMPTY_NAME_TOAST);
+    if (page.stillShown()) appState.showToast(EMPTY_NAME_TOAST);
     return;
   }
   const response = await putNickname(name);
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   if (response.status !== 200) {
     appState.showToast(statusToast(NICK_NAME_PATH, response.status));
     return;

@@ -18,7 +18,7 @@ export { FakePage } from "../../core/testing/fakePage";
 export function accountPageOf(stores: Stores, navigator = new RecordingNavigator(), page = new FakePage()) {
   const accountPage: AccountPage = {
     appState: stores.appState,
-    isShown: () => page.isShown(),
+    stillShown: () => page.isShown(),
     push: (name) => navigator.push(name),
     go: (name) => navigator.go(name),
     canPop: () => navigator.canPop(),

@@ -12,7 +12,7 @@ export class FakeSignInPage implements SignInPage {
 
   constructor(readonly appState: AppState) {}
 
-  isShown(): boolean {
+  stillShown(): boolean {
     return this.shown;
   }
 

@@ -15,18 +15,18 @@ export class RecentSearchList extends Notifier {
   private readonly loaded: Promise<void>;
   private isLoaded = false;
 
-  constructor(userId: string | undefined, isShown: () => boolean) {
+  constructor(userId: string | undefined, stillShown: () => boolean) {
     super();
     this.key = userId ? PrefKeys.recentSearches(userId) : undefined;
-    this.loaded = this.load(isShown)
+    this.loaded = this.load(stillShown)
       .catch(reportUncaughtError)
       .finally(() => (this.isLoaded = true));
   }
 
-  private async load(isShown: () => boolean): Promise<void> {
+  private async load(stillShown: () => boolean): Promise<void> {
     if (this.key === undefined) return;
     const stored = await LoginStore.prefs.getStringList(this.key);
-    if (stored === undefined || !isShown()) return;
+    if (stored === undefined || !stillShown()) return;
     this.keywords = stored;
     this.notify();
   }

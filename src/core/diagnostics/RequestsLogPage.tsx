@@ -13,19 +13,19 @@ import { useStore } from "../state/notifier";
 /** The logged REST answers, newest first, by their label and time; a tap copies one. */
 export function RequestsLogPage() {
   const appState = useStore(useAppState());
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const { snackBar, showSnackBar } = useSnackBar();
   const { login } = appState;
 
   const copy = (entry: RequestLogEntry) => {
     copyRequestLogEntry(entry, login).then(() => {
-      if (isShown()) showSnackBar("Copied");
+      if (stillShown()) showSnackBar("Copied");
     }, reportUncaughtError);
   };
   const actions = [
     {
       label: "Connect duration",
-      onTap: () => void showConnectDurations({ isShown, login }).catch(reportUncaughtError),
+      onTap: () => void showConnectDurations({ stillShown, login }).catch(reportUncaughtError),
     },
   ];
 

@@ -21,14 +21,14 @@ export function WebSocketMessagesPage() {
   // The log tells its own listeners of each frame; the global store does not.
   useStore(appState.socketLogStore);
   const navigator = useNavigator();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const { snackBar, showSnackBar } = useSnackBar();
   const { login } = appState;
-  const page = { isShown, login };
+  const page = { stillShown, login };
 
   const copy = (entry: SocketLogEntry) => {
     copySocketLogEntry(entry, login).then((json) => {
-      if (isShown()) showSnackBar(json);
+      if (stillShown()) showSnackBar(json);
     }, reportUncaughtError);
   };
   const actions = [

@@ -4,14 +4,13 @@ import { AppConfig } from "../startup/appConfig";
 import { reportUncaughtError } from "../startup/guard";
 import { LoginStore } from "../state/loginStore";
 import { PrefKeys } from "../storage/keys";
-import { openDialog } from "../ui";
+import { openDialog, type PageContext } from "../ui";
 import { loadServerLines } from "../lines/lineStore";
 import { withoutCredentials } from "./credentials";
 import styles from "./diagnostics.module.css";
 
 /** What the dialogs need of the page that opens them. */
-export interface DiagnosticPage {
-  isShown(): boolean;
+export interface DiagnosticPage extends Pick<PageContext, "stillShown"> {
   login: LoginResponse | undefined;
 }
 
@@ -26,7 +25,7 @@ export async function showConnectDurations(page: DiagnosticPage): Promise<void> 
   const user = await prefs.getString(PrefKeys.loadUserTime());
   const friendRequests = await prefs.getString(PrefKeys.friendRequestCountTime());
   const login = await prefs.getString(PrefKeys.loginTime());
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   const rows = [
     `Login => ${orNull(login)}`,
     `WS => ${orNull(ws)}`,
@@ -48,7 +47,7 @@ export async function showConnectDurations(page: DiagnosticPage): Promise<void> 
 /** The stored push registration id, with "Copy" only when there is one. */
 export async function showPushIdDialog(page: DiagnosticPage): Promise<void> {
   const stored = await LoginStore.prefs.getString(PrefKeys.jPushRid());
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   const copy = () =>
     void clipboard()
       .writeText(stored ?? "")
@@ -71,7 +70,7 @@ export async function showPushIdDialog(page: DiagnosticPage): Promise<void> {
 /** The line in force and every stored server line, each with its ping. */
 export async function showServersDialog(page: DiagnosticPage): Promise<void> {
   const lines = await loadServerLines();
-  if (!page.isShown()) return;
+  if (!page.stillShown()) return;
   const current = AppConfig.currentLine;
   void openDialog(() => (
     <div className={styles.dialog}>

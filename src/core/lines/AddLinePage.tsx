@@ -1,9 +1,8 @@
 import { useState } from "react";
-import { useNavigator } from "../routes/navigatorContext";
 import { useCoreStores } from "../state/stores";
 import { PageAppBar, PrimaryButton } from "../ui";
 import { saveCustomLine } from "./lineActions";
-import { useStillShown } from "../ui/useStillShown";
+import { usePageContext } from "../ui/usePageContext";
 import styles from "./lines.module.css";
 
 const SAVE_HEIGHT = 48;
@@ -11,13 +10,12 @@ const DOMAIN_ROWS = 6;
 
 export function AddLinePage() {
   const { appState } = useCoreStores();
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const { navigator, stillShown } = usePageContext();
   const [name, setName] = useState("");
   const [domain, setDomain] = useState("");
 
   const onSave = () =>
-    saveCustomLine(name, domain, { showToast: (text) => appState.showToast(text), isShown, navigator });
+    saveCustomLine(name, domain, { showToast: (text) => appState.showToast(text), stillShown, navigator });
 
   return (
     <div className={styles.page}>

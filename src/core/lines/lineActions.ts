@@ -2,6 +2,7 @@ import type { ChatLine } from "../models";
 import type { NavigatorHandle } from "../routes/navigatorContext";
 import { AppConfig } from "../startup/appConfig";
 import { reportUncaughtError } from "../startup/guard";
+import type { PageContext } from "../ui/usePageContext";
 import { addCustomLine, storeSelectedLine } from "./lineStore";
 import { isLineUrl } from "./lineUrl";
 
@@ -19,9 +20,8 @@ export async function selectLine(line: ChatLine, select: (line: ChatLine) => voi
   await storeSelectedLine(line);
 }
 
-export interface SaveLineContext {
+export interface SaveLineContext extends Pick<PageContext, "stillShown"> {
   showToast(text: string): void;
-  isShown(): boolean;
   navigator: NavigatorHandle;
 }
 
@@ -32,5 +32,5 @@ export function saveCustomLine(name: string, domain: string, ctx: SaveLineContex
   if (!isLineUrl(domain)) return ctx.showToast(INVALID_URL_TOAST);
   const line: ChatLine = { apiDomain: domain, channelName: name, wsDomain: "", chatDomain: "" };
   void addCustomLine(line).catch(reportUncaughtError);
-  if (ctx.isShown() && ctx.navigator.canPop()) ctx.navigator.pop();
+  if (ctx.stillShown() && ctx.navigator.canPop()) ctx.navigator.pop();
 }

@@ -21,7 +21,7 @@ export function AppWrapper({ children }: { children: ReactNode }) {
   useEffect(() => {
     let shown = true;
     const timer = clock().setTimeout(() => {
-      const host = { isShown: () => shown, push: (name: string) => navigator.push(name) };
+      const host = { stillShown: () => shown, push: (name: string) => navigator.push(name) };
       const prompts = hooks.runStartupPrompts?.(host) ?? runStartupPrompts(stores, host);
       prompts.catch(reportUncaughtError);
     }, STARTUP_PROMPTS_DELAY_MS);

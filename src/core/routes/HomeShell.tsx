@@ -19,7 +19,7 @@ export function HomeShell({ children }: { children: ReactNode }) {
   useEffect(() => {
     let shown = true;
     const shell = {
-      isShown: () => shown,
+      stillShown: () => shown,
       goPhoneLogin: () => {
         if (shown) navigator.go(PHONE_LOGIN);
       },

@@ -1,14 +1,14 @@
 import { SocketMessageType } from "../models";
 import type { AppState } from "../state/appState";
 import { reportUncaughtError } from "../startup/guard";
+import type { PageContext } from "../ui/usePageContext";
 import { ChatSocket } from "./chatSocket";
 import { decodeFrame, reportUnreadableFrame, type SocketFrame } from "./frameReading";
 
 export type { SocketFrame } from "./frameReading";
 
 /** What the signed-in shell lends its listener: whether it is still shown, and navigation. */
-export interface ShellContext {
-  isShown(): boolean;
+export interface ShellContext extends Pick<PageContext, "stillShown"> {
   goPhoneLogin(): void;
 }
 

@@ -9,10 +9,9 @@ import {
   useInteractions,
 } from "@floating-ui/react";
 import { Fragment, useState } from "react";
-import { useNavigator } from "../../core/routes/navigatorContext";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
 import { AppImage, useSubmitGuard, type AssetName } from "../../core/ui";
-import { useStillShown } from "../../core/ui/useStillShown";
+import { usePageContext } from "../../core/ui/usePageContext";
 import {
   addFriendFromMenu,
   openScannerFromMenu,
@@ -39,8 +38,7 @@ const ENTRIES: readonly Entry[] = [
 export function ChatListPlusMenu() {
   const appState = useAppState();
   const contactsState = useContactsState();
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const { navigator, stillShown } = usePageContext();
   const [open, setOpen] = useState(false);
   const { refs, floatingStyles, context } = useFloating({
     open,
@@ -50,7 +48,7 @@ export function ChatListPlusMenu() {
     whileElementsMounted: autoUpdate,
   });
   const { getReferenceProps, getFloatingProps } = useInteractions([useClick(context), useDismiss(context)]);
-  const host: PlusMenuHost = { appState, contactsState, navigator, isShown, showPermissionSettingsDialog };
+  const host: PlusMenuHost = { appState, contactsState, navigator, stillShown, showPermissionSettingsDialog };
 
   // The menu closes before its entry acts, so the entry cannot be tapped again meanwhile; an
   // entry of a menu opened again while the last one is still at work does nothing.

@@ -34,7 +34,7 @@ beforeEach(() => {
         return undefined;
       },
     },
-    isShown: () => shown,
+    stillShown: () => shown,
     showPermissionSettingsDialog: async (content, title) => {
       timeline.push(
         content === mediaPermissionTexts.content && title === "相机/相册信息授权提示" ? "settings" : "?",

@@ -3,15 +3,16 @@ import { mediaPermissions } from "../../core/platform/permissions";
 import type { RouteNavigator } from "../../core/routes/navigatorContext";
 import { reportUncaughtError } from "../../core/startup/guard";
 import type { AppState } from "../../core/state/appState";
+import type { PageContext } from "../../core/ui/usePageContext";
 import { mediaPermissionTexts } from "./mediaPermissionTexts";
 
 /** What the "+" menu's entries need of the tab they were opened on. */
-export interface PlusMenuHost {
+export interface PlusMenuHost extends Pick<PageContext, "stillShown"> {
   appState: AppState;
   contactsState: ContactsState;
   navigator: Pick<RouteNavigator, "push">;
   /** True while the tab that shows the menu still exists. */
-  isShown(): boolean;
+  stillShown(): boolean;
   /** The system-settings offer after a refused permission. */
   showPermissionSettingsDialog(content: string, title: string): Promise<void>;
 }
@@ -24,7 +25,7 @@ export const QR_SCANNER_ROUTE = "qr scanner";
 export async function startGroupChatFromMenu(host: PlusMenuHost): Promise<void> {
   host.contactsState.fixedId = undefined;
   await host.contactsState.loadCurrentGroupMembers();
-  if (host.isShown()) void host.navigator.push(SELECT_CONTACT_ROUTE, { isCreating: "true" });
+  if (host.stillShown()) void host.navigator.push(SELECT_CONTACT_ROUTE, { isCreating: "true" });
 }
 
 /** "添加朋友". */
@@ -43,12 +44,12 @@ export async function openScannerFromMenu(host: PlusMenuHost): Promise<void> {
     void host.navigator.push(QR_SCANNER_ROUTE);
     return;
   }
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   try {
     if (status !== "permanentlyDenied") host.appState.showPermissionNotice(mediaPermissionTexts.content);
     const answer = await permissions.requestCamera();
     if (answer === "granted") {
-      if (host.isShown()) void host.navigator.push(QR_SCANNER_ROUTE);
+      if (host.stillShown()) void host.navigator.push(QR_SCANNER_ROUTE);
     } else if (answer === "denied" || answer === "permanentlyDenied") {
       host.appState.hidePermissionNotice();
       // The dialog stays until the user closes it; the menu's action does not wait for it.

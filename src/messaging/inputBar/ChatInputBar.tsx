@@ -69,7 +69,7 @@ export function ChatInputBar() {
           onTap={() =>
             onVoiceToggleTap(state, (_, granted) =>
               withMicrophonePermission(
-                { appState: state.appState, isShown: barShown, showPermissionSettingsDialog },
+                { appState: state.appState, stillShown: barShown, showPermissionSettingsDialog },
                 granted,
               ).catch(reportUncaughtError),
             )

@@ -43,7 +43,7 @@ const host: SourceItemHost = {
     showPermissionNotice: (text) => void timeline.push(noticeName(text)),
     hidePermissionNotice: () => void timeline.push("hide"),
   },
-  isShown: () => shown,
+  stillShown: () => shown,
   onAssetPicked: async (asset: GalleryAsset) => void timeline.push(`picked ${asset.kind}`),
 };
 

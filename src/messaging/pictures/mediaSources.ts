@@ -7,31 +7,31 @@ import {
   type PermissionStatus,
 } from "../../core/platform/permissions";
 import { showPermissionSettingsDialog } from "../../core/startup/prompts";
+import type { PageContext } from "../../core/ui/usePageContext";
 import { cameraPermissionTexts } from "./cameraPermissionTexts";
 
 /** A plus-panel item's view of a flow: the notice, whether the item still exists, and where an asset goes. */
-export interface SourceItemHost {
+export interface SourceItemHost extends Pick<PageContext, "stillShown"> {
   notice: { showPermissionNotice(text: string): void; hidePermissionNotice(): void };
-  isShown(): boolean;
   onAssetPicked(asset: GalleryAsset): Promise<void>;
 }
 
 /** The gallery picker; a chosen asset goes on while the item still exists. */
 async function runPicker(host: SourceItemHost): Promise<void> {
   const file = await mediaPicker().pickFromGallery("picturesAndVideos");
-  if (file && host.isShown()) await host.onAssetPicked(fileAsset(file));
+  if (file && host.stillShown()) await host.onAssetPicked(fileAsset(file));
 }
 
 /** The camera screen; a photo or a video goes on while the item still exists. */
 async function runCamera(host: SourceItemHost): Promise<void> {
   const file = await mediaPicker().openCamera("picturesAndVideos");
-  if (file && host.isShown()) await host.onAssetPicked(fileAsset(file));
+  if (file && host.stillShown()) await host.onAssetPicked(fileAsset(file));
 }
 
 /** "相册": the photo library's permission, then the gallery picker. */
 export async function pickFromAlbum(host: SourceItemHost): Promise<void> {
   const status = await mediaPermissions().photosStatus();
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   if (status === "granted") {
     await runPicker(host);
     return;
@@ -39,7 +39,7 @@ export async function pickFromAlbum(host: SourceItemHost): Promise<void> {
   if (status !== "permanentlyDenied") host.notice.showPermissionNotice(mediaPermissionTexts.content);
   const authorised = await requestGalleryAccess();
   host.notice.hidePermissionNotice();
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   if (authorised) await runPicker(host);
   else await showPermissionSettingsDialog(mediaPermissionTexts.content, mediaPermissionTexts.title);
 }
@@ -78,7 +78,7 @@ export async function openCameraItem(host: SourceItemHost): Promise<void> {
   const camera = await access.cameraStatus();
   const microphone = await access.microphoneStatus();
   const photos = await access.photosStatus();
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   if (photos !== "granted") {
     if (photos === "permanentlyDenied") {
       await showPermissionSettingsDialog(mediaPermissionTexts.content, mediaPermissionTexts.title);
@@ -90,7 +90,7 @@ export async function openCameraItem(host: SourceItemHost): Promise<void> {
   host.notice.hidePermissionNotice();
   if (camera === "granted" && microphone === "granted") {
     // A gallery refused here ends silently.
-    if (authorised && host.isShown()) await runCamera(host);
+    if (authorised && host.stillShown()) await runCamera(host);
     return;
   }
   if (camera !== "granted") {

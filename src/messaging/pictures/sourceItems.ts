@@ -34,7 +34,7 @@ export type PickedHandler = (asset: GalleryAsset, context: SendContext) => Promi
 function useSourceTap(flow: typeof openCameraItem, picked: PickedHandler): () => void {
   const appState = useAppState();
   const conversationState = useConversationState();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const guard = useSubmitGuard();
   return useMemo(
     () =>
@@ -43,9 +43,9 @@ function useSourceTap(flow: typeof openCameraItem, picked: PickedHandler): () =>
         const onPicked = async (asset: GalleryAsset) => {
           picked(asset, context).catch(reportUncaughtError);
         };
-        return flow({ notice: appState, isShown, onAssetPicked: onPicked });
+        return flow({ notice: appState, stillShown, onAssetPicked: onPicked });
       }),
-    [guard, flow, appState, conversationState, isShown, picked],
+    [guard, flow, appState, conversationState, stillShown, picked],
   );
 }
 

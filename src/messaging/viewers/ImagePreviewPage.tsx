@@ -29,7 +29,7 @@ function networkAddress(item: ConversationItem): string | undefined {
 
 /** A picture full screen on black, two-finger zoom, and the button that saves it into the gallery. */
 export function ImagePreviewPage({ localPath, item, onClose }: ImagePreviewPageProps) {
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const notice = useSavedNotice();
   const localUrl = useLocalFileUrl(localPath);
   const [localFailed, setLocalFailed] = useState(false);
@@ -50,7 +50,7 @@ export function ImagePreviewPage({ localPath, item, onClose }: ImagePreviewPageP
   } else picture = <ViewerPicture src={networkAddress(item)} />;
 
   const save = () => {
-    saveImageToGallery(item, localPath, { isShown, notice }).catch((error: unknown) =>
+    saveImageToGallery(item, localPath, { stillShown, notice }).catch((error: unknown) =>
       reportToDeveloperLog("The picture could not be saved into the gallery", error),
     );
   };

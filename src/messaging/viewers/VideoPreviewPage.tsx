@@ -19,10 +19,10 @@ export interface VideoPreviewPageProps {
 
 /** A video full screen on black, with its close button and the button that saves it into the gallery. */
 export function VideoPreviewPage({ item, appState, onClose }: VideoPreviewPageProps) {
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const notice = useSavedNotice();
   const save = () => {
-    saveVideoToGallery(item, appState, { isShown, notice }).catch((error: unknown) =>
+    saveVideoToGallery(item, appState, { stillShown, notice }).catch((error: unknown) =>
       reportToDeveloperLog("The video could not be saved into the gallery", error),
     );
   };

@@ -2,6 +2,7 @@ import { mediaAddress, relativeMediaPath } from "../../core/api/media";
 import { isBody, type Body, type ConversationItem } from "../../core/models";
 import { gallery, pictureTypeOf } from "../../core/platform/gallery";
 import type { AppState } from "../../core/state/appState";
+import type { PageContext } from "../../core/ui/usePageContext";
 import { downloadMedia } from "../media/downloadMedia";
 import { mediaFetch } from "../media/mediaHttp";
 import { localVideoFile } from "../video/videoMediaKey";
@@ -9,9 +10,9 @@ import { localVideoFile } from "../video/videoMediaKey";
 /** The name picture bytes fetched straight from the service are saved under. */
 export const DIRECT_PICTURE_NAME = "image";
 
-export interface SaveView {
+export interface SaveView extends Pick<PageContext, "stillShown"> {
   /** Whether the viewer is still shown. */
-  isShown(): boolean;
+  stillShown(): boolean;
   notice: { hide(): void; show(): void };
 }
 
@@ -35,7 +36,7 @@ export async function saveVideoToGallery(
   if (file === undefined) return;
   await gallery().requestSaveAccess();
   await gallery().saveVideoFile(file);
-  if (view.isShown()) view.notice.show();
+  if (view.stillShown()) view.notice.show();
 }
 
 /**
@@ -70,5 +71,5 @@ export async function saveImageToGallery(
       await gallery().savePictureBytes(bytes, DIRECT_PICTURE_NAME);
     }
   }
-  if (view.isShown()) view.notice.show();
+  if (view.stillShown()) view.notice.show();
 }

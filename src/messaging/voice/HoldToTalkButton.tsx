@@ -16,7 +16,7 @@ import { useConversationState } from "../messagingStores";
  */
 export function HoldToTalkButton() {
   const state = useConversationState();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   // The drag is the store's, so a recording ended meanwhile (its page closed, the app went to the
   // background) leaves nothing for the finger's lift to finish. A drag whose press was released
   // otherwise (the close circle tapped by another finger) no longer holds the button.
@@ -43,7 +43,7 @@ export function HoldToTalkButton() {
     if (current?.pointerId !== event.pointerId) return;
     voice.drag = undefined;
     if (!current.drag.end(event.clientX, event.clientY)) {
-      finishVoiceRecording({ state, isShown }).catch(reportUncaughtError);
+      finishVoiceRecording({ state, stillShown }).catch(reportUncaughtError);
     }
   };
 

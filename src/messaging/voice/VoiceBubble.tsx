@@ -31,14 +31,14 @@ function secondOf(item: ConversationItem): number | undefined {
 export function VoiceBubble({ item, own }: { item: ConversationItem; own: boolean }) {
   const conversationState = useConversationState();
   const state = useStore(conversationState);
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const [resolved, setResolved] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     let mounted = true;
-    resolveVoiceFile(conversationState.appState, item, isShown)
+    resolveVoiceFile(conversationState.appState, item, stillShown)
       .then((file) => {
-        if (mounted && isShown()) setResolved(file);
+        if (mounted && stillShown()) setResolved(file);
       })
       .catch(reportUncaughtError);
     return () => {

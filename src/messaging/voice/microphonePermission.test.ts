@@ -31,7 +31,7 @@ async function timeline(
           void events.push(text === microphonePermissionTexts.content ? "notice" : `notice ${text}`),
         hidePermissionNotice: () => void events.push("notice gone"),
       },
-      isShown: () => barShown,
+      stillShown: () => barShown,
       showPermissionSettingsDialog: async (content, title) => {
         events.push(content === microphonePermissionTexts.content ? `dialog ${title}` : "dialog ?");
       },

@@ -1,12 +1,13 @@
 import { mediaPermissions } from "../../core/platform/permissions";
 import type { AppState } from "../../core/state/appState";
+import type { PageContext } from "../../core/ui/usePageContext";
 import { microphonePermissionTexts } from "./microphonePermissionTexts";
 
 /** What the flow needs of the input bar that runs it. */
-export interface MicrophoneFlowHost {
+export interface MicrophoneFlowHost extends Pick<PageContext, "stillShown"> {
   appState: Pick<AppState, "showPermissionNotice" | "hidePermissionNotice">;
   /** True while the input bar still exists. */
-  isShown(): boolean;
+  stillShown(): boolean;
   /** The system-settings offer after a refusal; settles when the dialog closes. */
   showPermissionSettingsDialog(content: string, title: string): Promise<void>;
 }
@@ -24,7 +25,7 @@ export async function withMicrophonePermission(host: MicrophoneFlowHost, action:
     action();
     return;
   }
-  if (!host.isShown()) return;
+  if (!host.stillShown()) return;
   try {
     if (status !== "permanentlyDenied") host.appState.showPermissionNotice(microphonePermissionTexts.content);
     const answer = await permissions.requestMicrophone();

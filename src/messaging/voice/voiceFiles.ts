@@ -41,7 +41,7 @@ function relativeOf(filePath: string): string | undefined {
 export async function resolveVoiceFile(
   appState: AppState,
   item: ConversationItem,
-  isShown: () => boolean,
+  stillShown: () => boolean,
 ): Promise<string | undefined> {
   const url = voiceUrlOf(item);
   const candidate = item.audio ? relativeOf(item.audio) : cachedMediaPath(appState, url);
@@ -51,7 +51,7 @@ export async function resolveVoiceFile(
   }
   // The bubble is only shown: the clip comes ahead of a tap only from the service's own hosts.
   const downloaded = await downloadMediaAhead(url, "audio");
-  if (!isShown() || downloaded === undefined) return undefined;
+  if (!stillShown() || downloaded === undefined) return undefined;
   remember(appState, url, downloaded);
   return absoluteMediaPath(downloaded);
 }

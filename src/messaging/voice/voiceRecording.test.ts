@@ -49,7 +49,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const host = () => ({ state, isShown: () => buttonShown });
+const host = () => ({ state, stillShown: () => buttonShown });
 const audioFiles = () =>
   [...t.fake.files.files.keys()].filter((path) => path.startsWith(`${APP}/audio/`)).sort();
 

@@ -1,5 +1,6 @@
 import { appSubdir } from "../../core/api/media";
 import { clock } from "../../core/platform/clock";
+import type { PageContext } from "../../core/ui/usePageContext";
 import type { ConversationState } from "../ConversationState";
 import { takeSendContext } from "../conversation/sendContext";
 import { deleteClip, deleteClipNow } from "./clipFiles";
@@ -18,9 +19,8 @@ export interface RecordedClip {
 }
 
 /** The hold-to-talk button's side of a release: whether the button is still there. */
-export interface VoiceButtonHost {
+export interface VoiceButtonHost extends Pick<PageContext, "stillShown"> {
   state: ConversationState;
-  isShown(): boolean;
 }
 
 /** Marks the latest press released; gives that press. */
@@ -92,7 +92,7 @@ export async function finishVoiceRecording(host: VoiceButtonHost): Promise<void>
   if (!clip) {
     state.appState.showToast(TOO_SHORT_TOAST, "warning");
     await new Promise<void>((resolve) => clock().setTimeout(resolve, SECOND_STOP_MS));
-    if (!host.isShown() || state.voice.pressed !== release) return;
+    if (!host.stillShown() || state.voice.pressed !== release) return;
     state.setRecording(false);
     const stray = await state.recorder.stop();
     if (stray !== undefined) await deleteClipNow(stray);

@@ -1,6 +1,7 @@
 import { enablePush } from "../../push/pushService";
 import { notificationPermission, type PermissionStatus } from "../../platform/notificationPermission";
 import type { AppState } from "../../state/appState";
+import type { PageContext } from "../../ui/usePageContext";
 import { reportUncaughtError } from "../guard";
 import { NOTIFICATION_NOTICE_CONTENT, NOTIFICATION_NOTICE_TITLE } from "./notificationNotice";
 import { showPermissionSettingsDialog } from "./permissionSettingsDialog";
@@ -14,9 +15,9 @@ const KNOWN: readonly PermissionStatus[] = [
   "provisional",
 ];
 
-export interface PromptHost {
+export interface PromptHost extends Pick<PageContext, "stillShown"> {
   /** False once the view that started the prompts is gone. */
-  isShown(): boolean;
+  stillShown(): boolean;
 }
 
 /**
@@ -28,7 +29,7 @@ export interface PromptHost {
 export async function requestNotificationPermission(appState: AppState, host: PromptHost): Promise<void> {
   const access = notificationPermission();
   const current = await access.status();
-  if (current !== "permanentlyDenied" && host.isShown())
+  if (current !== "permanentlyDenied" && host.stillShown())
     appState.showPermissionNotice(NOTIFICATION_NOTICE_CONTENT);
   let answer: PermissionStatus;
   try {

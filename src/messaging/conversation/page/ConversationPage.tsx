@@ -1,9 +1,8 @@
 import { useContext, useSyncExternalStore, type ReactNode } from "react";
 import { queryFlag } from "../../../core/routes/location";
-import { useNavigator } from "../../../core/routes/navigatorContext";
 import { PageHandleContext } from "../../../core/routes/pageContext";
 import { useStore } from "../../../core/state/notifier";
-import { AppImage, OfflineBanner, useStillShown } from "../../../core/ui";
+import { AppImage, OfflineBanner, usePageContext } from "../../../core/ui";
 import { ChatInputBar } from "../../inputBar/ChatInputBar";
 import { VoiceRecordOverlay } from "../../voice/VoiceRecordOverlay";
 import { MessageListArea } from "../list/MessageListArea";
@@ -27,11 +26,10 @@ export function ConversationPage({ inputBar = <ChatInputBar /> }: ConversationPa
   useStore(state);
   // Of the global store only the network flag redraws the page.
   const online = useSyncExternalStore(appState.subscribe, () => appState.isOnline);
-  const navigator = useNavigator();
-  const isShown = useStillShown();
+  const pageContext = usePageContext();
   const page = useContext(PageHandleContext);
   const noCache = page ? queryFlag(page.query, NO_CACHE_QUERY) : false;
-  const { positions, onTop } = useConversationPage({ state, navigator, isShown, noCache });
+  const { positions, onTop } = useConversationPage({ ...pageContext, state, noCache });
 
   let body: ReactNode = null;
   if (onTop) {

@@ -38,7 +38,7 @@ beforeEach(() => {
   context = {
     ticket: t.state.startConversationPage(),
     navigator: { go: (name) => void went.push(name) },
-    isShown: () => true,
+    stillShown: () => true,
     ask: async () => {
       context.asked++;
       return answer;

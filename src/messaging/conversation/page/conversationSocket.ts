@@ -12,6 +12,7 @@ import {
   type FrameFields,
   type SocketFrame,
 } from "../../../core/socket/frameReading";
+import type { PageContext } from "../../../core/ui/usePageContext";
 import { readIncomingItem } from "../../chatList/frames";
 import type { ConversationState } from "../../ConversationState";
 import { movePageToRoom, type ConversationPageTicket } from "../roomSession";
@@ -26,12 +27,12 @@ export const CHAT_LIST_ROUTE = "chat list";
 export const READ_RECEIPT_DELAY_MS = 300;
 
 /** What the socket handling needs of the page it runs for. */
-export interface ConversationPageContext {
+export interface ConversationPageContext extends Pick<PageContext, "stillShown"> {
   /** The room the page remembers; a forwarded room moves it. */
   readonly ticket: ConversationPageTicket;
   readonly navigator: Pick<RouteNavigator, "go">;
   /** Whether the page still exists. */
-  isShown(): boolean;
+  stillShown(): boolean;
   /** The disbanded group's question; tests answer it themselves. */
   readonly ask?: AskToConfirm;
 }
@@ -130,13 +131,13 @@ async function groupStateChanged(
       await state.contactsState.loadCurrentGroupMembers();
       return;
     case GroupChangeType.removedByOwner:
-      if (context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
+      if (context.stillShown()) context.navigator.go(CHAT_LIST_ROUTE);
       return;
     case GroupChangeType.disbanded: {
       group.activeStatus = "2";
       state.setGroup(group);
       const left = await confirmDisbandedGroup(state, context.ask);
-      if (left && context.isShown()) context.navigator.go(CHAT_LIST_ROUTE);
+      if (left && context.stillShown()) context.navigator.go(CHAT_LIST_ROUTE);
       return;
     }
     case GroupChangeType.groupChanged: {

@@ -65,7 +65,7 @@ afterEach(() => void vi.useRealTimers());
 const context = () => ({
   ticket: t.state.startConversationPage(),
   navigator: { go: () => undefined },
-  isShown: () => true,
+  stillShown: () => true,
 });
 const handle = (text: string) => handleConversationSocketMessage(context(), t.state, text);
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { reportToDeveloperLog } from "../../../core/devLog";
 import { platform } from "../../../core/platform";
 import { clock, type TimerHandle } from "../../../core/platform/clock";
-import type { RouteNavigator } from "../../../core/routes/navigatorContext";
 import { ChatSocket } from "../../../core/socket/chatSocket";
 import { reportUncaughtError } from "../../../core/startup/guard";
+import type { PageContext } from "../../../core/ui/usePageContext";
 import type { ConversationState } from "../../ConversationState";
 import { ItemPositionsListener } from "../list/itemPositions";
 import { restoreCachedItems } from "../roomCache";
@@ -20,10 +20,8 @@ export const RESUME_READ_DELAY_MS = 200;
 /** A disbanded group's question comes this long after the page opened. */
 export const DISBANDED_PROMPT_DELAY_MS = 500;
 
-export interface ConversationPageOptions {
+export interface ConversationPageOptions extends PageContext {
   state: ConversationState;
-  navigator: RouteNavigator;
-  isShown(): boolean;
   noCache: boolean;
 }
 
@@ -34,12 +32,12 @@ export interface ConversationPageOptions {
  * comes back on top takes its room up again. Gives the page's visible-items listener and whether
  * the page is on top.
  */
-export function useConversationPage({ state, navigator, isShown, noCache }: ConversationPageOptions) {
+export function useConversationPage({ state, navigator, stillShown, noCache }: ConversationPageOptions) {
   const [positions] = useState(() => new ItemPositionsListener());
   const ticketRef = useRef<ConversationPageTicket | undefined>(undefined);
-  const latest = useRef({ navigator, isShown, noCache });
+  const latest = useRef({ navigator, stillShown, noCache });
   useEffect(() => {
-    latest.current = { navigator, isShown, noCache };
+    latest.current = { navigator, stillShown, noCache };
   });
 
   const onTop = useSyncExternalStore(state.onConversationPagesChanged, () => {
@@ -60,7 +58,7 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
     const context: ConversationPageContext = {
       ticket,
       navigator: { go: (name) => latest.current.navigator.go(name) },
-      isShown: () => alive && latest.current.isShown(),
+      stillShown: () => alive && latest.current.stillShown(),
     };
 
     // 1. The list's visible items drive the scroll-to-bottom button and paging.
@@ -98,10 +96,10 @@ export function useConversationPage({ state, navigator, isShown, noCache }: Conv
     const group = state.group;
     if (group && group.activeStatus !== "1") {
       later(DISBANDED_PROMPT_DELAY_MS, () => {
-        if (!context.isShown()) return;
+        if (!context.stillShown()) return;
         confirmDisbandedGroup(state).then((left) => {
           const nav = latest.current.navigator;
-          if (left && context.isShown() && nav.canPop()) nav.pop();
+          if (left && context.stillShown() && nav.canPop()) nav.pop();
         }, reportUncaughtError);
       });
     }

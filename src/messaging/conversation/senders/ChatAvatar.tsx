@@ -17,7 +17,7 @@ import { useConversationState } from "../../messagingStores";
 export function ChatAvatar({ item }: { item: ConversationItem }) {
   const state = useConversationState();
   const navigator = useNavigator();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const page = useContext(PageHandleContext);
   const [user, setUser] = useState<User | undefined>(() => resolveAvatarUser(item, heldPeopleOf(state)));
   const current = useRef(user);
@@ -25,7 +25,7 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
   useEffect(() => {
     if (current.current) return;
     fetchUserInfo(state, item.fromUser?.uid).then((found) => {
-      if (!found || !isShown()) return;
+      if (!found || !stillShown()) return;
       current.current = found;
       setUser(found);
     }, reportUncaughtError);
@@ -40,7 +40,7 @@ export function ChatAvatar({ item }: { item: ConversationItem }) {
       navigator,
       // Entering the friend's room empties the list, and this row with it: what counts after the
       // wait is whether the page that held the avatar is still there.
-      isShown: () => page?.isShown() ?? true,
+      stillShown: () => page?.isShown() ?? true,
       replaceUser: (friend: User) => {
         current.current = friend;
       },

@@ -1,5 +1,6 @@
 import type { User } from "../../../core/models";
 import type { RouteNavigator } from "../../../core/routes/navigatorContext";
+import type { PageContext } from "../../../core/ui/usePageContext";
 import { containsMemberId, offerFriendRequest, type AskToAdd } from "../../../contacts";
 import type { ConversationState } from "../../ConversationState";
 
@@ -12,10 +13,8 @@ export function replaceWithConversation(navigator: RouteNavigator): void {
   void navigator.replace(CONVERSATION_ROUTE);
 }
 
-export interface AvatarTapContext {
+export interface AvatarTapContext extends PageContext {
   state: ConversationState;
-  navigator: RouteNavigator;
-  isShown(): boolean;
   /** Makes a friend's record the avatar's person (no redraw needed: it is the same person). */
   replaceUser(user: User): void;
   /** The not-a-friend question; tests answer it themselves. */
@@ -46,10 +45,10 @@ export async function onChatAvatarTap(context: AvatarTapContext, user: User | un
   if (friend) {
     context.replaceUser(friend);
     const entered = await state.enterRoom(friend, undefined, friend);
-    if (entered && context.isShown()) replaceWithConversation(navigator);
+    if (entered && context.stillShown()) replaceWithConversation(navigator);
     return;
   }
-  const page = { stores: { contactsState: state.contactsState }, stillShown: () => context.isShown() };
+  const page = { stores: { contactsState: state.contactsState }, stillShown: () => context.stillShown() };
   const answer = await offerFriendRequest(page, user, context.askToAdd);
   if (answer) state.appState.showToast(String(answer.msg ?? ""));
 }

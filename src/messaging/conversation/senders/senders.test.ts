@@ -185,7 +185,7 @@ describe("onChatAvatarTap", () => {
       {
         state: t.state,
         navigator,
-        isShown: () => options.shown ?? true,
+        stillShown: () => options.shown ?? true,
         replaceUser: (u) => void replacedUser.push(u),
         askToAdd: async () => options.add,
       },

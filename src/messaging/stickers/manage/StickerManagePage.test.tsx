@@ -117,7 +117,7 @@ describe("the sticker page", () => {
       selection,
       stickers: () => [],
       setStickers: () => undefined,
-      isShown: () => true,
+      stillShown: () => true,
     };
     AppConfig.currentLine = { ...AppConfig.currentLine, apiDomain: "http://127.0.0.1:9" };
 
@@ -181,7 +181,7 @@ describe("pickAndAddSticker", () => {
       setStickers: (list: { stickerUrl?: string }[]) => {
         result.shownStickers = list.map((s) => s.stickerUrl ?? "");
       },
-      isShown: () => true,
+      stillShown: () => true,
     };
     return result;
   }

@@ -64,7 +64,7 @@ export function StickerManagePage() {
   useStore(appState);
   const [selection] = useState(() => new StickerSelection());
   useStore(selection);
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const [stickers, setStickerList] = useState<Sticker[]>(() => ownStickers(appState.stickerPacks));
   const latest = useRef(stickers);
   const context = useMemo<StickerPageContext>(
@@ -76,9 +76,9 @@ export function StickerManagePage() {
         latest.current = next;
         setStickerList(next);
       },
-      isShown,
+      stillShown,
     }),
-    [appState, selection, isShown],
+    [appState, selection, stillShown],
   );
 
   // The count follows the packs as they are now; the cells show the page's own copy.

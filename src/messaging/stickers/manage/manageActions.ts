@@ -6,6 +6,7 @@ import { mediaPermissionTexts } from "../../../core/platform/mediaPermissionText
 import { mediaPermissions } from "../../../core/platform/permissions";
 import type { AppState } from "../../../core/state/appState";
 import { showPermissionSettingsDialog } from "../../../core/startup/prompts";
+import type { PageContext } from "../../../core/ui/usePageContext";
 import { stickersDeletePath } from "../stickerActions";
 import { ownStickers } from "../visibleStickers";
 import type { StickerSelection } from "./StickerSelection";
@@ -13,14 +14,14 @@ import type { StickerSelection } from "./StickerSelection";
 export const CANNOT_GET_FILE_TOAST = "Cannot get the file";
 
 /** What the sticker page's actions work with. */
-export interface StickerPageContext {
+export interface StickerPageContext extends Pick<PageContext, "stillShown"> {
   appState: AppState;
   selection: StickerSelection;
   /** The page's own copy of the user's stickers. */
   stickers(): readonly Sticker[];
   setStickers(stickers: Sticker[]): void;
   /** Whether the page is still open. */
-  isShown(): boolean;
+  stillShown(): boolean;
 }
 
 /** A tap on cell `index` (cell 0 is the add tile) in edit mode chooses or releases its sticker. */
@@ -65,10 +66,10 @@ export async function addStickerFromAlbum(context: StickerPageContext): Promise<
   const access = mediaPermissions();
   const status = await access.photosStatus();
   if (status === "granted") {
-    if (context.isShown()) await pickAndAddSticker(context);
+    if (context.stillShown()) await pickAndAddSticker(context);
     return;
   }
-  if (!context.isShown()) return;
+  if (!context.stillShown()) return;
   if (status !== "permanentlyDenied") appState.showPermissionNotice(mediaPermissionTexts.content);
   let granted = false;
   try {
@@ -78,7 +79,7 @@ export async function addStickerFromAlbum(context: StickerPageContext): Promise<
   } finally {
     appState.hidePermissionNotice();
   }
-  if (!context.isShown()) return;
+  if (!context.stillShown()) return;
   if (granted) await pickAndAddSticker(context);
   else await showPermissionSettingsDialog(mediaPermissionTexts.content, mediaPermissionTexts.title);
 }

@@ -22,10 +22,10 @@ export function ChatListSearchBox() {
   const chatListState = useChatListState();
   const contactsState = useContactsState();
   const navigator = useNavigator();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const open = () => {
     navigator.push(SEARCH_CHAT_ROUTE).then(() => {
-      if (isShown()) void chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
+      if (stillShown()) void chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
     }, reportUncaughtError);
   };
   return (

@@ -53,7 +53,7 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   const conversationState = useConversationState();
   const stores = { appState, chatListState, contactsState, conversationState };
   const navigator = useNavigator();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const [controller] = useState(() => new SwipeController());
   const [friend, setFriend] = useState<User | undefined>(() => targets.friendOf(item));
   const [group, setGroup] = useState<GroupChatItem | undefined>(() => targets.groupOf(item));
@@ -87,9 +87,9 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
   const openConversationFromRow = async () => {
     const current = chatListState.roomTargets().groupOf(item);
     const entered = await conversationState.enterRoom(friend ?? current ?? target, current, friend);
-    if (!entered || !isShown()) return;
+    if (!entered || !stillShown()) return;
     await navigator.push(CONVERSATION_ROUTE);
-    if (!isShown()) return;
+    if (!stillShown()) return;
     void chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
     lookUpAgain();
   };
@@ -100,13 +100,13 @@ function ChatListRowView({ item, targets }: ChatListRowProps) {
     if (status === undefined) return;
     friend.muteStatus = status;
     redraw();
-    if (isShown()) chatListState.updateUnreadTotal();
+    if (stillShown()) chatListState.updateUnreadTotal();
   };
 
   const toggleGroupMute = async () => {
     if (!group) return;
     const status = await toggleRowGroupMute(stores, group);
-    if (!isShown()) return;
+    if (!stillShown()) return;
     if (status !== undefined) redraw();
     chatListState.updateUnreadTotal();
   };

@@ -19,7 +19,7 @@ import {
 /** An echo that may be a pending send's waits this long for that send's answer, then shows. */
 export const ECHO_HOLD_MS = 3000;
 
-function isShown(state: ConversationState, id: number | undefined): boolean {
+function isListed(state: ConversationState, id: number | undefined): boolean {
   return id !== undefined && state.allMessages().some((item) => item.message?.id === id);
 }
 
@@ -41,7 +41,7 @@ export function landSentItem(
   const roomId = send.context.roomId;
   if (state.roomId === roomId) {
     const localShown = id !== undefined && state.localItems.some((item) => item.message?.id === id);
-    if (isShown(state, fromService.message?.id)) {
+    if (isListed(state, fromService.message?.id)) {
       if (localShown) state.removeLocalMessages([String(id)]);
     } else if (localShown) {
       state.replaceLocalMessage(id, fromService);
@@ -124,7 +124,7 @@ export function failSend(
 
 /** Shows a message of the user's from the socket in the open room, once. */
 function showEcho(state: ConversationState, echo: ConversationItem): void {
-  if (echo.message?.roomId !== state.roomId || isShown(state, echo.message?.id)) return;
+  if (echo.message?.roomId !== state.roomId || isListed(state, echo.message?.id)) return;
   state.addLocalMessage(echo);
 }
 

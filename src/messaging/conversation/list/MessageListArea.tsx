@@ -48,7 +48,7 @@ function startIndexOf(data: readonly ConversationItem[], anchor: ConversationIte
 export function MessageListArea({ itemPositionsListener, inputBar }: MessageListAreaProps) {
   const state = useConversationState();
   useStore(state);
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const all = state.allMessages();
   const data = useMemo(() => [...all].reverse(), [all]);
 
@@ -190,7 +190,7 @@ export function MessageListArea({ itemPositionsListener, inputBar }: MessageList
       {canSend ? (
         <OutsideTapRegion
           className={styles.inputSlot}
-          onOutsideTap={() => closeStickerPanelOnOutsideTap(state, isShown)}
+          onOutsideTap={() => closeStickerPanelOnOutsideTap(state, stillShown)}
         >
           {inputBar}
         </OutsideTapRegion>

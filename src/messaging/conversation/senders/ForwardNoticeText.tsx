@@ -9,12 +9,12 @@ import { useConversationState } from "../../messagingStores";
 /** The notice of a hand-over to another member: empty until the old member's name is known. */
 export function ForwardNoticeText({ item }: { item: ConversationItem }) {
   const state = useConversationState();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const [text, setText] = useState("");
 
   useEffect(() => {
-    loadForwardNotice(state, item, isShown).then((notice) => {
-      if (notice !== undefined && isShown()) setText(notice);
+    loadForwardNotice(state, item, stillShown).then((notice) => {
+      if (notice !== undefined && stillShown()) setText(notice);
     }, reportUncaughtError);
     // Asked once, when the view is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps

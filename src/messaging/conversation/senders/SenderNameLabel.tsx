@@ -9,13 +9,13 @@ import { useConversationState } from "../../messagingStores";
 /** The sender's name above another member's bubble in a group; takes no room until it is known. */
 export function SenderNameLabel({ item }: { item: ConversationItem }) {
   const state = useConversationState();
-  const isShown = useStillShown();
+  const stillShown = useStillShown();
   const [user, setUser] = useState<User | undefined>(() => resolveSenderUser(item, heldPeopleOf(state)));
 
   useEffect(() => {
     if (user) return;
     fetchUserInfo(state, item.fromUser?.uid).then((found) => {
-      if (found && isShown()) setUser(found);
+      if (found && stillShown()) setUser(found);
     }, reportUncaughtError);
     // Looked up once, when the view is made (rows key their label by the sender's uid).
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -36,6 +36,4 @@ export const ContactsStoresProvider = contactsStores.Provider;
 export const useContactsStores = contactsStores.useStores;
 
 /** The contacts store, read once; a view that must follow it listens with `useStore`. */
-export function useContactsState(): ContactsState {
-  return useContactsStores().contactsState;
-}
+export const useContactsState = contactsStores.hookOf("contactsState");

@@ -11,14 +11,9 @@ export interface MessagingStores {
 const messagingStores = storeSetContext<MessagingStores>();
 
 export const MessagingStoresProvider = messagingStores.Provider;
-const useMessagingStores = messagingStores.useStores;
 
 /** The conversation store, read once; a view that must follow it listens with `useStore`. */
-export function useConversationState(): ConversationState {
-  return useMessagingStores().conversationState;
-}
+export const useConversationState = messagingStores.hookOf("conversationState");
 
 /** The chat list store, read once; a view that must follow it listens with `useStore`. */
-export function useChatListState(): ChatListState {
-  return useMessagingStores().chatListState;
-}
+export const useChatListState = messagingStores.hookOf("chatListState");

@@ -2,7 +2,8 @@ import { createContext, useContext, type ReactNode } from "react";
 
 /**
  * A context for one part of the app's store set, as each layer reads its own part: a provider the
- * composition root fills and a hook that reads the part once (no re-render on change).
+ * composition root fills, a hook that reads the part once (no re-render on change), and hooks of
+ * its single stores made by `hookOf`.
  */
 export function storeSetContext<Stores>() {
   const Context = createContext<Stores | undefined>(undefined);
@@ -14,5 +15,10 @@ export function storeSetContext<Stores>() {
     if (!stores) throw new Error("The stores are provided by the root view");
     return stores;
   }
-  return { Provider, useStores };
+  function hookOf<Key extends keyof Stores>(key: Key): () => Stores[Key] {
+    return function useOneStore() {
+      return useStores()[key];
+    };
+  }
+  return { Provider, useStores, hookOf };
 }

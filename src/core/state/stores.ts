@@ -25,6 +25,4 @@ export const useCoreStores = coreStores.useStores;
  * The global store, read once like every store hook of the app; a view that must follow it
  * listens with `useStore(useAppState())`.
  */
-export function useAppState(): AppState {
-  return useCoreStores().appState;
-}
+export const useAppState = coreStores.hookOf("appState");

@@ -5,37 +5,52 @@ import globals from "globals";
 
 // The layers: src/core/ is the foundation and imports nothing above it; src/app/ (the composition
 // root) wires the subsystems and nothing imports it back; a subsystem reaches another only through
-// that one's index.ts. src/testing/ (the assembled store set for view tests) is for tests only.
+// that one's index.ts. src/appTesting/ (the assembled store set for view tests) is for tests only.
+// Each rule holds for static imports and for import() alike.
 const up = "^(\\.\\./)+";
-const coreUpward = `${up}(account|contacts|messaging|app)(/|$)`;
-const CORE_MESSAGE = "src/core/ must not import a subsystem or src/app/; offer a hook that src/app/ fills.";
 const subsystems = ["account", "contacts", "messaging"];
+const TEST_ONLY = { regex: `${up}appTesting(/|$)`, message: "src/appTesting/ is for tests only." };
 
-function subsystemImportRules(own, testingAllowed) {
-  const others = subsystems.filter((name) => name !== own).join("|");
+/** The rules that forbid imports matching each pattern, static or dynamic. */
+function forbidImports(patterns) {
   return {
-    "no-restricted-imports": [
+    "no-restricted-imports": ["error", { patterns }],
+    "no-restricted-syntax": [
       "error",
-      {
-        patterns: [
-          {
-            regex: `${up}(${others})/(?!index$)`,
-            message: "Another subsystem is reached only through its index.ts.",
-          },
-          {
-            regex: `${up}app(/|$)`,
-            message: "A subsystem never imports src/app/: it reads its stores through hooks of its own.",
-          },
-          ...(testingAllowed
-            ? []
-            : [{ regex: `${up}testing(/|$)`, message: "src/testing/ is for tests only." }]),
-        ],
-      },
+      // The selector's regex cannot hold a plain slash.
+      ...patterns.map(({ regex, message }) => ({
+        selector: `ImportExpression[source.value=/${regex.replaceAll("/", "\\x2F")}/]`,
+        message,
+      })),
     ],
   };
 }
 
+// The core's tests too: they build the core's own stores, never the assembled set.
+const coreRules = forbidImports([
+  {
+    regex: `${up}(account|contacts|messaging|app|appTesting)(/|$)`,
+    message: "src/core/ must not import a subsystem or src/app/; offer a hook that src/app/ fills.",
+  },
+]);
+
+function subsystemRules(own, test) {
+  const others = subsystems.filter((name) => name !== own).join("|");
+  return forbidImports([
+    {
+      regex: `${up}(${others})/(?!index$)`,
+      message: "Another subsystem is reached only through its index.ts.",
+    },
+    {
+      regex: `${up}app(/|$)`,
+      message: "A subsystem never imports src/app/: it reads its stores through hooks of its own.",
+    },
+    ...(test ? [] : [TEST_ONLY]),
+  ]);
+}
+
 const TEST_FILES = ["**/*.test.{ts,tsx}", "**/test[A-Z]*.{ts,tsx}", "**/testing.{ts,tsx}", "**/testing/**"];
+const testFilesOf = (folder) => TEST_FILES.map((glob) => `src/${folder}/${glob}`);
 
 export default tseslint.config(
   { ignores: ["dist/", "dist-*/", "node_modules/", "test-results/", "playwright-report/", "android/"] },
@@ -59,22 +74,11 @@ export default tseslint.config(
       "react-hooks/exhaustive-deps": "error",
     },
   },
-  {
-    files: ["src/core/**/*.{ts,tsx}"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ regex: coreUpward, message: CORE_MESSAGE }] }],
-      "no-restricted-syntax": [
-        "error",
-        // The selector's regex cannot hold a plain slash.
-        {
-          selector: `ImportExpression[source.value=/${coreUpward.replaceAll("/", "\\x2F")}/]`,
-          message: CORE_MESSAGE,
-        },
-      ],
-    },
-  },
+  { files: ["src/core/**/*.{ts,tsx}"], rules: coreRules },
+  { files: ["src/app/**/*.{ts,tsx}"], rules: forbidImports([TEST_ONLY]) },
+  { files: testFilesOf("app"), rules: forbidImports([]) },
   ...subsystems.flatMap((name) => [
-    { files: [`src/${name}/**/*.{ts,tsx}`], rules: subsystemImportRules(name, false) },
-    { files: TEST_FILES.map((glob) => `src/${name}/${glob}`), rules: subsystemImportRules(name, true) },
+    { files: [`src/${name}/**/*.{ts,tsx}`], rules: subsystemRules(name, false) },
+    { files: testFilesOf(name), rules: subsystemRules(name, true) },
   ]),
 );

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 
 // The lint step holds the layers: the core imports nothing above it, and a subsystem reaches
 // another only through its index.ts and never imports the composition root; the assembled store
-// set of src/testing/ is for tests only.
+// set of src/appTesting/ is for tests only; dynamic imports are held as static ones.
 const eslint = new ESLint({ cwd: new URL("..", import.meta.url).pathname });
 
 async function layerErrors(filePath: string, code: string): Promise<number> {
@@ -31,9 +31,15 @@ describe("the import layers", () => {
     ["src/messaging/x.ts", 'import { value } from "../app/stores";', 1],
     ["src/account/my/x.test.ts", 'import { value } from "../../app/createStores";', 1],
     ["src/account/my/x.ts", 'import { value } from "../../app/createStores";', 1],
-    ["src/account/my/x.ts", 'import { value } from "../../testing";', 1],
-    ["src/account/my/x.test.ts", 'import { value } from "../../testing";', 0],
-    ["src/messaging/conversation/testStore.ts", 'import { value } from "../../testing";', 0],
+    ["src/messaging/chatList/x.ts", 'const value = () => import("../../app/routeTable");', 1],
+    ["src/account/my/x.ts", 'import { value } from "../../appTesting";', 1],
+    ["src/account/my/x.test.ts", 'import { value } from "../../appTesting";', 0],
+    ["src/messaging/conversation/testStore.ts", 'import { value } from "../../appTesting";', 0],
+    ["src/contacts/groups/x.ts", 'import { value } from "../testing";', 0],
+    ["src/core/routes/x.ts", 'import { value } from "../../appTesting";', 1],
+    ["src/core/routes/x.test.ts", 'import { value } from "../../appTesting";', 1],
+    ["src/app/x.ts", 'import { value } from "../appTesting";', 1],
+    ["src/app/x.test.ts", 'import { value } from "../appTesting";', 0],
   ])("%s: %s gives %i layer errors", async (filePath, code, errors) => {
     expect(await layerErrors(filePath, code)).toBe(errors);
   });

@@ -21,7 +21,7 @@ import {
 import { appRouter } from "./routeTable";
 import { startupPrompts } from "./startupPrompts";
 import { StoresProvider, type Stores } from "./stores";
-import { FakeHistory, makeStores } from "../testing";
+import { FakeHistory, makeStores } from "../appTesting";
 
 vi.mock("./globalListener", () => ({ startGlobalListener: vi.fn() }));
 vi.mock("./startupPrompts", () => ({ startupPrompts: vi.fn(async () => undefined) }));

@@ -9,7 +9,7 @@ import { AppConfig } from "../core/startup/appConfig";
 import { startStandInForFile } from "../core/testing/standIn";
 import { CONTACTS_PATH } from "../messaging/ChatListState";
 import { opensOnChatList, sendFirstScreenRequests } from "./firstScreenRequests";
-import { signInStores } from "../testing";
+import { signInStores } from "../appTesting";
 import type { Stores } from "./stores";
 
 const ctx = startStandInForFile();

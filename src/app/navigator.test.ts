@@ -3,7 +3,7 @@ import { formatLocation, queryFlag } from "../core/routes/location";
 import { StackNavigator, type NavigatorOptions } from "../core/routes/navigator";
 import { appRouter } from "./routeTable";
 import { RedirectLimitError, UnknownRouteError, type RouteTable } from "../core/routes/routeTypes";
-import { FakeHistory, makeStores, routeTable, settle } from "../testing";
+import { FakeHistory, makeStores, routeTable, settle } from "../appTesting";
 
 function navigatorFor(
   options: { signedIn?: boolean; url?: string; table?: RouteTable; history?: FakeHistory | null } = {},

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../testing";
+import type { Stores } from "../appTesting";
 import type { User } from "../core/models";
 import { openFriendChat } from "./openFriendChat";
 import { RecordingNavigator, testStores } from "./testing";

@@ -7,11 +7,11 @@ import { platform } from "../../core/platform";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { AppConfig } from "../../core/startup/appConfig";
 import { browserTransport } from "../../core/socket/transport";
-import { type Stores, RecordingNavigator, signInStores } from "../../testing";
+import { type Stores, RecordingNavigator, signInStores } from "../../appTesting";
 import type { StandInContext } from "../../core/testing/standIn";
 import type { ViewContext } from "./viewContext";
 
-export { RecordingNavigator, renderInApp, type NavigationCall } from "../../testing";
+export { RecordingNavigator, renderInApp, type NavigationCall } from "../../appTesting";
 
 /** A handler's context: mounted until `unmount` is called. */
 export function handlerContext(stores: Stores, navigator = new RecordingNavigator()) {

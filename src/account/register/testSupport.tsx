@@ -5,11 +5,11 @@ import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
 import { PageHandleContext } from "../../core/routes/pageContext";
 import { FakePage } from "../../core/testing/fakePage";
-import { type Stores, RecordingNavigator, renderInApp, signInStores } from "../../testing";
+import { type Stores, RecordingNavigator, renderInApp, signInStores } from "../../appTesting";
 import type { StandInContext } from "../../core/testing/standIn";
 import type { AccountPage } from "../components/useAccountPage";
 
-export { RecordingNavigator, type NavigationCall } from "../../testing";
+export { RecordingNavigator, type NavigationCall } from "../../appTesting";
 export { requestsTo } from "../../core/testing/standIn";
 
 export { FakePage } from "../../core/testing/fakePage";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import { setDeveloperLogSink } from "../../core/devLog";
-import { createStores, type Stores } from "../../testing";
+import { createStores, type Stores } from "../../appTesting";
 import { AppConfig } from "../../core/startup/appConfig";
 import { useAppState } from "../../core/state/stores";
 import { PrefKeys } from "../../core/storage/keys";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import type { User } from "../../core/models";
 import { RecordingNavigator, renderWithStores, testStores } from "../testing";
 import { GroupChatSettingPage } from "./GroupChatSettingPage";

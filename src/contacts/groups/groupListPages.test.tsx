@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { VirtuosoGridMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import type { GroupChatItem, User } from "../../core/models";
 import { closeAllDialogs } from "../../core/ui";
 import { RecordingNavigator, renderWithStores, testStores } from "../testing";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import { startStandInForFile } from "../../core/testing/standIn";
 import { closeAllDialogs, DialogHost } from "../../core/ui";
 import { handleGroupSettingSocketMessage } from "./handleGroupSettingSocketMessage";

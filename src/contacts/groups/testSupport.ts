@@ -1,6 +1,6 @@
 // Helpers for the group and picker tests: the store set signed in against the stand-in, and a
 // view context that stays shown.
-import { type Stores, signInStores } from "../../testing";
+import { type Stores, signInStores } from "../../appTesting";
 import type { GroupChatItem } from "../../core/models";
 import type { StandInContext } from "../../core/testing/standIn";
 import { RecordingNavigator } from "../testing";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import type { LoginResponse, User } from "../../core/models";
 import { AppState } from "../../core/state/appState";
 import { startStandInForFile } from "../../core/testing/standIn";

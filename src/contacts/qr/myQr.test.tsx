@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
-import { createStores, StoresProvider, type Stores } from "../../testing";
+import { createStores, StoresProvider, type Stores } from "../../appTesting";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { closeAllDialogs, DialogHost } from "../../core/ui";
 import { MyQrCard } from "./MyQrCard";

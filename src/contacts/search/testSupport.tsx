@@ -1,7 +1,7 @@
 // Helpers for the tests of finding and adding people: stores signed in through the stand-in,
 // a navigator that records pops as well, requests that get no answer, and the network toast.
 import { vi } from "vitest";
-import { type Stores, signInStores } from "../../testing";
+import { type Stores, signInStores } from "../../appTesting";
 import { noticeRequestFailuresWith } from "../../core/api/requestFailure";
 import type { StandInContext } from "../../core/testing/standIn";
 import { RecordingNavigator } from "../testing";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useCoreStores } from "../state/stores";
+import { useAppState } from "../state/stores";
 import { PageAppBar, PrimaryButton } from "../ui";
 import { saveCustomLine } from "./lineActions";
 import { usePageContext } from "../ui/usePageContext";
@@ -9,7 +9,7 @@ const SAVE_HEIGHT = 48;
 const DOMAIN_ROWS = 6;
 
 export function AddLinePage() {
-  const { appState } = useCoreStores();
+  const appState = useAppState();
   const { navigator, stillShown } = usePageContext();
   const [name, setName] = useState("");
   const [domain, setDomain] = useState("");

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useCoreStores } from "../state/stores";
+import { useAppState } from "../state/stores";
 import { AppWrapper } from "./AppWrapper";
 import { androidBackKey, leaveApp, type BackKeySource } from "./backKey";
 import { browserHistory, type HistoryPort } from "./historyPort";
@@ -29,7 +29,7 @@ export function AppRouter({
   backKey = androidBackKey,
   onUnhandledBack = leaveApp,
 }: AppRouterProps) {
-  const { appState } = useCoreStores();
+  const appState = useAppState();
   const [navigator] = useState(() => new StackNavigator({ table, context: { appState }, history }));
 
   useEffect(() => navigator.attachHistory(), [navigator]);

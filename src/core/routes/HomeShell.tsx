@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { startGlobalListener } from "../socket/globalListener";
-import { useCoreStores } from "../state/stores";
+import { useAppState } from "../state/stores";
 import { useNavigator } from "./navigatorContext";
 import { useShellHooks } from "./shellHooks";
 
@@ -12,7 +12,7 @@ export const PHONE_LOGIN = "phone login";
  * is taken down, which shuts the socket.
  */
 export function HomeShell({ children }: { children: ReactNode }) {
-  const { appState } = useCoreStores();
+  const appState = useAppState();
   const { startSignedInListener } = useShellHooks();
   const navigator = useNavigator();
 

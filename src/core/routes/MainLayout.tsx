@@ -38,21 +38,21 @@ export function MainLayout({
   /** The path of the tab page the shell shows. */
   routePath?: string;
 }) {
-  const { appState: setUpState } = useCoreStores();
+  const appState = useAppState();
   const navigator = useNavigator();
   const shownTab = useRef(CHAT_TAB_INDEX);
   const [controller] = useState(() => {
     const tabs = buildTabs(appBars);
     shownTab.current = tabOfPath(tabs, routePath);
     return new MainLayoutController(tabs, {
-      appState: setUpState,
+      appState,
       navigator,
       shownTab: () => shownTab.current,
     });
   });
   useBackHandler(() => controller.handleMainLayoutBack());
 
-  const appState = useStore(useAppState());
+  useStore(appState);
   const className = hidden ? `${styles.layout} ${styles.hidden}` : styles.layout;
 
   const tabs = controller.tabs;
@@ -60,8 +60,8 @@ export function MainLayout({
   shownTab.current = selectedTab;
   // The stored index follows the page shown; nobody listens for it, so nothing is told.
   useEffect(() => {
-    setUpState.setTabIndex(selectedTab, true);
-  }, [setUpState, selectedTab]);
+    appState.setTabIndex(selectedTab, true);
+  }, [appState, selectedTab]);
   const current = tabs[selectedTab];
   const AppBar = current?.appBar;
   const dark = appState.isDarkMode;

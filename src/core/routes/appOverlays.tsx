@@ -1,5 +1,5 @@
 import { useStore } from "../state/notifier";
-import { useAppState, useCoreStores } from "../state/stores";
+import { useAppState } from "../state/stores";
 import { AppImage } from "../ui/assets";
 import styles from "./appWrapper.module.css";
 
@@ -87,7 +87,7 @@ export function AppStateLayers() {
 
 /** The permission notice, shown over everything while a permission is being asked for. */
 export function PermissionNoticeOverlay() {
-  const layer = useStore(useCoreStores().appState.permissionNoticeLayer);
+  const layer = useStore(useAppState().permissionNoticeLayer);
   if (layer.text === undefined) return null;
   return (
     <div className={styles.noticeLayer} data-testid="permission-notice">

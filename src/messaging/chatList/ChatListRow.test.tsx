@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { makeStores, renderInApp, type Stores } from "../../testing";
+import { makeStores, renderInApp, type Stores } from "../../appTesting";
 import { ChatListItem, type GroupChatItem, type User } from "../../core/models";
 import { ChatListRow, chatListRowKey, revisionOf } from "./ChatListRow";
 import { RoomTargets } from "./roomIndex";

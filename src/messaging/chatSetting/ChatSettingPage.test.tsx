@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import type { User } from "../../core/models";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
 import { AppConfig } from "../../core/startup/appConfig";

@@ -1,5 +1,5 @@
 import { ContactsState } from "../../contacts";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import { ChatListState } from "../ChatListState";
 import type { ConversationItem, ConversationResponse, User } from "../../core/models";
 import { MemoryAudioFacility } from "../../core/platform/audio";

@@ -1,6 +1,6 @@
 import { render, type RenderResult } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { StoresProvider, type Stores } from "../../testing";
+import { StoresProvider, type Stores } from "../../appTesting";
 import { makeTestStore, type TestStore, storesOf } from "../conversation/testStore";
 import { ChatInputBar } from "./ChatInputBar";
 

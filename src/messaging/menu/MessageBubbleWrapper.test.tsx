@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createStores, type Stores } from "../../testing";
+import { createStores, type Stores } from "../../appTesting";
 import type { ConversationItem } from "../../core/models";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { registerBubbleTap } from "./bubbleTap";

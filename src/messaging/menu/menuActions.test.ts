@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mediaFileName } from "../../core/api/media";
 const whiteboardKey = () => mediaFileName("/media/pictures/whiteboard.png")!;
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import type { ConversationItem } from "../../core/models";
 import { FakeClipboard, installClipboard } from "../../core/platform/clipboard";
 import { MemoryTempFolder, installTempFolder } from "../../core/platform/tempFolder";

@@ -3,7 +3,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { VirtuosoGridMockContext } from "react-virtuoso";
-import { createStores, StoresProvider, type Stores } from "../../testing";
+import { createStores, StoresProvider, type Stores } from "../../appTesting";
 import type { LoginResponse } from "../../core/models";
 import { platform } from "../../core/platform";
 import type { Query } from "../../core/routes/location";

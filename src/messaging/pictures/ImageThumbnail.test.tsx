@@ -2,7 +2,7 @@
 import { mediaFileName } from "../../core/api/media";
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StoresProvider, type Stores } from "../../testing";
+import { StoresProvider, type Stores } from "../../appTesting";
 import { setDeveloperLogSink } from "../../core/devLog";
 import type { ConversationItem } from "../../core/models";
 import { AppConfig } from "../../core/startup/appConfig";

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StoresProvider, type Stores } from "../../testing";
+import { StoresProvider, type Stores } from "../../appTesting";
 import type { ConversationItem } from "../../core/models";
 import { NavigatorContext } from "../../core/routes/navigatorContext";
 import { RecordingNavigator } from "../menu/testSupport";

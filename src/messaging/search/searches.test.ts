@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import type { User } from "../../core/models";
 import { startStandInForFile } from "../../core/testing/standIn";
 import { received, RecordingNavigator, signedInStores } from "../menu/testSupport";

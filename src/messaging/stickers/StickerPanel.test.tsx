@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import { installFakePlatform } from "../../core/testing/fakePlatform";
 import { startStandInForFile } from "../../core/testing/standIn";
 import { AppState } from "../../core/state/appState";

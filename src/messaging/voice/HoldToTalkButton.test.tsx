@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, type Stores } from "../../testing";
+import { StoresProvider, type Stores } from "../../appTesting";
 import { setDeveloperLogSink } from "../../core/devLog";
 import { FakeHaptics, installHaptics, capacitorHaptics } from "../../core/platform/haptics";
 import { AppConfig } from "../../core/startup/appConfig";

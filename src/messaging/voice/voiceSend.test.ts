@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { mediaFileName } from "../../core/api/media";
-import type { Stores } from "../../testing";
+import type { Stores } from "../../appTesting";
 import { isBody } from "../../core/models";
 import { installTempFolder, MemoryTempFolder } from "../../core/platform/tempFolder";
 import { AppConfig } from "../../core/startup/appConfig";

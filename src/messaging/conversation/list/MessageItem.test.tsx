@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, type Stores } from "../../../testing";
+import { StoresProvider, type Stores } from "../../../appTesting";
 import type { ConversationItem } from "../../../core/models";
 import { useStore } from "../../../core/state/notifier";
 import { isOwnMessage } from "../senders/isOwnMessage";

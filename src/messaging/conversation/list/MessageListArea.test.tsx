@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, type Stores } from "../../../testing";
+import { StoresProvider, type Stores } from "../../../appTesting";
 import { PageHandleContext, type PageHandle } from "../../../core/routes/pageContext";
 import { FakePage } from "../../../core/testing/fakePage";
 import { makeTestStore, type TestStore, storesOf } from "../testStore";

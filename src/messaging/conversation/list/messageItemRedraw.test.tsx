@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StoresProvider, type Stores } from "../../../testing";
+import { StoresProvider, type Stores } from "../../../appTesting";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { RawResponse } from "../../../core/api/rest";
 import type { ConversationItem } from "../../../core/models";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoresProvider, type Stores } from "../../../testing";
+import { StoresProvider, type Stores } from "../../../appTesting";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { RawResponse } from "../../../core/api/rest";
 import type { Query } from "../../../core/routes/location";

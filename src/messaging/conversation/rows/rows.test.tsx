@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { StoresProvider, type Stores } from "../../../testing";
+import { StoresProvider, type Stores } from "../../../appTesting";
 import { setDeveloperLogSink } from "../../../core/devLog";
 import type { ConversationItem, Message } from "../../../core/models";
 import { makeTestStore, rowText, storesOf } from "../testStore";

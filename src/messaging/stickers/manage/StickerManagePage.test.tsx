@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Stores } from "../../../testing";
+import type { Stores } from "../../../appTesting";
 import { FakeMediaPicker, installMediaPicker } from "../../../core/platform/mediaPicker";
 import { mediaPermissionTexts } from "../../../core/platform/mediaPermissionTexts";
 import {

@@ -1,4 +1,4 @@
-import { useQueryFlag } from "../core/routes/pageContext";
+import { useQueryFlag } from "../core/routes/pageHandle";
 import { PageAppBar } from "../core/ui/pageAppBar";
 
 // For the router's tests: stand-ins for the pages and app-bar parts, so that the shells and the

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { useQueryText } from "../../core/routes/pageContext";
+import { useQueryText } from "../../core/routes/pageHandle";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { PageAppBar, PrimaryButton } from "../../core/ui";
 import formStyles from "../components/forms.module.css";

@@ -3,7 +3,7 @@
 // views rendered inside all three.
 import type { ReactNode } from "react";
 import type { LoginResponse } from "../../core/models";
-import { PageHandleContext } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageHandle";
 import { FakePage } from "../../core/testing/fakePage";
 import { type Stores, RecordingNavigator, renderInApp, signInStores } from "../../appTesting";
 import type { StandInContext } from "../../core/testing/standIn";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import { useQueryFlag } from "../../core/routes/pageContext";
+import { useQueryFlag } from "../../core/routes/pageHandle";
 import { ChatSocket } from "../../core/socket/chatSocket";
 import { useStore } from "../../core/state/notifier";
 import { reportUncaughtError } from "../../core/startup/guard";

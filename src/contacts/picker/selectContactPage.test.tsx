@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Stores } from "../../appTesting";
 import type { User } from "../../core/models";
-import { PageHandleContext } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageHandle";
 import { FakePage } from "../../core/testing/fakePage";
 import { renderWithStores, testStores } from "../testing";
 import { SelectContactPage } from "./SelectContactPage";

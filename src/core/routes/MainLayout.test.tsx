@@ -7,7 +7,7 @@ import { CoreStoresProvider } from "../state/stores";
 import { installFakePlatform } from "../testing/fakePlatform";
 import { MainLayout } from "./MainLayout";
 import { NavigatorContext } from "./navigatorContext";
-import { PageHandleContext } from "./pageContext";
+import { PageHandleContext } from "./pageHandle";
 import { FakePage } from "../testing/fakePage";
 
 afterEach(cleanup);

@@ -4,7 +4,7 @@ import { useAppState, useCoreStores } from "../state/stores";
 import type { AssetName } from "../ui/assets";
 import { MainLayoutController } from "./mainLayoutController";
 import { useNavigator } from "./navigatorContext";
-import { useBackHandler } from "./pageContext";
+import { useBackHandler } from "./pageHandle";
 import { tabBadgeCount } from "./tabBadges";
 import { reportTabTapped } from "./tabTaps";
 import { buildTabs, CHAT_TAB_INDEX, type TabAppBars, type TabItem } from "./tabs";

@@ -4,7 +4,7 @@ import { useOpeningMoment } from "../ui/openingMoment";
 import { HomeShell } from "./HomeShell";
 import { MainLayout } from "./MainLayout";
 import type { StackEntry, StackNavigator } from "./navigator";
-import { PageHandleContext } from "./pageContext";
+import { PageHandleContext } from "./pageHandle";
 import { tabAppBarsOf } from "./routeTypes";
 import { groupByShell, type TabsGroup } from "./shellGroups";
 import styles from "./stack.module.css";

@@ -14,7 +14,7 @@ export {
   useQueryText,
   type BackHandler,
   type PageHandle,
-} from "./pageContext";
+} from "./pageHandle";
 export {
   formatLocation,
   parseLocation,

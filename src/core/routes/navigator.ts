@@ -4,7 +4,7 @@ import { coldLoadLocation } from "./coldLoad";
 import type { HistoryPort } from "./historyPort";
 import { formatLocation, parseLocation, type Query, type RouteLocation } from "./location";
 import type { RouteNavigator } from "./navigatorContext";
-import type { BackHandler, PageHandle } from "./pageContext";
+import type { BackHandler, PageHandle } from "./pageHandle";
 import {
   RedirectLimitError,
   routeByName,

@@ -1,5 +1,5 @@
 import type { Query } from "../routes/location";
-import type { PageHandle } from "../routes/pageContext";
+import type { PageHandle } from "../routes/pageHandle";
 
 /** A page of the stack for view tests: in the stack, and on top, for as long as the test says. */
 export class FakePage implements PageHandle {

@@ -1,5 +1,5 @@
 import { useCallback, useContext } from "react";
-import { PageHandleContext } from "../routes/pageContext";
+import { PageHandleContext } from "../routes/pageHandle";
 import { useStillShown } from "./useStillShown";
 
 /**

@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorContext } from "../routes/navigatorContext";
-import { PageHandleContext } from "../routes/pageContext";
+import { PageHandleContext } from "../routes/pageHandle";
 import { FakePage } from "../testing/fakePage";
 import { RecordingNavigator } from "../testing/recordingNavigator";
 import { usePageContext, type PageContext } from "./usePageContext";

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef } from "react";
-import { PageHandleContext } from "../routes/pageContext";
+import { PageHandleContext } from "../routes/pageHandle";
 
 /**
  * The test for code that resumes after a wait (an answer for a view that has gone changes nothing

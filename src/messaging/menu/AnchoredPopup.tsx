@@ -11,7 +11,7 @@ import {
   useInteractions,
 } from "@floating-ui/react";
 import { useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
-import { PageHandleContext } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageHandle";
 import { useStore } from "../../core/state/notifier";
 import type { PopupController } from "./popupController";
 import styles from "./menu.module.css";

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { ConversationItem } from "../../core/models";
-import { PageHandleContext } from "../../core/routes/pageContext";
+import { PageHandleContext } from "../../core/routes/pageHandle";
 import { reportUncaughtError } from "../../core/startup/guard";
 import { useStillShown } from "../../core/ui/useStillShown";
 import { AnchoredPopup } from "./AnchoredPopup";

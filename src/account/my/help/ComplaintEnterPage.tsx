@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useQueryText } from "../../../core/routes/pageContext";
+import { useQueryText } from "../../../core/routes/pageHandle";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { PageAppBar, PrimaryButton, useSubmitGuard } from "../../../core/ui";
 import pageStyles from "../page.module.css";

@@ -9,7 +9,7 @@ import { ComplaintEnterPage } from "./ComplaintEnterPage";
 import { COMPLAINT_REASONS, ComplaintOptionsPage } from "./ComplaintOptionsPage";
 import { FEEDBACK_HINT, HelpFeedbackForm } from "./HelpFeedbackForm";
 import { COMPLAINT_RECEIVED_TOAST, submitComplaint } from "./submitComplaint";
-import { PageHandleContext } from "../../../core/routes/pageContext";
+import { PageHandleContext } from "../../../core/routes/pageHandle";
 import { FakePage } from "../../../core/testing/fakePage";
 
 const ctx = startStandInForFile();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { StoresProvider, type Stores } from "../../../appTesting";
-import { PageHandleContext, type PageHandle } from "../../../core/routes/pageContext";
+import { PageHandleContext, type PageHandle } from "../../../core/routes/pageHandle";
 import { FakePage } from "../../../core/testing/fakePage";
 import { makeTestStore, type TestStore, storesOf } from "../testStore";
 import { ItemPositionsListener } from "./itemPositions";

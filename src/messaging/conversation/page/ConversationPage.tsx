@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore, type ReactNode } from "react";
 import { queryFlag } from "../../../core/routes/location";
-import { PageHandleContext } from "../../../core/routes/pageContext";
+import { PageHandleContext } from "../../../core/routes/pageHandle";
 import { useStore } from "../../../core/state/notifier";
 import { AppImage, OfflineBanner, usePageContext } from "../../../core/ui";
 import { ChatInputBar } from "../../inputBar/ChatInputBar";

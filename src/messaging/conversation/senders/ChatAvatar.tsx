@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { mediaUrl } from "../../../core/api/media";
 import { displayNameOf, type ConversationItem, type User } from "../../../core/models";
 import { useNavigator } from "../../../core/routes/navigatorContext";
-import { PageHandleContext } from "../../../core/routes/pageContext";
+import { PageHandleContext } from "../../../core/routes/pageHandle";
 import { reportUncaughtError } from "../../../core/startup/guard";
 import { LetterAvatar, NetworkImage, useStillShown, useSubmitGuard } from "../../../core/ui";
 import { onChatAvatarTap } from "./onChatAvatarTap";

@@ -7,11 +7,12 @@ export const USER_AGREEMENT_ROUTE = "user agreement";
 export const POLICY_ROUTE = "policy";
 export type AgreementRoute = typeof USER_AGREEMENT_ROUTE | typeof POLICY_ROUTE;
 
-/** Whoever asks for consent: a sign-in page, the consent row, or the start-up prompt. */
+/**
+ * Whoever asks for consent: a sign-in page, the consent row, or the start-up prompt. Not still
+ * shown once the page or view that asked has gone; a late answer then changes nothing.
+ */
 export interface ConsentHost extends Pick<PageContext, "stillShown"> {
   readonly appState: AppState;
-  /** False once the page or view that asked has gone; a late answer then changes nothing. */
-  stillShown(): boolean;
   /** Opens a page above the asker; settles when that page closes. */
   push(name: string): Promise<unknown>;
 }

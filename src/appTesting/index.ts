@@ -13,7 +13,7 @@ export { FakeHistory, routeTable, settle, SIGN_IN } from "../core/routes/testSup
 export { RecordingNavigator, type NavigationCall } from "../core/testing/recordingNavigator";
 export { renderInApp } from "./renderInApp";
 export { createStores } from "../app/createStores";
-export { StoresProvider, useStores, type Stores } from "../app/stores";
+export { StoresProvider, type Stores } from "../app/stores";
 
 export function makeStores({ signedIn = false }: { signedIn?: boolean } = {}): Stores {
   installFakePlatform();

@@ -47,6 +47,5 @@ export { TypingStatusSender, TYPING_GATE_MS } from "./conversation/typingStatus"
 export { InputController } from "./conversation/inputController";
 export { ItemScrollController, type ItemScrollTarget } from "./conversation/itemScrollController";
 export { FocusHandle } from "./conversation/focusHandle";
-export { type ConversationPageTicket, takeUpConversationRoom } from "./conversation/roomSession";
 export { emojiGlyph } from "./emoji/emojiGlyph";
 export type { TextInputTarget, TextSelection } from "./emoji/textInputTarget";

@@ -6,11 +6,9 @@ export interface PermissionNoticeHost {
   hidePermissionNotice(): void;
 }
 
-/** The open picture-source sheet as its actions see it. */
+/** The open picture-source sheet as its actions see it; not still shown once it has closed, whichever way. */
 export interface PictureSheetHost extends Pick<PageContext, "stillShown"> {
   readonly notice: PermissionNoticeHost;
-  /** False once the sheet has closed, whichever way. */
-  stillShown(): boolean;
   /** Closes the sheet with the chosen picture. */
   close(file: File): void;
 }

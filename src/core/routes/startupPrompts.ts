@@ -1,10 +1,11 @@
 import type { CoreStores } from "../state/stores";
 import { requestNotificationPermission, type PromptHost } from "../startup/prompts";
 
-/** What the prompts may ask of the application wrapper that starts them. */
+/**
+ * What the prompts may ask of the application wrapper that starts them; not still shown once the
+ * wrapper is gone, and nothing is shown then.
+ */
 export interface StartupPromptHost extends PromptHost {
-  /** False once the wrapper is gone: nothing is shown then. */
-  stillShown(): boolean;
   /**
    * Opens a named page above the wrapper and settles when it closes: the consent dialog's two
    * agreement buttons need it. Without it those buttons cannot open their pages.

@@ -8,7 +8,7 @@ import { AppState } from "../../core/state/appState";
 import { LoginStore } from "../../core/state/loginStore";
 import type { StandInContext } from "../../core/testing/standIn";
 import { ConversationState } from "../ConversationState";
-import { installMediaMessages } from "../pictures/installMediaMessages";
+import { installMediaMessages } from "./installMediaMessages";
 
 // For the picture and video tests: a conversation of 张伟 with 李娜 (room 2001) on the stand-in,
 // and a picture codec whose "pictures" are short texts, so a test can say what decodes.

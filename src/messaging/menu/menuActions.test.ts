@@ -130,7 +130,7 @@ describe("删除", () => {
     expect([stores.appState.textToast, popup.isOpen]).toEqual([undefined, false]);
   });
 
-  it("sends nothing once the message's view has gone", async () => {
+  it("sends nothing once the conversation page has gone", async () => {
     shown = false;
     await deleteFromMenu(context, text(9003, "😀"));
     expect([await received(ctx, "DELETE", DELETE), popup.isOpen]).toEqual([[], false]);

@@ -10,9 +10,8 @@ import { localVideoFile } from "../video/videoMediaKey";
 /** The name picture bytes fetched straight from the service are saved under. */
 export const DIRECT_PICTURE_NAME = "image";
 
+/** The viewer that saves, with its permission notice. */
 export interface SaveView extends Pick<PageContext, "stillShown"> {
-  /** Whether the viewer is still shown. */
-  stillShown(): boolean;
   notice: { hide(): void; show(): void };
 }
 

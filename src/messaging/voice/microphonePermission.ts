@@ -3,11 +3,9 @@ import type { AppState } from "../../core/state/appState";
 import type { PageContext } from "../../core/ui/usePageContext";
 import { microphonePermissionTexts } from "./microphonePermissionTexts";
 
-/** What the flow needs of the input bar that runs it. */
+/** What the flow needs of the input bar that runs it; still shown while the bar exists. */
 export interface MicrophoneFlowHost extends Pick<PageContext, "stillShown"> {
   appState: Pick<AppState, "showPermissionNotice" | "hidePermissionNotice">;
-  /** True while the input bar still exists. */
-  stillShown(): boolean;
   /** The system-settings offer after a refusal; settles when the dialog closes. */
   showPermissionSettingsDialog(content: string, title: string): Promise<void>;
 }

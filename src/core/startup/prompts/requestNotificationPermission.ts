@@ -15,10 +15,8 @@ const KNOWN: readonly PermissionStatus[] = [
   "provisional",
 ];
 
-export interface PromptHost extends Pick<PageContext, "stillShown"> {
-  /** False once the view that started the prompts is gone. */
-  stillShown(): boolean;
-}
+/** The view that started the prompts; not still shown once it is gone. */
+export type PromptHost = Pick<PageContext, "stillShown">;
 
 /**
  * Asks for the notification permission with the explanation shown over the page while the

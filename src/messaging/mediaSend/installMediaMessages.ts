@@ -3,7 +3,7 @@ import { registerMediaSend } from "../conversation/sendPipeline";
 import { registerBubbleTap } from "../menu/bubbleTap";
 import { videoSendSteps } from "../video/videoSend";
 import { onPictureBubbleTap, onVideoBubbleTap } from "../viewers/bubbleTaps";
-import { pictureSendSteps } from "./pictureSend";
+import { pictureSendSteps } from "../pictures/pictureSend";
 
 let installed = false;
 

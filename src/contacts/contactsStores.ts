@@ -3,9 +3,19 @@ import { storeSetContext } from "../core/state/storeSetContext";
 import type { ContactsState } from "./ContactsState";
 
 /**
+ * What the contacts' pages read of the store set: their own store, and the two messaging stores
+ * as far as contacts uses them. Messaging's stores are given by the composition root; contacts sits
+ * below messaging and so names only what it needs.
+ */
+export interface ContactsStores {
+  readonly contactsState: ContactsState;
+  readonly conversationState: ConversationAccess;
+  readonly chatListState: ChatListAccess;
+}
+
+/**
  * The open conversation as the contacts' pages use it: a friend's or a group's room is entered
- * before its page opens, and the group settings follow the group held there. Messaging's store is
- * given by the composition root; contacts sits below messaging and so names only what it needs.
+ * before its page opens, and the group settings follow the group held there.
  */
 export interface ConversationAccess {
   readonly group: GroupChatItem | undefined;
@@ -19,13 +29,6 @@ export interface ConversationAccess {
 export interface ChatListAccess {
   refreshChatList(contacts: ContactsState): Promise<void>;
   togglePin(roomId: number): void;
-}
-
-/** What the contacts' pages read of the store set. */
-export interface ContactsStores {
-  readonly contactsState: ContactsState;
-  readonly conversationState: ConversationAccess;
-  readonly chatListState: ChatListAccess;
 }
 
 const contactsStores = storeSetContext<ContactsStores>();

@@ -1,16 +1,17 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClipboard, installClipboard } from "../platform/clipboard";
-import { NavigatorContext, type RouteNavigator } from "../routes/navigatorContext";
+import type { RouteNavigator } from "../routes/navigatorContext";
 import { AppConfig } from "../startup/appConfig";
 import { AppState } from "../state/appState";
 import { LoginStore } from "../state/loginStore";
 import { CoreStoresProvider, type CoreStores } from "../state/stores";
 import { PrefKeys } from "../storage/keys";
 import { installFakePlatform } from "../testing/fakePlatform";
-import { closeAllDialogs, DialogHost } from "../ui";
+import { renderView } from "../testing/renderView";
+import { closeAllDialogs } from "../ui";
 import { RequestsLogPage } from "./RequestsLogPage";
 import { TempViewPage } from "./TempViewPage";
 import { WebSocketMessagesPage } from "./WebSocketMessagesPage";
@@ -24,14 +25,9 @@ let navigator: RouteNavigator;
 
 function show(page: ReactNode) {
   const stores = { appState } as unknown as CoreStores;
-  return render(
-    <CoreStoresProvider stores={stores}>
-      <NavigatorContext.Provider value={navigator}>
-        {page}
-        <DialogHost />
-      </NavigatorContext.Provider>
-    </CoreStoresProvider>,
-  );
+  return renderView(page, navigator, (children) => (
+    <CoreStoresProvider stores={stores}>{children}</CoreStoresProvider>
+  ));
 }
 
 beforeEach(() => {

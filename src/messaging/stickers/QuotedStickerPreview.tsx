@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { mediaUrl } from "../../core/api/media";
+import { mediaAddress } from "../../core/api/media";
 import { isBody, type ConversationItem } from "../../core/models";
 import styles from "./stickerRow.module.css";
 
@@ -9,7 +9,7 @@ import styles from "./stickerRow.module.css";
  */
 export function QuotedStickerPreview({ quoted }: { quoted: ConversationItem }) {
   const body = quoted.message?.body;
-  const src = mediaUrl(body !== undefined && isBody(body) ? (body.url ?? "") : "");
+  const src = mediaAddress(body !== undefined && isBody(body) ? (body.url ?? "") : "");
   const [loaded, setLoaded] = useState<boolean | undefined>(src ? undefined : false);
   return (
     <>

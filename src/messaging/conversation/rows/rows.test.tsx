@@ -165,4 +165,11 @@ describe("a quoted sticker", () => {
     const picture = screen.getByTestId("quoted-sticker");
     expect(picture.getAttribute("src")).toMatch(/\/media\/stickers\/bear-1\.png$/);
   });
+  // A sticker another host serves keeps its own address, as the sticker row and the input bar's
+  // quote take it; joined onto the API host it would never load.
+  it("keeps a full address as it is", () => {
+    const url = "https://cdn.example.net/stickers/bear-1.png";
+    show(message(9, "1002", { type: 1, body: { content: "哈哈", reply: { id: 5, type: 7, url } } }));
+    expect(screen.getByTestId("quoted-sticker").getAttribute("src")).toBe(url);
+  });
 });

@@ -68,10 +68,11 @@ async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFr
   // The name is taken before the reload, so a group the reload drops still has one. A list or a
   // page that is not loaded yet skips only the steps that need it; the removal dialog still shows.
   const name = contactsState.groupList?.data?.find((g) => g.roomId === String(roomId))?.groupChatName;
-  await contactsState.loadGroups();
-  if (chatListState.rows?.some((row) => row.roomId === roomId)) {
-    await chatListState.refreshChatList(contactsState);
-  }
+  // The chat list's reload brings the groups with it; they load on their own only when the room is
+  // not listed or that reload fell short.
+  const listed = chatListState.rows?.some((row) => row.roomId === roomId) === true;
+  if (listed) await chatListState.refreshChatList(contactsState);
+  if (!listed || chatListState.loadFailed) await contactsState.loadGroups();
   switch (changeType) {
     case GroupChangeType.membersAdded:
     case GroupChangeType.membersLeft:

@@ -27,6 +27,8 @@ export interface ConversationAccess {
 
 /** The chat list as the contacts' pages use it: reloaded after a group changes, a row pinned. */
 export interface ChatListAccess {
+  /** Whether the last reload fell short (its page, or the friends and groups it brings). */
+  readonly loadFailed: boolean;
   refreshChatList(contacts: ContactsState): Promise<void>;
   togglePin(roomId: number): void;
 }

@@ -40,7 +40,9 @@ async function createGroup(context: ViewContext): Promise<void> {
       // The service has made a group this page cannot open: the user hears of it, and the lists
       // show it.
       appState.showToast(NO_DATA_TOAST, "text");
-      await Promise.all([contactsState.loadGroups(), chatListState.refreshChatList(contactsState)]);
+      // The chat list's reload brings the groups with it; only when it fell short do they load alone.
+      await chatListState.refreshChatList(contactsState);
+      if (chatListState.loadFailed) await contactsState.loadGroups();
       return;
     }
     if (!context.stillShown()) return;

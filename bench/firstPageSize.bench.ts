@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { join } from "node:path";
-import { checkBudget } from "./support/budget";
+import { checkBudget, checkHolds } from "./support/budget";
 
 // The gzip size of the JavaScript and CSS that the first page loads (the entry and everything it
 // preloads or links), against a budget of 150 KB. The QR scanner's library and its decoding
@@ -29,12 +29,12 @@ const scannerChunks = readdirSync(join(dist, "assets"))
 if (scannerChunks.length === 0) throw new Error("No QR scanner chunk in the build");
 let scannerTotal = 0;
 for (const chunk of scannerChunks) {
-  if (assets.includes(chunk)) throw new Error(`${chunk} is part of the first page`);
+  checkHolds(`${chunk} stays out of the first page`, !assets.includes(chunk));
   const size = gzipSize(chunk);
   scannerTotal += size;
   console.log(`scanner chunk ${chunk}: ${kb(size)}`);
 }
 console.log(`QR scanner (library and worker, loaded on first use): ${kb(scannerTotal)}`);
 
-console.log(`first page: ${kb(total)}, budget ${BUDGET_BYTES / 1024} KB`);
+console.log(`first page: ${kb(total)} against ${BUDGET_BYTES / 1024} KB`);
 checkBudget("ratio to budget", total / BUDGET_BYTES, { max: 1 });

@@ -17,7 +17,7 @@ import {
   type AudioPlayer,
   type AudioRecorder,
 } from "../core/platform/audio";
-import { closeCameraScreens } from "../core/platform/cameraScreen";
+import { closeCameraScreens } from "../core/platform/openCameraScreens";
 import { clock, type TimerHandle } from "../core/platform/clock";
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";

@@ -1,6 +1,7 @@
 import { pushLayer } from "../ui/overlayStack";
 import { clock } from "./clock";
 import { platform } from "./index";
+import { openCameraScreens } from "./openCameraScreens";
 
 // Stands in for the device's camera screen: the camera's picture over the whole page with a
 // shutter and "取消", and, where video is offered, a switch between photo and video. Photos are
@@ -149,17 +150,6 @@ function formatSeconds(ms: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, "0")}:${String(seconds % 60).padStart(2, "0")}`;
 }
 
-/** The dismissals of the camera screens that are open or still starting. */
-const openScreens = new Set<() => void>();
-
-/**
- * Closes every camera screen as back does (its stream stopped, nothing given): the sign-in it
- * was opened under is lost.
- */
-export function closeCameraScreens(): void {
-  for (const dismiss of [...openScreens]) dismiss();
-}
-
 /**
  * Shows the camera screen until a photo is taken, a video recorded, "取消" tapped, the back key
  * pressed, the app sent to the background or the sign-in lost; gives the file, or undefined when
@@ -173,7 +163,7 @@ export async function showCameraScreen(options: CameraScreenOptions = {}): Promi
   let closedEarly = false;
   const dismiss = () => (closeScreen ? closeScreen() : (closedEarly = true));
   const removeLayer = pushLayer(dismiss);
-  openScreens.add(dismiss);
+  openCameraScreens.add(dismiss);
   // In the background the user no longer sees the screen: the camera and microphone are let go.
   const stopLifecycle = platform().lifecycle.listen((state) => {
     if (state !== "resumed") dismiss();
@@ -188,7 +178,7 @@ export async function showCameraScreen(options: CameraScreenOptions = {}): Promi
     return await screenOver(stream, limits, (close) => (closeScreen = close));
   } finally {
     stopLifecycle();
-    openScreens.delete(dismiss);
+    openCameraScreens.delete(dismiss);
     removeLayer();
   }
 }

@@ -10,12 +10,7 @@ import {
 import { Notifier } from "../core/state/notifier";
 import type { AppState } from "../core/state/appState";
 import type { ContactsState } from "../contacts";
-import {
-  decodeFrame,
-  readFrameData,
-  reportUnreadableFrame,
-  type SocketFrame as DecodedFrame,
-} from "../core/socket/frameReading";
+import { readFrame, readFrameData, type SocketFrame as DecodedFrame } from "../core/socket/frameReading";
 import {
   readHistoryCleared,
   readIncomingItem,
@@ -224,11 +219,8 @@ export class ChatListState extends Notifier {
   /** The conversation list page's own frames; one that cannot be read changes nothing. */
   async handleChatListSocketMessage(contacts: ContactsState, text: string): Promise<void> {
     if (!this.rows && !this.loadFailed) return;
-    const frame = decodeFrame(text);
-    if (!frame) {
-      reportUnreadableFrame(text);
-      return;
-    }
+    const frame = readFrame(text);
+    if (!frame) return;
     // After a failed load a frame about the list is the occasion to load it again.
     if (this.loadFailed && LIST_RELOAD_FRAMES.has(frame.type)) {
       await this.reloadAfterFailure(contacts);

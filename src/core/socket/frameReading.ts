@@ -1,4 +1,5 @@
 import { reportToDeveloperLog } from "../devLog";
+import { isJsonObject } from "../models/json";
 
 // How every socket listener reads a frame. The text decodes to a JSON object with its type and
 // data as they came; each listener reads the data of the types it follows with readers that answer
@@ -11,9 +12,7 @@ export type SocketFrame = Record<string, unknown> & { type?: unknown; data?: unk
 export type FrameFields = Record<string, unknown>;
 
 export function fieldsOf(data: unknown): FrameFields | undefined {
-  return typeof data === "object" && data !== null && !Array.isArray(data)
-    ? (data as FrameFields)
-    : undefined;
+  return isJsonObject(data) ? data : undefined;
 }
 
 export function isInteger(value: unknown): value is number {
@@ -42,6 +41,13 @@ export function decodeFrame(text: string): SocketFrame | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** The frame a text holds, for a listener that follows every type: one that cannot be decoded is reported and skipped. */
+export function readFrame(text: string): SocketFrame | undefined {
+  const frame = decodeFrame(text);
+  if (!frame) reportUnreadableFrame(text);
+  return frame;
 }
 
 /** The frame's data as its type's reader reads it; none, once the frame is reported, when it cannot be read. */

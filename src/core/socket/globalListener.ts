@@ -3,7 +3,7 @@ import type { AppState } from "../state/appState";
 import { reportUncaughtError } from "../startup/guard";
 import type { PageContext } from "../ui/usePageContext";
 import { ChatSocket } from "./chatSocket";
-import { decodeFrame, reportUnreadableFrame, type SocketFrame } from "./frameReading";
+import { readFrame, type SocketFrame } from "./frameReading";
 
 export type { SocketFrame } from "./frameReading";
 
@@ -65,11 +65,8 @@ export async function handleGlobalSocketMessage(
   text: string,
   handlers: FrameHandlers = {},
 ): Promise<void> {
-  const frame = decodeFrame(text);
-  if (!frame) {
-    reportUnreadableFrame(text);
-    return;
-  }
+  const frame = readFrame(text);
+  if (!frame) return;
   if (!UNLOGGED_TYPES.has(frame.type)) appState.logSocketMessage(frame);
   // Only a number names a type: "4" written as text matches nothing.
   if (typeof frame.type !== "number") return;

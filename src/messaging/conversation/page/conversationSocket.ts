@@ -2,11 +2,11 @@ import { GroupChangeType, SocketMessageType, wireCode } from "../../../core/mode
 import { clock } from "../../../core/platform/clock";
 import type { RouteNavigator } from "../../../core/routes/navigatorContext";
 import {
-  decodeFrame,
   fieldsOf,
   integerList,
   isInteger,
   readFrameData,
+  readFrame,
   readGroupChange,
   reportUnreadableFrame,
   type FrameFields,
@@ -47,11 +47,8 @@ export async function handleConversationSocketMessage(
   state: ConversationState,
   text: string,
 ): Promise<void> {
-  const frame = decodeFrame(text);
-  if (!frame) {
-    reportUnreadableFrame(text);
-    return;
-  }
+  const frame = readFrame(text);
+  if (!frame) return;
   const handle = handlers[frame.type as number];
   if (!handle || typeof frame.type !== "number") return;
   const data = readFrameData(frame, fieldsOf);

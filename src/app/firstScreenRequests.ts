@@ -6,7 +6,7 @@ import { coldLoadLocation } from "../core/routes/coldLoad";
 import { browserHistory } from "../core/routes/historyPort";
 import { CHAT_LIST_PATH } from "../core/routes/redirectWhenSignedIn";
 import { ChatSocket } from "../core/socket/chatSocket";
-import { CONTACTS_PATH, PAGE_SIZE } from "../messaging/ChatListState";
+import { CONTACTS_PATH, FIRST_PAGE_QUERY } from "../messaging/ChatListState";
 import { appRouter, INITIAL_LOCATION } from "./routeTable";
 
 // Where a request is sent before the step that awaits it, and why.
@@ -37,7 +37,7 @@ export function opensOnChatList(url = browserHistory.currentUrl()): boolean {
 
 /** Sends the chat tab's first page, the friends and the groups ahead of the chat list's refresh. */
 export function sendFirstScreenRequests(): void {
-  sendChatApiGetAhead(CONTACTS_PATH, { pageSize: PAGE_SIZE, mobile: "true" });
+  sendChatApiGetAhead(CONTACTS_PATH, FIRST_PAGE_QUERY);
   sendApiGetAhead(contactPaths.friends);
   sendApiGetAhead(contactPaths.groups);
   const frames = ChatSocket.listen(() => drop());

@@ -25,6 +25,8 @@ export type { SocketFrame as DecodedFrame } from "../core/socket/frameReading";
 
 export const CONTACTS_PATH = "/capi/chat/contacts";
 export const PAGE_SIZE = "100";
+/** The query of the chat list's first page; start-up sends the same one ahead. */
+export const FIRST_PAGE_QUERY = { pageSize: PAGE_SIZE, mobile: "true" } as const;
 export const NO_DATA_TOAST = "No data from api";
 
 // One page of conversation rows, kept current from socket frames, and the unread total of the
@@ -136,7 +138,7 @@ export class ChatListState extends Notifier {
 
   /** Whether the page and the friends and groups its rows show all came in. */
   private async loadFirstPage(contacts: ContactsState, signedInStill: () => boolean): Promise<boolean> {
-    const response = await chatApiGet(CONTACTS_PATH, { pageSize: PAGE_SIZE, mobile: "true" });
+    const response = await chatApiGet(CONTACTS_PATH, FIRST_PAGE_QUERY);
     const answer = this.appState.checkChatApiResponse(response);
     if (!answer) return false;
     const page = ChatListResponse.fromJson(answer);

@@ -118,9 +118,7 @@ async function exchange(
  * such call takes the answer (and its failure, reported as its own) instead of sending again.
  */
 export function sendApiGetAhead(path: string): void {
-  const url = apiUri(path);
-  const headers = apiHeaders();
-  keepStarted(requestKey("GET", url, headers), exchange("GET", url, headers));
+  getAhead(apiUri(path), apiHeaders());
 }
 
 /** As `sendApiGetAhead`, for `chatApiGet(path, query)`; nothing when the line has no chat API. */
@@ -131,7 +129,10 @@ export function sendChatApiGetAhead(path: string, query: QueryMap): void {
   } catch {
     return;
   }
-  const headers = chatApiHeaders();
+  getAhead(url, chatApiHeaders());
+}
+
+function getAhead(url: URL, headers: Record<string, string>): void {
   keepStarted(requestKey("GET", url, headers), exchange("GET", url, headers));
 }
 

@@ -17,7 +17,7 @@ import {
   MyPage,
   placeholderPage,
   SelectContactPage,
-} from "./routerStubs";
+} from "../appTesting/routerStubs";
 import { appRouter } from "./routeTable";
 import { startupPrompts } from "./startupPrompts";
 import { StoresProvider, type Stores } from "./stores";

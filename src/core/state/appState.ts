@@ -288,7 +288,7 @@ export class AppState extends Notifier implements CheckHost {
     if (!this.login) return;
     const t0 = clock().monotonicMs();
     const packs = await this.fetchStickerPacks();
-    await this.storeDuration(PrefKeys.getStickersTime(), t0);
+    await this.storeElapsedSince(PrefKeys.getStickersTime(), t0);
     if (packs) this.setStickerPacks(packs);
   }
 
@@ -339,11 +339,11 @@ export class AppState extends Notifier implements CheckHost {
     if (!this.login) return undefined;
     const t0 = clock().monotonicMs();
     const response = await apiGet(path);
-    await this.storeDuration(timingKey, t0);
+    await this.storeElapsedSince(timingKey, t0);
     return checkApiResponse(this, path, response);
   }
 
-  private async storeDuration(key: string, t0: number): Promise<void> {
+  private async storeElapsedSince(key: string, t0: number): Promise<void> {
     await storeDuration(key, clock().monotonicMs() - t0);
   }
 

@@ -26,13 +26,11 @@ export const CHAT_LIST_ROUTE = "chat list";
 /** A read receipt is applied this long after its frame. */
 export const READ_RECEIPT_DELAY_MS = 300;
 
-/** What the socket handling needs of the page it runs for. */
+/** What the socket handling needs of the page it runs for; still shown while the page exists. */
 export interface ConversationPageContext extends Pick<PageContext, "stillShown"> {
   /** The room the page remembers; a forwarded room moves it. */
   readonly ticket: ConversationPageTicket;
   readonly navigator: Pick<RouteNavigator, "go">;
-  /** Whether the page still exists. */
-  stillShown(): boolean;
   /** The disbanded group's question; tests answer it themselves. */
   readonly ask?: AskToConfirm;
 }

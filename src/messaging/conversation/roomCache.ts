@@ -135,7 +135,10 @@ export async function restoreCachedItems(
   const onlyFailed = state.pages.length > 0;
   // The newest page came first: the failed sends it shows the service has are gone already.
   const onService = new Set(onlyFailed ? failedSendsOnService(kept, state.pages[0]?.data?.list ?? []) : []);
-  for (const item of onService) void dropFailedItem(owner, item.message?.id);
+  void dropFailedItems(
+    owner,
+    [...onService].map((item) => item.message?.id),
+  );
   const failed = kept.filter((item) => !onService.has(item));
   const shown = new Set<number | undefined>();
   for (const page of state.pages) for (const item of page.data?.list ?? []) shown.add(item.message?.id);
@@ -191,41 +194,36 @@ export async function cacheFailedItem(state: ConversationState, item: Conversati
   }
 }
 
-/** Drops a failed send (the user deleted it or sent it again, or the service has it). */
-export async function dropFromRoomCache(
-  state: ConversationState,
-  _roomId: number,
-  id: number,
+/**
+ * Drops failed sends of the account's (the user deleted one or sent it again, or the service has
+ * them), in one write of the failed sends.
+ */
+export async function dropFailedItems(
+  owner: string | undefined,
+  ids: Iterable<number | undefined>,
 ): Promise<void> {
-  await dropFailedItem(cacheOwner(state), id);
-}
-
-/** Drops a failed send of the account's. */
-export async function dropFailedItem(owner: string | undefined, id: number | undefined): Promise<void> {
-  if (owner === undefined || id === undefined) return;
+  const dropped = new Set<number | undefined>(ids);
+  dropped.delete(undefined);
+  if (owner === undefined || dropped.size === 0) return;
   try {
-    await changeFailedItems(owner, (items) => items.filter((i) => i.message?.id !== id));
+    await changeFailedItems(owner, (items) => items.filter((i) => !dropped.has(i.message?.id)));
   } catch (error) {
     reportToDeveloperLog("A failed message could not be dropped from the device", error);
   }
 }
 
+/** Drops one failed send of the account's. */
+export function dropFailedItem(owner: string | undefined, id: number | undefined): Promise<void> {
+  return dropFailedItems(owner, [id]);
+}
+
 /**
- * Keeps a send's item at once, whichever room the store holds by now: a failed one with the
- * failed sends; one the service took after its page closed in its room's cache (the room the
- * store holds is written whole, another room's cache gets the item added).
+ * Adds a send the service took to its room's cache, when its page closed before the answer came
+ * and the store holds another room by now.
  */
-export async function keepInRoomCache(state: ConversationState, item: ConversationItem): Promise<void> {
+export async function keepInClosedRoomCache(state: ConversationState, item: ConversationItem): Promise<void> {
   const roomId = item.message?.roomId;
   if (roomId === undefined) return;
-  if (item.failed === true) {
-    await cacheFailedItem(state, item);
-    return;
-  }
-  if (state.roomId === roomId) {
-    await saveConversationCache(state);
-    return;
-  }
   const owner = cacheOwner(state);
   if (owner === undefined) return;
   try {

@@ -11,7 +11,7 @@ import {
 import type { ConversationState } from "../ConversationState";
 import { buildLocalItem, renewLocalItem } from "./localItem";
 import type { PendingSend } from "./pendingSends";
-import { dropFromRoomCache } from "./roomCache";
+import { cacheOwner, dropFailedItem } from "./roomCache";
 import { contextOfItem, takeSendContext, type SendContext } from "./sendContext";
 import {
   failSend,
@@ -306,7 +306,6 @@ export async function resendFailedMessage(
   failed: ConversationItem,
 ): Promise<SendOutcome> {
   const id = failed.message?.id;
-  const roomId = failed.message?.roomId;
   if (id === undefined || failed.sendingBody === undefined) return "unusable";
   const send = state.pendingSends.start(contextOfItem(failed));
   try {
@@ -314,7 +313,7 @@ export async function resendFailedMessage(
     if (send.abandoned) return "withdrawn";
     const fresh = renewLocalItem(failed);
     state.removeLocalMessages([String(id)]);
-    if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
+    void dropFailedItem(cacheOwner(state), id);
     showLocalItem(state, send, fresh);
     const media = mediaStepsOf(fresh);
     if (media && fresh.sendingBody?.file !== undefined) {
@@ -337,10 +336,9 @@ export async function resendFailedMessage(
  */
 export function deleteLocalMessage(state: ConversationState, local: ConversationItem): void {
   const id = local.message?.id;
-  const roomId = local.message?.roomId;
   if (id === undefined) return;
   const send = state.pendingSends.ofLocalId(id);
   if (send) send.withdrawn = true;
   state.removeLocalMessages([String(id)]);
-  if (roomId !== undefined) void dropFromRoomCache(state, roomId, id);
+  void dropFailedItem(cacheOwner(state), id);
 }

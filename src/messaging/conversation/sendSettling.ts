@@ -7,8 +7,8 @@ import {
   cacheFailedItem,
   cacheOwner,
   dropFailedItem,
-  dropFromRoomCache,
-  keepInRoomCache,
+  dropFailedItems,
+  keepInClosedRoomCache,
   saveConversationCache,
 } from "./roomCache";
 
@@ -50,7 +50,7 @@ export function landSentItem(
     }
     if (!state.screenActive) void saveConversationCache(state);
   } else {
-    void keepInRoomCache(state, fromService);
+    void keepInClosedRoomCache(state, fromService);
   }
 }
 
@@ -119,7 +119,7 @@ export function failSend(
   if (shown) state.replaceLocalMessage(id, failed);
   // The room was entered again while the send was under way: the text belongs on its screen.
   else if (state.roomId === failed.message?.roomId) state.addLocalMessage(failed);
-  void keepInRoomCache(state, failed);
+  void cacheFailedItem(state, failed);
 }
 
 /** Shows a message of the user's from the socket in the open room, once. */
@@ -180,7 +180,7 @@ export function settleLostSend(state: ConversationState, send: PendingSend, echo
   if (id === undefined || roomId === undefined) return;
   if (state.localItems.some((item) => item.message?.id === id)) state.removeLocalMessages([String(id)]);
   showEcho(state, echo);
-  void dropFromRoomCache(state, roomId, id);
+  void dropFailedItem(cacheOwner(state), id);
 }
 
 /**
@@ -193,8 +193,8 @@ export function settleFailedByPage(state: ConversationState): void {
   const settled = failedSendsOnService(failed, state.pages[0]?.data?.list ?? []);
   if (settled.length === 0) return;
   state.removeLocalMessages(settled.map((item) => String(item.message?.id)));
-  for (const item of settled) {
-    const { roomId, id } = item.message ?? {};
-    if (roomId !== undefined && id !== undefined) void dropFromRoomCache(state, roomId, id);
-  }
+  void dropFailedItems(
+    cacheOwner(state),
+    settled.map((item) => item.message?.id),
+  );
 }

@@ -1,10 +1,11 @@
+import { useMemo } from "react";
 import { AppImage, useSubmitGuard } from "../../core/ui";
 import type { GroupChatItem } from "../../core/models";
 import { useStore } from "../../core/state/notifier";
 import { useViewContext } from "../viewContext";
 import { GroupListRow } from "./GroupListRow";
 import { openGroupChat } from "./openGroupChat";
-import { useSearchSnapshot } from "./searchSnapshot";
+import { filterByName } from "./searchSnapshot";
 import styles from "./groups.module.css";
 
 export function NoGroupsView() {
@@ -37,7 +38,7 @@ export function GroupListBody({ text, loading = false }: { text: string; loading
   const contacts = context.stores.contactsState;
   useStore(contacts);
   const groupList = contacts.groupList;
-  const shown = useSearchSnapshot(text, () => groupList?.data ?? [], nameOfGroup, groupList);
+  const shown = useMemo(() => filterByName(groupList?.data ?? [], text, nameOfGroup), [groupList, text]);
   const all = groupList?.data;
   // One conversation at a time: a second tap while the first room is being prepared does nothing.
   const guard = useSubmitGuard();

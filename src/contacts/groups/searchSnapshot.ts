@@ -3,19 +3,18 @@ import { useState } from "react";
 /**
  * The items on screen for a search text: taken from the current list when the view is made and
  * whenever the text changes, and kept otherwise, so a reload of the list shows only at the next
- * change of the text, unless the `source` given (the store's list as loaded) is another one. An empty text takes the whole list; matching is a plain, case-sensitive
+ * change of the text. An empty text takes the whole list; matching is a plain, case-sensitive
  * substring test of `nameOf`.
  */
 export function useSearchSnapshot<T>(
   text: string,
   currentList: () => readonly T[],
   nameOf: (item: T) => string | undefined,
-  source?: unknown,
 ): readonly T[] {
   const take = () => filterByName(currentList(), text, nameOf);
-  const [snapshot, setSnapshot] = useState(() => ({ text, source, items: take() }));
-  if (snapshot.text !== text || snapshot.source !== source) {
-    const next = { text, source, items: take() };
+  const [snapshot, setSnapshot] = useState(() => ({ text, items: take() }));
+  if (snapshot.text !== text) {
+    const next = { text, items: take() };
     setSnapshot(next);
     return next.items;
   }

@@ -147,11 +147,12 @@ export async function exitGroup(context: ViewContext): Promise<void> {
   const { contactsState } = context.stores;
   const roomId = contactsState.currentGroup?.roomId;
   contactsState.markRoomLeft(roomId, true);
-  const left = await membershipRequest(context, path).catch((error: unknown) => {
-    contactsState.markRoomLeft(roomId, false);
-    throw error;
-  });
-  if (!left) contactsState.markRoomLeft(roomId, false);
+  let left = false;
+  try {
+    left = await membershipRequest(context, path);
+  } finally {
+    if (!left) contactsState.markRoomLeft(roomId, false);
+  }
   if (!left || !context.stillShown()) return;
   void showGroupExitedDialog();
   context.navigator.go("chat list");

@@ -21,5 +21,5 @@ export {
 // table; the pages that group import "./pinyin" themselves and so load it with their own chunk.
 export { ContactsAppBar } from "./components/ContactsAppBar";
 export { GroupRemovedDialog, groupRemovedText } from "./GroupRemovedDialog";
-export { containsMemberId } from "./groups/containsMemberId";
+export { containsMemberId, findMember } from "./groups/containsMemberId";
 export { copyQrCardId, MyQrCard, MyQrDialog, showMyQrDialog } from "./qr";

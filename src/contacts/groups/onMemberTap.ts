@@ -1,7 +1,7 @@
 import type { User } from "../../core/models";
 import { offerFriendRequest } from "../notFriend";
 import type { ViewContext } from "../viewContext";
-import { containsMemberId } from "./containsMemberId";
+import { findMember } from "./containsMemberId";
 
 /**
  * A member of the grid: the one-to-one conversation with a friend, above the conversation list;
@@ -11,8 +11,8 @@ export async function onMemberTap(context: ViewContext, member: User): Promise<v
   const { appState, contactsState, conversationState } = context.stores;
   const me = appState.currentUser?.userId;
   if (member.userId != null && member.userId === me) return;
-  if (containsMemberId(contactsState.friends, member)) {
-    const friend = contactsState.friends.find((f) => String(f.userId) === String(member.userId)) as User;
+  const friend = findMember(contactsState.friends, member);
+  if (friend) {
     const entered = await conversationState.enterRoom(friend, undefined, friend);
     if (!entered || !context.stillShown()) return;
     context.navigator.go("chat list");

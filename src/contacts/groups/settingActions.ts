@@ -5,6 +5,7 @@ import type { User } from "../../core/models";
 import { showConfirmDialog } from "../../core/ui";
 import { offerFriendRequest } from "../notFriend";
 import type { ViewContext } from "../viewContext";
+import { findMember } from "./containsMemberId";
 import { showGroupExitedDialog } from "./GroupExitedDialog";
 import { groupPaths, MEMBER_INFO_TOAST } from "./groupPaths";
 import { ownMemberRecord } from "./memberBlock";
@@ -17,8 +18,7 @@ export const SELECT_CONTACT_ROUTE = "select contact for group";
  */
 export async function onMemberCellTap(context: ViewContext, member: User): Promise<void> {
   const { appState, contactsState, conversationState } = context.stores;
-  const friend =
-    member.userId == null ? undefined : contactsState.friends.find((f) => f.userId === member.userId);
+  const friend = findMember(contactsState.friends, member);
   if (friend) {
     const entered = await conversationState.enterRoom(friend, undefined, friend);
     if (!entered || !context.stillShown()) return;

@@ -1,7 +1,7 @@
 import type { User } from "../../../core/models";
 import type { RouteNavigator } from "../../../core/routes/navigatorContext";
 import type { PageContext } from "../../../core/ui/usePageContext";
-import { containsMemberId, offerFriendRequest, type AskToAdd } from "../../../contacts";
+import { findMember, offerFriendRequest, type AskToAdd } from "../../../contacts";
 import type { ConversationState } from "../../ConversationState";
 
 export const CHAT_SETTING_ROUTE = "chat setting";
@@ -39,9 +39,7 @@ export async function onChatAvatarTap(context: AvatarTapContext, user: User | un
     return;
   }
   const { friends } = state.contactsState;
-  const friend = containsMemberId(friends, user)
-    ? friends.find((candidate) => String(candidate.userId) === String(user.userId))
-    : undefined;
+  const friend = findMember(friends, user);
   if (friend) {
     context.replaceUser(friend);
     const entered = await state.enterRoom(friend, undefined, friend);

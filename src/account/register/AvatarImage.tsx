@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from "react";
-import { ImagePlaceholderBox } from "../../core/ui";
+import type { ReactNode } from "react";
+import { FramedPicture, ImagePlaceholderBox } from "../../core/ui";
 import styles from "./avatarImage.module.css";
 
 export interface AvatarImageProps {
@@ -11,38 +11,23 @@ export interface AvatarImageProps {
   className?: string;
 }
 
-type LoadState = "loading" | "loaded" | "failed";
-
-function LoadingAvatar({ src, fallback, className }: AvatarImageProps) {
-  const [state, setState] = useState<LoadState>(src ? "loading" : "failed");
-  const circle = className ? `${styles.circle} ${className}` : styles.circle;
-  if (state === "failed") {
-    return (
-      <span className={circle} data-testid="avatar-fallback">
-        <span className={styles.fallback}>{fallback}</span>
-      </span>
-    );
-  }
-  return (
-    <span className={circle}>
-      {state === "loading" && <ImagePlaceholderBox className={styles.placeholder} />}
-      <img
-        referrerPolicy="no-referrer"
-        src={src}
-        alt=""
-        className={state === "loaded" ? styles.picture : `${styles.picture} ${styles.hidden}`}
-        onLoad={() => setState("loaded")}
-        onError={() => setState("failed")}
-      />
-    </span>
-  );
-}
-
 /**
  * A network picture cut to a circle and scaled to cover it: the grey placeholder while it
- * loads, the fallback when it cannot be loaded.
+ * loads, the fallback when it cannot be loaded; a new address starts over from the placeholder.
  */
-export function AvatarImage(props: AvatarImageProps) {
-  // A new address starts over from the placeholder.
-  return <LoadingAvatar key={props.src} {...props} />;
+export function AvatarImage({ src, fallback, className }: AvatarImageProps) {
+  const circle = className ? `${styles.circle} ${className}` : styles.circle;
+  return (
+    <FramedPicture
+      src={src}
+      frameClassName={circle}
+      pictureClassName={styles.picture}
+      whileLoading={<ImagePlaceholderBox className={styles.placeholder} />}
+      whenFailed={
+        <span className={circle} data-testid="avatar-fallback">
+          <span className={styles.fallback}>{fallback}</span>
+        </span>
+      }
+    />
+  );
 }

@@ -138,6 +138,27 @@ describe("the signed-in shell's socket listener", () => {
     );
   });
 
+  // The chat list's reload brings the groups: when it cannot read its own answer, they still load
+  // on their own and the change goes on to its dialog.
+  it("type 11 for a listed group whose chat list reload breaks still reloads the groups and shows the removal", async () => {
+    await stores.chatListState.refreshChatList(stores.contactsState);
+    const group = stores.contactsState.groupList!.data!.find((g) =>
+      stores.chatListState.rows?.some((row) => String(row.roomId) === g.roomId),
+    )!;
+    await ctx.control.fault({ path: "/capi/chat/contacts", status: 500, body: "oops", times: 1 });
+    const logged = (await ctx.control.log()).length;
+    void handle({ type: 11, data: { changeType: 3, roomId: Number(group.roomId) } });
+    expect((await screen.findByTestId("group-removed-text")).textContent).toBe(
+      `你被群主移除“${group.groupChatName}”群聊`,
+    );
+    await vi.waitFor(async () => {
+      const paths = (await ctx.control.log()).slice(logged).map((r) => r.path);
+      expect(paths).toEqual(
+        expect.arrayContaining(["/capi/chat/contacts", "/api/client/user/group/chat/list"]),
+      );
+    });
+  });
+
   it("type 11 with change 2 re-fetches the held group, and keeps it when the re-fetch fails", async () => {
     await stores.contactsState.loadGroups();
     const group = stores.contactsState.groupList!.data![0];

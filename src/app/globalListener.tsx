@@ -69,9 +69,10 @@ async function groupChanged(stores: Stores, shell: ShellContext, frame: SocketFr
   // page that is not loaded yet skips only the steps that need it; the removal dialog still shows.
   const name = contactsState.groupList?.data?.find((g) => g.roomId === String(roomId))?.groupChatName;
   // The chat list's reload brings the groups with it; they load on their own only when the room is
-  // not listed or that reload fell short.
+  // not listed or that reload fell short, even by an answer it could not read (reported as any
+  // other, and the change still goes on).
   const listed = chatListState.rows?.some((row) => row.roomId === roomId) === true;
-  if (listed) await chatListState.refreshChatList(contactsState);
+  if (listed) await chatListState.refreshChatList(contactsState).catch(reportUncaughtError);
   if (!listed || chatListState.loadFailed) await contactsState.loadGroups();
   switch (changeType) {
     case GroupChangeType.membersAdded:

@@ -117,6 +117,20 @@ describe("creating a group", () => {
     expect([context.navigator.went, context.navigator.pushed]).toEqual([[], []]);
   });
 
+  it("a create answered without data still loads the groups when the chat list's reload cannot read its answer", async () => {
+    const stores = await signedInStores(ctx);
+    stores.contactsState.setSelectedIds(["1002"]);
+    await ctx.control.fault({ path: "/api/client/user/group/chat", body: '{"code":200,"msg":"ok"}' });
+    await ctx.control.fault({ path: "/capi/chat/contacts", status: 500, body: "oops", times: 1 });
+    await ctx.control.clearLog();
+    await create(stores).catch(() => undefined);
+    expect(stores.appState.textToast).toBe("No data from api");
+    const paths = (await received(ctx, "/")).map((r) => r.path);
+    expect(paths).toEqual(
+      expect.arrayContaining(["/capi/chat/contacts", "/api/client/user/group/chat/list"]),
+    );
+  });
+
   it("when the new group reads back without data, says so, clears the layer and opens nothing", async () => {
     const stores = await signedInStores(ctx);
     stores.contactsState.setSelectedIds(["1002"]);

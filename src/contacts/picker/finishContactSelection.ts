@@ -40,9 +40,13 @@ async function createGroup(context: ViewContext): Promise<void> {
       // The service has made a group this page cannot open: the user hears of it, and the lists
       // show it.
       appState.showToast(NO_DATA_TOAST, "text");
-      // The chat list's reload brings the groups with it; only when it fell short do they load alone.
-      await chatListState.refreshChatList(contactsState);
-      if (chatListState.loadFailed) await contactsState.loadGroups();
+      // The chat list's reload brings the groups with it; only when it fell short, however, do
+      // they load alone.
+      try {
+        await chatListState.refreshChatList(contactsState);
+      } finally {
+        if (chatListState.loadFailed) await contactsState.loadGroups();
+      }
       return;
     }
     if (!context.stillShown()) return;
